@@ -1,0 +1,39 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Native settings come from the environment at build time; see README "Settings".
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  scheme: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './Assets/icon.png',
+  ios: {
+    bundleIdentifier: 'hu.velmora.app',
+    supportsTablet: false,
+    infoPlist: {
+      NSUserTrackingUsageDescription:
+        'Az engedéllyel személyre szabottabb élményt és hirdetéseket kaphatsz.',
+      NSCameraUsageDescription: 'A kamerával QR kódot olvashatsz be pontokért.',
+    },
+  },
+  android: {
+    package: 'hu.velmora.app',
+    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velmora',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+  ],
+  extra: {
+    appEnv: process.env.EXPO_PUBLIC_APP_ENV ?? 'development',
+  },
+});

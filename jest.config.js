@@ -1,0 +1,31 @@
+// Three projects: the app rendered as iOS and as Android, and the game server on Node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|react-native-paper|react-native-vector-icons|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy|@shopify/react-native-skia|react-native-reanimated|react-native-worklets|react-native-fbsdk-next))',
+];
+
+const app = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns,
+});
+
+module.exports = {
+  projects: [
+    app('ios'),
+    app('android'),
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: {
+        '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: './server/babel.config.js' }],
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!(@electric-sql/pglite|cookie|kysely-pglite-dialect)/)',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,26 @@
+// One place mocks each native module the app touches; each with the reason.
+
+// The Facebook SDK has no JS fallback; its package ships Jest mocks.
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+
+// Firebase's native app module is absent under Jest.
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  default: () => ({}),
+  getApp: () => ({}),
+}));
+jest.mock('@react-native-firebase/analytics', () => {
+  const instance = {
+    logScreenView: jest.fn(async (_params: unknown) => undefined),
+    logEvent: jest.fn(async (_name: string, _params?: unknown) => undefined),
+    setAnalyticsCollectionEnabled: jest.fn(async (_enabled: boolean) => undefined),
+  };
+  return {
+    __esModule: true,
+    default: () => instance,
+    getAnalytics: () => instance,
+    logScreenView: (_analytics: unknown, params: unknown) => instance.logScreenView(params),
+    logEvent: (_analytics: unknown, name: string, params: unknown) =>
+      instance.logEvent(name, params),
+  };
+});

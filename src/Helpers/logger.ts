@@ -1,0 +1,105 @@
+import { writeDeveloperLog } from '../Platform/developer_log';
+
+/** Where a log call stands; filled in at build time by scripts/babel_logger_location.js. */
+export type SourceLocation = { path: string; line: number };
+
+export const Level = {
+  ALL: 0,
+  FINEST: 300,
+  FINER: 400,
+  FINE: 500,
+  CONFIG: 700,
+  INFO: 800,
+  WARNING: 900,
+  SEVERE: 1000,
+  SHOUT: 1200,
+  OFF: 2000,
+} as const;
+
+export class Logger {
+  level: number = Level.ALL;
+  private readonly handlers: ((level: number, message: string, at?: SourceLocation) => void)[] = [];
+
+  constructor(
+    readonly name: string,
+    readonly parent: Logger | null,
+  ) {}
+
+  get fullName(): string {
+    return this.name;
+  }
+
+  onRecord(handler: (level: number, message: string, at?: SourceLocation) => void): void {
+    this.handlers.push(handler);
+  }
+
+  log(level: number, message: string, at?: SourceLocation): void {
+    if (level < this.level) return;
+    // Hierarchical: a record also reaches the ancestors' handlers.
+    for (let logger: Logger | null = this; logger; logger = logger.parent) {
+      for (const handler of logger.handlers) handler(level, message, at);
+    }
+  }
+
+  fine(message: string, at?: SourceLocation): void {
+    this.log(Level.FINE, message, at);
+  }
+
+  info(message: string, at?: SourceLocation): void {
+    this.log(Level.INFO, message, at);
+  }
+
+  warning(message: string, at?: SourceLocation): void {
+    this.log(Level.WARNING, message, at);
+  }
+
+  severe(message: string, at?: SourceLocation): void {
+    this.log(Level.SEVERE, message, at);
+  }
+}
+
+const root = new Logger('', null);
+const loggers = new Map<string, Logger>();
+
+function findOrMake(name: string): Logger {
+  const existing = loggers.get(name);
+  if (existing) return existing;
+  const dot = name.lastIndexOf('.');
+  const parent = dot > 0 ? findOrMake(name.slice(0, dot)) : root;
+  const logger = new Logger(name, parent);
+  loggers.set(name, logger);
+  return logger;
+}
+
+/** Fallback when a call was not rewritten at build time: the first stack frame outside this file. */
+function locationFromStack(): SourceLocation {
+  const frames = (new Error().stack ?? '').split('\n').slice(1);
+  const own = frames.find((f) => f.includes('/src/') && !f.includes('logger.'));
+  const match = own?.match(/\/src\/([^:)]+?)(?:\?[^:)]*)?:(\d+)(?::\d+)?\)?\s*$/);
+  if (!match) return { path: 'velmora/unknown', line: 0 };
+  return { path: `velmora/${match[1]}`, line: Number(match[2]) };
+}
+
+export function formatRecord(at: SourceLocation, message: string): string {
+  return `(${at.path}:${at.line}): ${message}`;
+}
+
+const withHandler = new WeakSet<Logger>();
+
+/** The logger called `name` (one per name), publishing every level to the developer log. */
+export function newLogger(name: string): Logger {
+  const logger = findOrMake(name);
+  logger.level = Level.ALL;
+  if (!withHandler.has(logger)) {
+    withHandler.add(logger);
+    logger.onRecord((level, message, at) => {
+      writeDeveloperLog({
+        line: formatRecord(at ?? locationFromStack(), message),
+        level,
+        name: logger.fullName,
+        time: new Date(),
+      });
+    });
+  }
+  return logger;
+}

@@ -1,0 +1,31 @@
+import type { PlatformLook } from './platform_look';
+
+export type { PlatformLook } from './platform_look';
+
+const STORAGE_KEY = 'velmora.look';
+
+function readLook(): PlatformLook {
+  // A "?look=ios" in the address picks the look for this tab, so one web build serves both looks.
+  if (typeof window !== 'undefined') {
+    const fromQuery = new URLSearchParams(window.location.search).get('look');
+    if (fromQuery) {
+      window.sessionStorage.setItem(STORAGE_KEY, fromQuery);
+      return fromQuery;
+    }
+    const remembered = window.sessionStorage.getItem(STORAGE_KEY);
+    if (remembered) return remembered;
+  }
+  return process.env.EXPO_PUBLIC_PLATFORM_LOOK || 'android';
+}
+
+let cached: PlatformLook | undefined;
+
+/** On the web harness the look is a setting, not the browser. */
+export function platformLook(): PlatformLook {
+  if (cached === undefined) cached = readLook();
+  return cached;
+}
+
+export function isIosLook(): boolean {
+  return platformLook() === 'ios';
+}
