@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Screens that exist only in development builds and the web harness (the kit gallery, the scratch
+ * demo). Each entry becomes a stack screen named `name`, reachable at "/" + `path`.
+ */
+export type DevRoute = {
+  name: string;
+  path: string;
+  title: string;
+  component: ComponentType;
+};
+
+export const devRoutes: DevRoute[] = [];
