@@ -1,4 +1,5 @@
-// Three projects: the app rendered as iOS and as Android, and the game server on Node.
+// Three projects: the app rendered as iOS and as Android, and Node (the game server, and app code
+// that talks to a real server: files named *.node.test.ts).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|react-native-paper|react-native-vector-icons|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy|@shopify/react-native-skia|react-native-reanimated|react-native-worklets|react-native-fbsdk-next))',
 ];
@@ -7,6 +8,7 @@ const app = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
@@ -17,9 +19,13 @@ module.exports = {
     app('ios'),
     app('android'),
     {
-      displayName: 'server',
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+      ],
       transform: {
         '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: './server/babel.config.js' }],
       },

@@ -5,5 +5,5 @@ module.exports = {
     ['@babel/preset-env', { targets: { node: '20' }, modules: 'commonjs' }],
     '@babel/preset-typescript',
   ],
-  plugins: ['@babel/plugin-transform-dynamic-import'],
+  plugins: ['@babel/plugin-transform-dynamic-import', '../scripts/babel_logger_location.js'],
 };
