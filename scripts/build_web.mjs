@@ -1,0 +1,105 @@
+// Builds the web harness into dist/ when its inputs changed since the last build.
+// `node scripts/build_web.mjs [--force]`
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const stampFile = join(dist, '.build-stamp');
+
+const INPUTS = [
+  'src',
+  'Assets',
+  'modules',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/babel_logger_location.js',
+];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isFile()) {
+    yield [path, stat];
+    return;
+  }
+  for (const entry of readdirSync(path).sort()) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) {
+      continue;
+    }
+    yield* files(join(path, entry));
+  }
+}
+
+/** A digest of the inputs' names, sizes and contents, plus the EXPO_PUBLIC_ settings baked in. */
+export function inputDigest() {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const [path] of files(join(root, input))) {
+      hash.update(relative(root, path));
+      hash.update(readFileSync(path));
+    }
+  }
+  const publicEnv = Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${process.env[k]}`);
+  hash.update(publicEnv.join('\n'));
+  return hash.digest('hex');
+}
+
+export function isStale() {
+  if (!existsSync(join(dist, 'index.html')) || !existsSync(stampFile)) return true;
+  return readFileSync(stampFile, 'utf8').trim() !== inputDigest();
+}
+
+export function buildWeb({ force = false } = {}) {
+  if (!force && !isStale()) {
+    console.log('web harness: dist/ is up to date');
+    return;
+  }
+  console.log('web harness: building dist/ ...');
+  const started = Date.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
+  // Skia's CanvasKit and the QR reader load their wasm at run time from the site root.
+  copyFileSync(
+    join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm'),
+    join(dist, 'canvaskit.wasm'),
+  );
+  const zxing = join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+  if (existsSync(zxing)) copyFileSync(zxing, join(dist, 'zxing_reader.wasm'));
+  writeFileSync(stampFile, inputDigest());
+  console.log(`web harness: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    buildWeb({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

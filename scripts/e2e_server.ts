@@ -1,0 +1,24 @@
+// Starts a game server with a fresh database serving the built web harness, for the browser
+// journeys and the screenshot script. Prints one JSON line with its origins, then runs until killed.
+import { join } from 'node:path';
+
+import { startTestServer } from '../server/testing';
+
+async function main() {
+  const server = await startTestServer({ webDir: join(__dirname, '..', 'dist') });
+  process.stdout.write(
+    `${JSON.stringify({ httpOrigin: server.httpOrigin, httpsOrigin: server.httpsOrigin })}\n`,
+  );
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.stdin.on('end', stop);
+  process.stdin.resume();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
