@@ -1,5 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Facebook's app id and client token are settings; development builds get an inert placeholder id.
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '0';
+const facebookClientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN || '';
+
 // Native settings come from the environment at build time; see README "Settings".
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -32,6 +36,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName: 'Velmora',
+        scheme: `fb${facebookAppId}`,
+        isAutoInitEnabled: true,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
   ],
   extra: {
     appEnv: process.env.EXPO_PUBLIC_APP_ENV ?? 'development',

@@ -1,0 +1,54 @@
+import { AccessToken, AppEventsLogger, LoginManager } from 'react-native-fbsdk-next';
+
+import { settings } from './settings';
+
+/** How one Facebook login ended: the token on success, the SDK's message on failure. */
+export type FacebookLoginOutcome =
+  | { status: 'loggedIn'; accessToken: string }
+  | { status: 'cancelledByUser' }
+  | { status: 'error'; message: string };
+
+export interface FacebookLogin {
+  logIn(permissions: readonly string[]): Promise<FacebookLoginOutcome>;
+}
+
+export type FacebookLayer = {
+  /** A new login object; on Android it tries the Facebook app first and falls back to the web. */
+  newLogin(): FacebookLogin;
+  /** Logs one app event without parameters. */
+  logAppEvent(name: string): Promise<void>;
+  /** Where the Graph API answers "/v2.12/me". */
+  graphBaseUrl(): string;
+};
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+class SdkFacebookLogin implements FacebookLogin {
+  constructor() {
+    // Ignored on iOS, where the SDK has one behaviour only.
+    LoginManager.setLoginBehavior('native_with_fallback');
+  }
+
+  async logIn(permissions: readonly string[]): Promise<FacebookLoginOutcome> {
+    try {
+      const result = await LoginManager.logInWithPermissions([...permissions]);
+      if (result.isCancelled) return { status: 'cancelledByUser' };
+      const token = await AccessToken.getCurrentAccessToken();
+      if (!token?.accessToken) return { status: 'error', message: 'Facebook access token missing' };
+      return { status: 'loggedIn', accessToken: token.accessToken };
+    } catch (error) {
+      return { status: 'error', message: errorMessage(error) };
+    }
+  }
+}
+
+export const facebook = {
+  newLogin: () => new SdkFacebookLogin(),
+  logAppEvent: async (name: string) => {
+    AppEventsLogger.logEvent(name);
+  },
+  graphBaseUrl: () => settings().graphBaseUrl,
+} satisfies FacebookLayer;
