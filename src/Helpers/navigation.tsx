@@ -1,0 +1,124 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { useEffect } from 'react';
+
+import { newLogger } from './logger';
+import { crossDisolveTransition, platformPushTransition } from './transition';
+
+/** A page built by the app's code; `tag` is its class-wide route name, when it has one. */
+export type PageObject = { tag?: string; render: () => React.ReactElement };
+
+export type PageOptions = { fade?: boolean };
+
+/** The one unnamed screen that shows page objects pushed or replaced by code. */
+export const PAGE_ROUTE = 'page';
+
+export type PageRouteParams = { key: string; tag?: string; fade?: boolean };
+
+export type RootParamList = Record<string, PageRouteParams | undefined>;
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+const logger = newLogger('Navigation');
+
+// Page objects by the key their route carries; a page is released when its screen unmounts.
+const pages = new Map<string, PageObject>();
+let nextKey = 1;
+
+// Navigation asked for before the container is ready runs once it is.
+type PendingAction = () => void;
+const pending: PendingAction[] = [];
+
+function register(page: PageObject, options?: PageOptions): PageRouteParams {
+  const key = `p${nextKey++}`;
+  pages.set(key, page);
+  return { key, tag: page.tag, fade: options?.fade === true ? true : undefined };
+}
+
+function whenReady(action: PendingAction): void {
+  if (navigationRef.isReady()) action();
+  else pending.push(action);
+}
+
+/** Called by the container's onReady. */
+export function flushPendingNavigation(): void {
+  while (pending.length > 0 && navigationRef.isReady()) pending.shift()!();
+}
+
+/** Shows `page` over the current one; the back button returns. */
+export function pushPage(page: PageObject, options?: PageOptions): void {
+  const params = register(page, options);
+  whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, params)));
+}
+
+/** Shows `page` in place of the current one. */
+export function replacePage(page: PageObject, options?: PageOptions): void {
+  const params = register(page, options);
+  whenReady(() => navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, params)));
+}
+
+export function popPage(): void {
+  if (canPop()) navigationRef.goBack();
+}
+
+export function canPop(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+/** Number of page objects still held (tests check that removed routes release theirs). */
+export function heldPageCount(): number {
+  return pages.size;
+}
+
+/** Options of a page route: the cross-fade when asked for, else the look's push. */
+export function pageScreenOptions(params: PageRouteParams | undefined): StackNavigationOptions {
+  return params?.fade ? crossDisolveTransition : platformPushTransition();
+}
+
+type PageScreenProps = {
+  route: { params?: PageRouteParams };
+  /** What to show when the page is gone, e.g. after a reload of the web harness. */
+  fallback: (tag: string | undefined) => React.ReactElement;
+};
+
+/** Renders the page object its route names. */
+export function PageScreen({ route, fallback }: PageScreenProps): React.ReactElement {
+  const key = route.params?.key;
+  const page = key === undefined ? undefined : pages.get(key);
+  useEffect(() => {
+    if (key === undefined) return;
+    return () => {
+      pages.delete(key);
+    };
+  }, [key]);
+  if (!page) {
+    logger.info(`No page object for route key ${key ?? '(none)'}`);
+    return fallback(route.params?.tag);
+  }
+  return <PageContent page={page} />;
+}
+
+// A component of its own, so that render() runs once per mount of the route, not per parent render.
+const PageContent = React.memo(function PageContent({ page }: { page: PageObject }) {
+  return page.render();
+});
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The innermost focused route of a navigation state. */
+export function focusedRoute(
+  state: AnyState | undefined,
+): { key?: string; name: string } | undefined {
+  let current: AnyState | undefined = state;
+  let route: { key?: string; name: string; state?: AnyState } | undefined;
+  while (current && current.routes.length > 0) {
+    route = current.routes[current.index ?? current.routes.length - 1];
+    current = route.state;
+  }
+  return route;
+}

@@ -1,0 +1,25 @@
+import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { VLMColors } from './vlm_colors';
+
+/** The one light theme: slate primary and background, the slate-blue "green" as accent. */
+export const velmoraTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: VLMColors.navigationBarColor,
+    secondary: VLMColors.green,
+    background: VLMColors.navigationBarColor,
+  },
+};
+
+export const velmoraNavigationTheme: Theme = {
+  ...NavigationDefaultTheme,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: VLMColors.navigationBarColor,
+    background: VLMColors.navigationBarColor,
+    card: VLMColors.navigationBarColor,
+  },
+};

@@ -1,0 +1,18 @@
+import type { Analytics } from './analytics_types';
+
+/** Records calls; `failWith` makes every later call reject. */
+export class FakeAnalytics implements Analytics {
+  readonly screenViews: string[] = [];
+  readonly events: { name: string; params?: Record<string, string | number> }[] = [];
+  failWith: Error | undefined;
+
+  async logScreenView(screenName: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.screenViews.push(screenName);
+  }
+
+  async logEvent(name: string, params?: Record<string, string | number>): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.events.push({ name, params });
+  }
+}

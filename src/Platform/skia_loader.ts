@@ -1,0 +1,2 @@
+/** Phones have Skia built in. */
+export async function loadSkia(): Promise<void> {}

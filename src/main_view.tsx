@@ -1,0 +1,139 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { devRoutes } from './dev_routes';
+import { createAnalyticsObserver } from './Helpers/analytics_observer';
+import {
+  flushPendingNavigation,
+  navigationRef,
+  PAGE_ROUTE,
+  PageScreen,
+  pageScreenOptions,
+  type PageRouteParams,
+  type RootParamList,
+} from './Helpers/navigation';
+import { ScreenScalerView } from './Helpers/screen_scaler';
+import { velmoraNavigationTheme, velmoraTheme } from './Helpers/theme';
+import { platformPushTransition } from './Helpers/transition';
+import { VLMColors } from './Helpers/vlm_colors';
+import { HomeView } from './home';
+import { buildLinking, HOME_ROUTE } from './linking';
+import { namedRoutes } from './named_routes';
+import { platformAnalytics, type Analytics } from './Platform/analytics';
+
+const Stack = createStackNavigator<RootParamList>();
+
+/** The title the system shows for the app, whatever page is up. */
+const documentTitle = { formatter: () => 'Velmora' };
+
+function pageFallback(tag: string | undefined): React.ReactElement {
+  const named = namedRoutes.find((route) => route.tag === tag);
+  return named ? named.render() : <HomeView />;
+}
+
+function renderPageScreen({ route }: { route: { params?: PageRouteParams } }) {
+  return <PageScreen route={route} fallback={pageFallback} />;
+}
+
+export type MainViewProps = {
+  /** Replaces the analytics service (tests). */
+  analytics?: Analytics;
+};
+
+type Observer = ReturnType<typeof createAnalyticsObserver>;
+
+/** The root view. It never switches pages itself: from the home on, pages replace one another. */
+export class MainView extends React.Component<MainViewProps> {
+  private static _analytics: Analytics | undefined;
+  private static _observer: Observer | undefined;
+
+  /** The analytics service, created on first use and kept for the process. */
+  static get analytics(): Analytics {
+    if (!MainView._analytics) MainView._analytics = platformAnalytics;
+    return MainView._analytics;
+  }
+
+  /** The one navigator observer, bound to `analytics`. */
+  static get observer(): Observer {
+    if (!MainView._observer) MainView._observer = createAnalyticsObserver(MainView.analytics);
+    return MainView._observer;
+  }
+
+  private readonly observer: Observer;
+
+  constructor(props: MainViewProps) {
+    super(props);
+    this.observer = props.analytics ? createAnalyticsObserver(props.analytics) : MainView.observer;
+  }
+
+  override render(): React.ReactElement {
+    return <MainViewContent observer={this.observer} />;
+  }
+}
+
+function MainViewContent({ observer }: { observer: Observer }): React.ReactElement {
+  const linking = useMemo(() => buildLinking(namedRoutes, devRoutes), []);
+  const onReady = useCallback(() => {
+    observer(navigationRef.getRootState());
+    flushPendingNavigation();
+  }, [observer]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={velmoraTheme}>
+          <ScreenScalerView>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={velmoraNavigationTheme}
+              documentTitle={documentTitle}
+              onReady={onReady}
+              onStateChange={observer}
+            >
+              <Stack.Navigator
+                initialRouteName={HOME_ROUTE}
+                screenOptions={{
+                  headerShown: false,
+                  cardStyle: styles.card,
+                  ...platformPushTransition(),
+                }}
+              >
+                <Stack.Screen name={HOME_ROUTE} component={HomeView} />
+                <Stack.Screen
+                  name={PAGE_ROUTE}
+                  options={({ route }) => pageScreenOptions(route.params)}
+                >
+                  {renderPageScreen}
+                </Stack.Screen>
+                {namedRoutes.map((named) => (
+                  <Stack.Screen key={named.tag} name={named.tag}>
+                    {named.render}
+                  </Stack.Screen>
+                ))}
+                {devRoutes.map((dev) => (
+                  <Stack.Screen
+                    key={dev.name}
+                    name={dev.name}
+                    component={dev.component}
+                    options={{ title: dev.title }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScreenScalerView>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { backgroundColor: VLMColors.navigationBarColor },
+});

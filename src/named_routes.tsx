@@ -1,0 +1,13 @@
+import React from 'react';
+
+import { HomeView } from './home';
+
+/** A route the platform may ask for by name (a deep link, a web address): a page class's `tag`. */
+export type NamedRoute = {
+  tag: string;
+  /** Builds a new page, with a new view model, on each call. */
+  render: () => React.ReactElement;
+};
+
+// Only pages that exist are listed; each page adds its own entry.
+export const namedRoutes: NamedRoute[] = [{ tag: 'launch-view', render: () => <HomeView /> }];
