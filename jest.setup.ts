@@ -24,3 +24,9 @@ jest.mock('@react-native-firebase/analytics', () => {
       instance.logEvent(name, params),
   };
 });
+
+// Safe-area insets come from the native window; without the mock the provider renders nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
