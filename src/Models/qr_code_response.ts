@@ -1,0 +1,25 @@
+import { readOptionalInt, type JsonObject } from './json_reader';
+
+export const QR_CODE_NOT_FOUND = 'A beolvasott kód nem található a rendszerben!';
+export const QR_CODE_ALREADY_CREDITED = 'A beolvasott kód már jóváírásra került!';
+
+/** The outcome of a scanned code: the points credited, or a message for the user. */
+export class QRCodeResponse {
+  constructor(
+    readonly success: boolean,
+    readonly point: number | null,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): QRCodeResponse {
+    if (json.success === true) return new QRCodeResponse(true, readOptionalInt(json, 'point'), '');
+    const error = json.error;
+    let message: string;
+    if (error === undefined || error === null || error === '') message = '';
+    else if (error === 'code-not-found') message = QR_CODE_NOT_FOUND;
+    else message = QR_CODE_ALREADY_CREDITED;
+    return new QRCodeResponse(false, 0, message);
+  }
+}

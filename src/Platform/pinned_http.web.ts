@@ -1,0 +1,26 @@
+import type { HttpResponse, PinnedHttpClient, PinnedHttpFactory } from './pinned_http_types';
+
+/**
+ * The web harness talks through the browser's own TLS: a page cannot see the server certificate,
+ * so it cannot pin. The harness is served by the game server from the same origin.
+ */
+export const createPinnedHttpClient: PinnedHttpFactory = () =>
+  ({
+    post: async (url, headers, body): Promise<HttpResponse> => {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { ...headers },
+        body: body.byteLength > 0 ? new Uint8Array(body) : undefined,
+        credentials: 'omit',
+      });
+      const responseHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        responseHeaders[name.toLowerCase()] = value;
+      });
+      return {
+        status: response.status,
+        headers: responseHeaders,
+        body: new Uint8Array(await response.arrayBuffer()),
+      };
+    },
+  }) satisfies PinnedHttpClient;
