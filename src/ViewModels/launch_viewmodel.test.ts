@@ -1,0 +1,135 @@
+import { FakeFacebook } from '../Platform/facebook_fake';
+import type { HttpResponse } from '../Platform/pinned_http_types';
+import { FakePlainHttpClient } from '../Platform/plain_http_fake';
+import {
+  LaunchViewModel,
+  profileFailure,
+  type SignInResult,
+  type SignInService,
+} from './launch_viewmodel';
+
+class FakeSignIn implements SignInService {
+  readonly calls: [string, string, string][] = [];
+  result: SignInResult = { status: 'loggedIn', error: null };
+  async loginOrRegisterUser(id: string, name: string, email: string): Promise<SignInResult> {
+    this.calls.push([id, name, email]);
+    return this.result;
+  }
+}
+
+function json(body: unknown, status = 200, contentType = 'application/json; charset=utf-8') {
+  return {
+    status,
+    headers: { 'content-type': contentType },
+    body: new TextEncoder().encode(JSON.stringify(body)),
+  } satisfies HttpResponse;
+}
+
+function setUp(logoutAnswer = true) {
+  const facebook = new FakeFacebook();
+  const http = new FakePlainHttpClient();
+  const service = new FakeSignIn();
+  const fbLogout = jest.fn(async () => logoutAnswer);
+  const model = new LaunchViewModel({
+    facebook,
+    http,
+    service,
+    newNativeMethods: () => ({ fbLogout }),
+  });
+  return { facebook, http, service, model, fbLogout };
+}
+
+describe('loginFB', () => {
+  it('asks for "email", fetches the Graph profile with the token and signs in with the server', async () => {
+    const { facebook, http, service, model } = setUp();
+    facebook.answer({ status: 'loggedIn', accessToken: 'dev-anna' });
+    http.answer(json({ id: '1001', name: 'Kovács Anna', email: 'anna@example.hu' }));
+
+    await expect(model.loginFB()).resolves.toEqual({ status: 'loggedIn', error: null });
+
+    expect(facebook.logins).toEqual([['email']]);
+    expect(http.urls).toEqual([
+      'https://graph.test/v2.12/me?fields=name,first_name,last_name,email&access_token=dev-anna',
+    ]);
+    expect(service.calls).toEqual([['1001', 'Kovács Anna', 'anna@example.hu']]);
+  });
+
+  it.each([
+    ['absent', { id: '7', name: 'Szabó Csilla' }],
+    ['null', { id: '7', name: 'Szabó Csilla', email: null }],
+  ])('sends "" as the e-mail when it is %s', async (_case, profile) => {
+    const { facebook, http, service, model } = setUp();
+    facebook.answer({ status: 'loggedIn', accessToken: 't' });
+    http.answer(json(profile));
+    await model.loginFB();
+    expect(service.calls).toEqual([['7', 'Szabó Csilla', '']]);
+  });
+
+  it('passes the server error through', async () => {
+    const { facebook, http, service, model } = setUp();
+    facebook.answer({ status: 'loggedIn', accessToken: 't' });
+    http.answer(json({ id: '1', name: 'A' }));
+    service.result = { status: 'error', error: 'Szerver hiba: \nSikertelen bejelentkezés.' };
+    await expect(model.loginFB()).resolves.toEqual(service.result);
+  });
+
+  it.each([
+    ['no id', json({ name: 'A' })],
+    ['a null name', json({ id: '1', name: null })],
+    ['an error answer', json({ error: { message: 'Invalid OAuth access token' } }, 400)],
+    ['a list', json([{ id: '1', name: 'A' }])],
+  ])('ends with the profile failure for %s, without a server sign-in', async (_case, answer) => {
+    const { facebook, http, service, model } = setUp();
+    facebook.answer({ status: 'loggedIn', accessToken: 't' });
+    http.answer(answer);
+    await expect(model.loginFB()).resolves.toEqual({ status: 'error', error: profileFailure });
+    expect(service.calls).toEqual([]);
+  });
+
+  it('reads a body without charset as Latin-1', async () => {
+    const { facebook, http, service, model } = setUp();
+    facebook.answer({ status: 'loggedIn', accessToken: 't' });
+    // "Kovács" in Latin-1: á is the single byte 0xE1.
+    const latin1 = Uint8Array.from(
+      [...'{"id":"2","name":"Kov\u00e1cs"}'].map((c) => c.charCodeAt(0)),
+    );
+    http.answer({ status: 200, headers: { 'content-type': 'application/json' }, body: latin1 });
+    await model.loginFB();
+    expect(service.calls).toEqual([['2', 'Kovács', '']]);
+  });
+
+  it('maps cancel and SDK errors without any request', async () => {
+    const { facebook, http, model } = setUp();
+    facebook.answer({ status: 'cancelledByUser' }, { status: 'error', message: 'Login failed' });
+    await expect(model.loginFB()).resolves.toEqual({ status: 'cancelledByUser', error: null });
+    await expect(model.loginFB()).resolves.toEqual({ status: 'error', error: 'Login failed' });
+    expect(http.urls).toEqual([]);
+    // A new login object for every attempt, besides the one made with the model.
+    expect(facebook.loginsCreated).toBe(3);
+  });
+
+  it('fails (no result) when the Graph answer is not JSON or the network is down', async () => {
+    const { facebook, http, model } = setUp();
+    facebook.answer(
+      { status: 'loggedIn', accessToken: 't' },
+      { status: 'loggedIn', accessToken: 't' },
+    );
+    http.answer(
+      { status: 502, headers: {}, body: new TextEncoder().encode('<html>Bad gateway</html>') },
+      new TypeError('Network request failed'),
+    );
+    await expect(model.loginFB()).rejects.toThrow(SyntaxError);
+    await expect(model.loginFB()).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('logoutFb', () => {
+  it.each([true, false])('prints and yields the bridge answer %p', async (answer) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { model, fbLogout } = setUp(answer);
+    await expect(model.logoutFb()).resolves.toBe(answer);
+    expect(fbLogout).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(`logoutFb isLoggedOut: ${answer}`);
+    log.mockRestore();
+  });
+});
