@@ -1,9 +1,11 @@
 import { StorageKeys } from '../API/storage_keys';
+import { INVITE_FAILED, VLMService } from '../API/vlm_service';
 import { nativeChannel, PlatformError, type NativeChannel } from '../Platform/native_channel';
+import { InviteResponse } from '../Models/invite_response';
 import type { SecureStore } from '../Platform/secure_store_types';
 import type { Logger } from './logger';
 
-export type Invitation = { success: boolean; message: string };
+export type Invitation = Pick<InviteResponse, 'success' | 'message'>;
 
 /** What the bridge forwards to the server. */
 export interface BridgeService {
@@ -17,20 +19,13 @@ export type NativeMethodsDeps = {
   service: () => BridgeService;
 };
 
-const inviteFailure = 'Hiba történt kérjük próbálja újra!';
-
-let defaultDeps: (() => NativeMethodsDeps) | undefined;
-
-/** The app's wiring supplies the store and the service once (they live in other layers). */
-export function setNativeMethodsDefaults(deps: () => NativeMethodsDeps): void {
-  defaultDeps = deps;
-}
-
 function resolveDeps(deps?: Partial<NativeMethodsDeps>): NativeMethodsDeps {
-  const base = defaultDeps?.();
-  const merged = { channel: nativeChannel, ...base, ...deps };
-  if (!merged.store || !merged.service) throw new Error('NativeMethods has no store or service');
-  return merged as NativeMethodsDeps;
+  return {
+    channel: deps?.channel ?? nativeChannel,
+    // The service's own store, so tests that swap the service's store see the bridge's writes.
+    store: deps?.store ?? VLMService().storage,
+    service: deps?.service ?? VLMService,
+  };
 }
 
 /**
@@ -54,9 +49,9 @@ export class NativeMethods {
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
       this.logger.severe(`fbInvitation failed: ${error.code} ${error.message}`);
-      return { success: false, message: inviteFailure };
+      return new InviteResponse(false, INVITE_FAILED);
     }
-    if (typeof answer !== 'string') return { success: false, message: inviteFailure };
+    if (typeof answer !== 'string') return new InviteResponse(false, INVITE_FAILED);
     return this.deps.service().invite(answer.split(','));
   }
 

@@ -1,12 +1,14 @@
+import { VLMService } from '../API/vlm_service';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, eventBus, type EventBus } from '../Helpers/event_bus';
 import type { PageObject } from '../Helpers/navigation';
+import type { BannerModel } from '../Models/banner_model';
 import { platformLook } from '../Platform/platform_look';
 
 /** An image asset: what `require` of a picture yields, or an address. */
 export type ImageAsset = number | { uri: string };
 
-export type Banner = { imgUrl?: string | null; url?: string | null; isAndroid: boolean };
+export type Banner = Pick<BannerModel, 'imgUrl' | 'url' | 'isAndroid'>;
 export type Banners = { androidBanners: readonly Banner[]; iosBanners: readonly Banner[] };
 
 export interface BannerService {
@@ -52,17 +54,11 @@ export class DrawerViewModel extends ChangeNotifier {
     DrawerViewModel._entries = entries;
   }
 
-  static setService(service: () => BannerService): void {
-    DrawerViewModel._service = service;
-  }
-  private static _service: (() => BannerService) | undefined;
-
   static instance(): DrawerViewModel {
     if (!DrawerViewModel._internal) {
       const entries = DrawerViewModel._entries;
-      const service = DrawerViewModel._service;
-      if (!entries || !service) throw new Error('DrawerViewModel used before its pages were set');
-      DrawerViewModel._internal = DrawerViewModel.internal(service(), entries());
+      if (!entries) throw new Error('DrawerViewModel used before its pages were set');
+      DrawerViewModel._internal = DrawerViewModel.internal(VLMService(), entries());
     }
     return DrawerViewModel._internal;
   }

@@ -1,17 +1,13 @@
 import { FakeFacebook } from '../Platform/facebook_fake';
 import type { HttpResponse } from '../Platform/pinned_http_types';
 import { FakePlainHttpClient } from '../Platform/plain_http_fake';
-import {
-  LaunchViewModel,
-  profileFailure,
-  type SignInResult,
-  type SignInService,
-} from './launch_viewmodel';
+import { LoginResult } from '../API/login_result';
+import { LaunchViewModel, profileFailure, type SignInService } from './launch_viewmodel';
 
 class FakeSignIn implements SignInService {
   readonly calls: [string, string, string][] = [];
-  result: SignInResult = { status: 'loggedIn', error: null };
-  async loginOrRegisterUser(id: string, name: string, email: string): Promise<SignInResult> {
+  result: LoginResult = LoginResult.loggedIn();
+  async loginOrRegisterUser(id: string, name: string, email: string): Promise<LoginResult> {
     this.calls.push([id, name, email]);
     return this.result;
   }
@@ -69,7 +65,7 @@ describe('loginFB', () => {
     const { facebook, http, service, model } = setUp();
     facebook.answer({ status: 'loggedIn', accessToken: 't' });
     http.answer(json({ id: '1', name: 'A' }));
-    service.result = { status: 'error', error: 'Szerver hiba: \nSikertelen bejelentkezés.' };
+    service.result = LoginResult.failed('Szerver hiba: \nSikertelen bejelentkezés.');
     await expect(model.loginFB()).resolves.toEqual(service.result);
   });
 

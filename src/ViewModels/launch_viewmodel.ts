@@ -1,15 +1,15 @@
+import { decodeBody } from '../API/http_body';
+import { LoginResult } from '../API/login_result';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { newLogger } from '../Helpers/logger';
 import { NativeMethods } from '../Helpers/native_methods';
-import type { FacebookLayer, FacebookLogin } from '../Platform/facebook';
-import type { HttpResponse } from '../Platform/pinned_http_types';
+import { VLMService } from '../API/vlm_service';
+import { facebook, type FacebookLayer, type FacebookLogin } from '../Platform/facebook';
+import { plainHttp } from '../Platform/plain_http';
 import type { PlainHttpClient } from '../Platform/plain_http_types';
 
-export type LoginStatus = 'loggedIn' | 'cancelledByUser' | 'error';
-export type SignInResult = { status: LoginStatus; error?: string | null };
-
 export interface SignInService {
-  loginOrRegisterUser(id: string, name: string, email: string): Promise<SignInResult>;
+  loginOrRegisterUser(id: string, name: string, email: string): Promise<LoginResult>;
 }
 
 export type LaunchDeps = {
@@ -21,17 +21,6 @@ export type LaunchDeps = {
 };
 
 export const profileFailure = 'Facebook adatok lekérése sikertelen.';
-
-/** Text of an answer body: the charset its content type names, else Latin-1. */
-export function decodeBody(response: HttpResponse): string {
-  const type = response.headers['content-type'] ?? '';
-  const charset = /charset=([^;\s]+)/i.exec(type)?.[1]?.replace(/"/g, '').toLowerCase();
-  if (charset === 'utf-8' || charset === 'utf8')
-    return new TextDecoder('utf-8').decode(response.body);
-  let text = '';
-  for (const byte of response.body) text += String.fromCharCode(byte);
-  return text;
-}
 
 function present(value: unknown): value is string | number {
   return value !== undefined && value !== null;
@@ -50,11 +39,11 @@ export class LaunchViewModel extends ChangeNotifier {
     return this.deps.service;
   }
 
-  async loginFB(): Promise<SignInResult> {
+  async loginFB(): Promise<LoginResult> {
     this.facebookLogin = this.deps.facebook.newLogin();
     const outcome = await this.facebookLogin.logIn(['email']);
-    if (outcome.status === 'cancelledByUser') return { status: 'cancelledByUser', error: null };
-    if (outcome.status === 'error') return { status: 'error', error: outcome.message };
+    if (outcome.status === 'cancelledByUser') return LoginResult.cancelledByUser();
+    if (outcome.status === 'error') return LoginResult.failed(outcome.message);
 
     const query =
       'fields=name,first_name,last_name,email&access_token=' +
@@ -65,10 +54,10 @@ export class LaunchViewModel extends ChangeNotifier {
     // Read whatever the status: an error answer has no id and ends as the profile failure.
     const profile: unknown = JSON.parse(decodeBody(response));
     if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) {
-      return { status: 'error', error: profileFailure };
+      return LoginResult.failed(profileFailure);
     }
     const { id, name, email } = profile as Record<string, unknown>;
-    if (!present(id) || !present(name)) return { status: 'error', error: profileFailure };
+    if (!present(id) || !present(name)) return LoginResult.failed(profileFailure);
     return this.deps.service.loginOrRegisterUser(
       String(id),
       String(name),
@@ -83,7 +72,12 @@ export class LaunchViewModel extends ChangeNotifier {
   }
 }
 
-/** The bridge every caller makes fresh. */
-export function newNativeMethods(): NativeMethods {
-  return new NativeMethods(newLogger('NativeMethods'));
+/** The launch page's model on the app's own Facebook layer, service and bridge. */
+export function newLaunchViewModel(): LaunchViewModel {
+  return new LaunchViewModel({
+    facebook,
+    service: VLMService(),
+    http: plainHttp,
+    newNativeMethods: () => new NativeMethods(newLogger('NativeMethods')),
+  });
 }
