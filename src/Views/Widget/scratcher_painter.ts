@@ -1,0 +1,311 @@
+import {
+  BlendMode,
+  FilterMode,
+  MipmapMode,
+  PaintStyle,
+  Skia,
+  StrokeCap,
+  type SkCanvas,
+  type SkImage,
+  type SkPaint,
+  type SkPathBuilder,
+  type SkPicture,
+  type SkRect,
+  type SkSurface,
+} from '@shopify/react-native-skia';
+
+import type { Size } from './scratcher_checkpoints';
+import type { ScratchEntry, ScratchPoint } from './scratcher_state';
+
+/** How the cover picture fills the area. */
+export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+/** Source and destination sizes of a picture of `input` size fitted into `output`. */
+export function applyBoxFit(
+  fit: BoxFit,
+  input: Size,
+  output: Size,
+): { source: Size; destination: Size } {
+  if (input.width <= 0 || input.height <= 0 || output.width <= 0 || output.height <= 0) {
+    return { source: { width: 0, height: 0 }, destination: { width: 0, height: 0 } };
+  }
+  const inputAspect = input.width / input.height;
+  const outputAspect = output.width / output.height;
+  switch (fit) {
+    case 'fill':
+      return { source: input, destination: output };
+    case 'contain':
+      return {
+        source: input,
+        destination:
+          outputAspect > inputAspect
+            ? { width: (input.width * output.height) / input.height, height: output.height }
+            : { width: output.width, height: (input.height * output.width) / input.width },
+      };
+    case 'cover':
+      return {
+        source:
+          outputAspect > inputAspect
+            ? { width: input.width, height: (input.width * output.height) / output.width }
+            : { width: (input.height * output.width) / output.height, height: input.height },
+        destination: output,
+      };
+    case 'fitWidth':
+      return outputAspect > inputAspect
+        ? {
+            source: input,
+            destination: {
+              width: output.width,
+              height: (input.height * output.width) / input.width,
+            },
+          }
+        : {
+            source: { width: input.width, height: (input.width * output.height) / output.width },
+            destination: output,
+          };
+    case 'fitHeight':
+      return outputAspect > inputAspect
+        ? {
+            source: { width: (input.height * output.width) / output.height, height: input.height },
+            destination: output,
+          }
+        : {
+            source: input,
+            destination: {
+              width: (input.width * output.height) / input.height,
+              height: output.height,
+            },
+          };
+    case 'none': {
+      const size = {
+        width: Math.min(input.width, output.width),
+        height: Math.min(input.height, output.height),
+      };
+      return { source: size, destination: size };
+    }
+    case 'scaleDown': {
+      const contained = applyBoxFit('contain', input, output).destination;
+      const destination = contained.width > input.width ? input : contained;
+      return { source: input, destination };
+    }
+  }
+}
+
+function centred(inner: Size, outer: Size): SkRect {
+  return Skia.XYWHRect(
+    (outer.width - inner.width) / 2,
+    (outer.height - inner.height) / 2,
+    inner.width,
+    inner.height,
+  );
+}
+
+/** The brush: a transparent round stroke that replaces the layer's pixels where it passes. */
+export function getMainPaint(size: number): SkPaint {
+  const paint = Skia.Paint();
+  paint.setStyle(PaintStyle.Stroke);
+  paint.setStrokeWidth(size);
+  paint.setStrokeCap(StrokeCap.Round);
+  paint.setColor(Skia.Color('rgba(0, 0, 0, 0)'));
+  paint.setBlendMode(BlendMode.Src);
+  paint.setAntiAlias(true);
+  return paint;
+}
+
+/**
+ * Draws the cover and clears the strokes of a point list: the cover colour, the fitted picture
+ * centred, then every stroke as one path in the brush paint of its last point. The whole list in
+ * one pass; the live surface folds strokes into a layer (`ScratchCoverLayer`) instead.
+ */
+export class ScratchPainter {
+  constructor(
+    readonly points: readonly ScratchEntry[],
+    readonly color: string,
+    readonly onDraw: ((size: Size) => void) | null,
+    readonly image: SkImage | null,
+    readonly imageFit: BoxFit,
+  ) {}
+
+  paint(canvas: SkCanvas, size: Size): void {
+    this.onDraw?.(size);
+    canvas.saveLayer();
+    paintCover(canvas, size, this.color, this.image, this.imageFit);
+    paintStrokes(canvas, this.points);
+    canvas.restore();
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}
+
+function paintCover(
+  canvas: SkCanvas,
+  size: Size,
+  color: string,
+  image: SkImage | null,
+  fit: BoxFit,
+): void {
+  const fill = Skia.Paint();
+  fill.setColor(Skia.Color(color));
+  canvas.drawRect(Skia.XYWHRect(0, 0, size.width, size.height), fill);
+  if (image) {
+    const imageSize = { width: image.width(), height: image.height() };
+    const { source, destination } = applyBoxFit(fit, imageSize, size);
+    canvas.drawImageRect(
+      image,
+      centred(source, imageSize),
+      centred(destination, size),
+      Skia.Paint(),
+    );
+  }
+}
+
+function paintStrokes(canvas: SkCanvas, points: readonly ScratchEntry[]): void {
+  let path = Skia.PathBuilder.Make();
+  let started = false;
+  let previous: ScratchEntry | undefined;
+  for (const entry of points) {
+    if (entry) {
+      if (started) {
+        path.lineTo(entry.position.x, entry.position.y);
+      } else {
+        path.moveTo(entry.position.x, entry.position.y);
+        started = true;
+      }
+    } else {
+      if (previous) canvas.drawPath(path.detach(), getMainPaint(previous.size));
+      path = Skia.PathBuilder.Make();
+      started = false;
+    }
+    previous = entry;
+  }
+  if (previous) canvas.drawPath(path.detach(), getMainPaint(previous.size));
+}
+
+/** Points of an open stroke drawn live before they are folded into the layer. */
+const FOLD_EVERY = 32;
+
+/**
+ * The cover as the finger sees it, at a cost per frame that does not grow with the point list:
+ * finished strokes (and every `FOLD_EVERY` points of a long one) are folded into a raster layer
+ * once; a frame draws that layer plus the short open part of the current stroke.
+ */
+export class ScratchCoverLayer {
+  private surface: SkSurface | null = null;
+  private folded: SkImage | null = null;
+  private pending: SkPathBuilder | null = null;
+  private pendingCount = 0;
+  private last: ScratchPoint | null = null;
+  private size: Size = { width: 0, height: 0 };
+  private pixelRatio = 1;
+
+  /** Paints the whole list afresh (first layout, new size, cover picture loaded, reset). */
+  rebuild(
+    size: Size,
+    pixelRatio: number,
+    points: readonly ScratchEntry[],
+    color: string,
+    image: SkImage | null,
+    fit: BoxFit,
+  ): void {
+    this.size = size;
+    this.pixelRatio = pixelRatio;
+    const width = Math.max(1, Math.ceil(size.width * pixelRatio));
+    const height = Math.max(1, Math.ceil(size.height * pixelRatio));
+    this.surface = Skia.Surface.Make(width, height);
+    const canvas = this.surface?.getCanvas();
+    if (canvas) {
+      canvas.clear(Skia.Color('rgba(0, 0, 0, 0)'));
+      canvas.save();
+      canvas.scale(pixelRatio, pixelRatio);
+      paintCover(canvas, size, color, image, fit);
+      paintStrokes(canvas, points);
+      canvas.restore();
+    }
+    this.snapshot();
+    this.pending = null;
+    this.pendingCount = 0;
+    this.last = null;
+    const tail = points.length > 0 ? points[points.length - 1] : null;
+    if (tail) this.startPending(tail);
+  }
+
+  addPoint(point: ScratchPoint): void {
+    if (this.pending) {
+      this.pending.lineTo(point.position.x, point.position.y);
+      this.pendingCount++;
+      this.last = point;
+      if (this.pendingCount >= FOLD_EVERY) {
+        this.fold();
+        this.startPending(point);
+      }
+    } else {
+      this.startPending(point);
+    }
+  }
+
+  strokeBreak(): void {
+    this.fold();
+    this.pending = null;
+    this.pendingCount = 0;
+    this.last = null;
+  }
+
+  /** The frame: the layer, with the open stroke cleared from it. */
+  picture(): SkPicture {
+    const recorder = Skia.PictureRecorder();
+    const { width, height } = this.size;
+    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
+    canvas.saveLayer();
+    if (this.folded) {
+      canvas.drawImageRectOptions(
+        this.folded,
+        Skia.XYWHRect(0, 0, this.folded.width(), this.folded.height()),
+        Skia.XYWHRect(
+          0,
+          0,
+          this.folded.width() / this.pixelRatio,
+          this.folded.height() / this.pixelRatio,
+        ),
+        FilterMode.Nearest,
+        MipmapMode.None,
+      );
+    }
+    if (this.pending && this.last && this.pendingCount > 1) {
+      canvas.drawPath(this.pending.build(), getMainPaint(this.last.size));
+    }
+    canvas.restore();
+    return recorder.finishRecordingAsPicture();
+  }
+
+  /** The layer's pixels (tests, snapshots). */
+  image(): SkImage | null {
+    return this.folded;
+  }
+
+  private startPending(point: ScratchPoint): void {
+    this.pending = Skia.PathBuilder.Make();
+    this.pending.moveTo(point.position.x, point.position.y);
+    this.pendingCount = 1;
+    this.last = point;
+  }
+
+  private fold(): void {
+    const canvas = this.surface?.getCanvas();
+    if (!canvas || !this.pending || !this.last || this.pendingCount < 2) return;
+    canvas.save();
+    canvas.scale(this.pixelRatio, this.pixelRatio);
+    canvas.drawPath(this.pending.build(), getMainPaint(this.last.size));
+    canvas.restore();
+    this.snapshot();
+  }
+
+  private snapshot(): void {
+    if (!this.surface) return;
+    this.surface.flush();
+    const previous = this.folded;
+    this.folded = this.surface.makeImageSnapshot();
+    previous?.dispose?.();
+  }
+}
