@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+
+import {
+  borderRadiusStyle,
+  type BorderRadius,
+  type EdgeInsets,
+  type VoidCallback,
+} from './kit_types';
+import { canUseNativeDriver } from './native_driver';
+
+export type CupertinoButtonProps = {
+  children?: ReactNode;
+  onPressed?: VoidCallback;
+  color?: string;
+  disabledColor?: string;
+  minSize: number;
+  pressedOpacity: number;
+  borderRadius: BorderRadius;
+  padding?: EdgeInsets;
+  testID?: string;
+};
+
+// The insets iOS-style buttons get without explicit padding: roomier for filled buttons.
+const filledPadding: EdgeInsets = { paddingVertical: 14, paddingHorizontal: 64 };
+const plainPadding: EdgeInsets = { padding: 16 };
+
+/** An iOS-style button: no ripple, it dims to `pressedOpacity` while held. */
+export function CupertinoButton({
+  children,
+  onPressed,
+  color,
+  disabledColor,
+  minSize,
+  pressedOpacity,
+  borderRadius,
+  padding,
+  testID,
+}: CupertinoButtonProps) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const enabled = onPressed !== undefined;
+  const fadeTo = (toValue: number, duration: number) =>
+    Animated.timing(opacity, { toValue, duration, useNativeDriver: canUseNativeDriver }).start();
+  const background = enabled ? color : (disabledColor ?? color);
+  const box: ViewStyle = {
+    minWidth: minSize,
+    minHeight: minSize,
+    backgroundColor: background ?? 'transparent',
+    ...borderRadiusStyle(borderRadius),
+    ...(padding ?? (color !== undefined ? filledPadding : plainPadding)),
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPressed}
+      onPressIn={() => fadeTo(pressedOpacity, 10)}
+      onPressOut={() => fadeTo(1, 100)}
+    >
+      <Animated.View style={[styles.content, box, { opacity }]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+});

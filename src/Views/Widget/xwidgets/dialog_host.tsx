@@ -1,0 +1,162 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { velmoraTheme } from '../../../Helpers/theme';
+import { canUseNativeDriver } from './native_driver';
+
+/**
+ * Modal dialogs of the app. One `DialogHost` sits above the navigator (the shell wraps the app in
+ * `KitProvider`, which includes it); `showDialog` stacks a dialog over everything and
+ * `closeDialog` pops the topmost one, the way popping a dialog route does. Dialogs shown before
+ * a host mounts appear once it does.
+ */
+export type DialogOptions = {
+  content: ReactNode;
+  /** A tap on the barrier (or the Android back button) closes the dialog. Default true. */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** Centred (alerts) or along the bottom edge (pop-ups). Default centre. */
+  placement?: 'center' | 'bottom';
+  /** Called once when the dialog leaves, however it was closed. */
+  onClosed?: () => void;
+  testID?: string;
+};
+
+type Entry = DialogOptions & { id: number };
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]) {
+  const removed = entries.filter((e) => !next.includes(e));
+  entries = next;
+  listeners.forEach((listener) => listener());
+  removed.forEach((e) => e.onClosed?.());
+}
+
+/** Shows a modal dialog; the returned function closes exactly this one. */
+export function showDialog(options: DialogOptions): () => void {
+  const entry: Entry = { ...options, id: nextId++ };
+  publish([...entries, entry]);
+  return () => {
+    if (entries.includes(entry)) publish(entries.filter((e) => e !== entry));
+  };
+}
+
+/** Closes the topmost dialog; false when none is shown. */
+export function closeDialog(): boolean {
+  if (entries.length === 0) return false;
+  publish(entries.slice(0, -1));
+  return true;
+}
+
+export function isDialogShown(): boolean {
+  return entries.length > 0;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function DialogLayer({ entry }: { entry: Entry }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: canUseNativeDriver,
+    }).start();
+  }, [opacity]);
+  const isDismissible = entry.barrierDismissible ?? true;
+  const dismiss = () => {
+    if (entries.includes(entry)) publish(entries.filter((e) => e !== entry));
+  };
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      testID={entry.testID}
+      accessibilityViewIsModal
+    >
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Bezárás"
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: entry.barrierColor ?? 'rgba(0,0,0,0.54)' },
+        ]}
+        onPress={isDismissible ? dismiss : undefined}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[
+          StyleSheet.absoluteFill,
+          entry.placement === 'bottom' ? styles.bottom : styles.center,
+        ]}
+      >
+        {entry.content}
+      </View>
+    </Animated.View>
+  );
+}
+
+const InsideHost = createContext(false);
+
+/**
+ * Draws the stacked dialogs over `children`. A host inside another one only passes its children
+ * on, so a screen may carry its own host and still work under the app's.
+ */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const isNested = useContext(InsideHost);
+  return isNested ? <>{children}</> : <OutermostDialogHost>{children}</OutermostDialogHost>;
+}
+
+function OutermostDialogHost({ children }: { children: ReactNode }) {
+  const shown = useSyncExternalStore(subscribe, () => entries);
+  const hasDialog = shown.length > 0;
+  useEffect(() => {
+    if (!hasDialog) return;
+    // Registered while a dialog shows, so it runs before the navigator's own back handling.
+    const registration = BackHandler.addEventListener('hardwareBackPress', closeDialog);
+    return () => registration.remove();
+  }, [hasDialog]);
+  // A host that goes away takes its dialogs with it (tests mount one host after another).
+  useEffect(() => () => publish([]), []);
+  return (
+    <InsideHost.Provider value>
+      <View style={styles.fill}>
+        {children}
+        {shown.map((entry) => (
+          <DialogLayer key={entry.id} entry={entry} />
+        ))}
+      </View>
+    </InsideHost.Provider>
+  );
+}
+
+/** The kit's root: safe areas, the paper theme and the dialog host. Put it around the navigator. */
+export function KitProvider({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={velmoraTheme}>
+        <DialogHost>{children}</DialogHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 40 },
+  bottom: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,62 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Surface, TouchableRipple } from 'react-native-paper';
+
+import type { EdgeInsets, VoidCallback } from './kit_types';
+
+export type MaterialButtonProps = {
+  children?: ReactNode;
+  onPressed?: VoidCallback;
+  /** Raised buttons sit on an elevated surface; flat ones have none. */
+  isRaised: boolean;
+  color: string;
+  disabledColor: string;
+  padding?: EdgeInsets;
+  testID?: string;
+};
+
+/** A Material 2 button: 36 high, at least 88 wide, corners of 2, ripple on press. */
+export function MaterialButton({
+  children,
+  onPressed,
+  isRaised,
+  color,
+  disabledColor,
+  padding,
+  testID,
+}: MaterialButtonProps) {
+  const [isPressed, setPressed] = useState(false);
+  const enabled = onPressed !== undefined;
+  const surface: ViewStyle = {
+    backgroundColor: enabled ? color : disabledColor,
+    boxShadow: !isRaised || !enabled ? undefined : isPressed ? pressedShadow : restingShadow,
+  };
+  return (
+    <Surface style={[styles.surface, surface]} elevation={0}>
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onPressed}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        rippleColor={isRaised ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)'}
+        style={styles.ripple}
+      >
+        <View style={[styles.content, padding ?? styles.defaultPadding]}>{children}</View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+// Material elevations 2 and 8.
+const restingShadow = '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 1px 1px rgba(0, 0, 0, 0.14)';
+const pressedShadow = '0px 5px 10px rgba(0, 0, 0, 0.3), 0px 8px 10px rgba(0, 0, 0, 0.14)';
+
+const styles = StyleSheet.create({
+  surface: { borderRadius: 2, overflow: 'hidden', minWidth: 88 },
+  ripple: { minHeight: 36, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 36 },
+  defaultPadding: { paddingHorizontal: 16 },
+});

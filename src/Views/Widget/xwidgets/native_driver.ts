@@ -1,0 +1,2 @@
+/** Animations of transforms and opacity run on the UI thread on phones. */
+export const canUseNativeDriver: boolean = true;

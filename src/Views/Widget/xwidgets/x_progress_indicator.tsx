@@ -1,0 +1,27 @@
+import { ActivityIndicator } from 'react-native-paper';
+
+import { IosActivityIndicator } from './ios_activity_indicator';
+import { accentColor } from './kit_theme';
+import { createXWidget } from './x_stateless_widget';
+
+export type XProgressIndicatorProps = {
+  /** Colour of the Material ring; the theme's when absent. The iOS spinner keeps its own look. */
+  valueColor?: string;
+  /** Ring width of the Material indicator. */
+  strokeWidth?: number;
+  testID?: string;
+};
+
+/** An indeterminate busy indicator. */
+export const XProgressIndicator = createXWidget<XProgressIndicatorProps>('XProgressIndicator', {
+  createAndroidWidget: ({ valueColor, strokeWidth = 4, testID }) => (
+    // paper draws the ring a tenth of its diameter wide, so the diameter follows from the width.
+    <ActivityIndicator
+      testID={testID}
+      animating
+      color={valueColor ?? accentColor}
+      size={strokeWidth * 10}
+    />
+  ),
+  createIosWidget: ({ testID }) => <IosActivityIndicator testID={testID} />,
+});
