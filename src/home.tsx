@@ -2,10 +2,9 @@ import React from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { assetImage } from './Helpers/assets';
 import { fontSansitaOne } from './Helpers/resources';
 import { VLMColors } from './Helpers/vlm_colors';
-
-const background = require('../Assets/bg@2x.png');
 
 /** What stands on the background: the launch page once it exists. */
 function homeContent(): React.ReactElement {
@@ -16,7 +15,7 @@ function homeContent(): React.ReactElement {
 export function HomeView(): React.ReactElement {
   return (
     <ImageBackground
-      source={background}
+      source={assetImage('Assets/bg@2x.png')}
       resizeMode="cover"
       style={styles.fill}
       imageStyle={styles.centred}
