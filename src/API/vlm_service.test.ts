@@ -1,0 +1,286 @@
+import { setDeveloperLogSink, type DeveloperLogRecord } from '../Platform/developer_log';
+import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../Platform/pinned_http_fake';
+import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { LoginStatus } from './login_result';
+import { StorageKeys } from './storage_keys';
+import {
+  SERVER_SIGN_IN_FAILED,
+  VLMService,
+  VLMServiceClient,
+  withoutApiToken,
+} from './vlm_service';
+
+const BASE = 'https://game.test/api/v2';
+const TOKEN = 'tok-0123456789abcdef';
+
+const identity = { LoginId: '10001', LoginName: 'Kiss Anna', LoginEmail: 'anna@example.hu' };
+
+function setUp(stored: Record<string, string> = { UserId: TOKEN, ...identity }) {
+  const storage = new FakeSecureStore(stored);
+  const http = new FakePinnedHttpClient();
+  const service = VLMServiceClient._withDependencies({
+    storage,
+    client: http,
+    baseUrl: BASE,
+    fingerprints: [],
+  });
+  return { service, storage, http };
+}
+
+let consoleLines: string[];
+let developerLines: DeveloperLogRecord[];
+let restoreSink: () => void;
+
+beforeEach(() => {
+  consoleLines = [];
+  developerLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    consoleLines.push(args.map(String).join(' '));
+  });
+  restoreSink = setDeveloperLogSink((record) => developerLines.push(record));
+});
+
+afterEach(() => {
+  restoreSink();
+  jest.restoreAllMocks();
+});
+
+const decode = (body: Uint8Array) => new TextDecoder().decode(body);
+
+describe('sendRequestToServer', () => {
+  it('sends a POST with the token appended last, two headers and an empty body', async () => {
+    const { service, http } = setUp();
+    http.answer(jsonAnswer(200, { success: true }));
+
+    const response = await service.sendRequestToServer(`${BASE}/winners?page=2&limit=15`);
+
+    expect(response?.status).toBe(200);
+    expect(http.requests).toHaveLength(1);
+    const [request] = http.requests;
+    expect(request.url).toBe(`${BASE}/winners?page=2&limit=15&api_token=${TOKEN}`);
+    expect(request.headers).toEqual({
+      'content-type': 'application/x-www-form-urlencoded',
+      accept: 'application/json',
+    });
+    expect(request.body.byteLength).toBe(0);
+  });
+
+  it('sends the four letters null when no token is stored', async () => {
+    const { service, http } = setUp({});
+    http.answer(jsonAnswer(200, {}));
+    await service.sendRequestToServer(`${BASE}/profile?`);
+    expect(http.urls).toEqual([`${BASE}/profile?&api_token=null`]);
+  });
+
+  it('on 401 signs in again and repeats the request with the new token, giving the second answer', async () => {
+    const { service, http, storage } = setUp();
+    http.answer(
+      jsonAnswer(401, { error: 'expired' }),
+      jsonAnswer(200, { api_token: 'tok-new' }),
+      jsonAnswer(200, { success: true, second: true }),
+    );
+
+    const response = await service.sendRequestToServer(`${BASE}/profile?`);
+
+    expect(http.urls).toEqual([
+      `${BASE}/profile?&api_token=${TOKEN}`,
+      `${BASE}/login`,
+      `${BASE}/profile?&api_token=tok-new`,
+    ]);
+    expect(decode(http.requests[1].body)).toBe('id=10001&name=Kiss%20Anna&email=anna%40example.hu');
+    expect(JSON.parse(decode(response!.body))).toEqual({ success: true, second: true });
+    // The first attempt is counted, then the count starts again after the good re-login.
+    expect(storage.writesTo(StorageKeys.loginCounter)).toEqual(['1', '0']);
+    expect(consoleLines).toContain('++3 end ++Login try ++  3 end ++');
+  });
+
+  it('on 401 with "LoginCounter" at "4" yields nothing and sends no sign-in', async () => {
+    const { service, http, storage } = setUp({ UserId: TOKEN, ...identity, LoginCounter: '4' });
+    http.answer(jsonAnswer(401, {}));
+
+    expect(await service.sendRequestToServer(`${BASE}/profile?`)).toBeNull();
+
+    expect(http.urls).toEqual([`${BASE}/profile?&api_token=${TOKEN}`]);
+    expect(storage.values.get(StorageKeys.loginCounter)).toBe('4');
+    expect(storage.writesTo(StorageKeys.loginCounter)).toEqual([]);
+  });
+
+  it.each([
+    ['no stored Facebook identity', { UserId: TOKEN }, [], ['1']],
+    ['a sign-in answered 500', { UserId: TOKEN, ...identity }, [jsonAnswer(500, {})], ['1']],
+    [
+      'a sign-in answered with an error',
+      { UserId: TOKEN, ...identity },
+      [jsonAnswer(200, { error: 'banned' })],
+      ['1'],
+    ],
+  ])('on 401 with %s yields nothing', async (_, stored, loginAnswers, counterWrites) => {
+    const { service, http, storage } = setUp(stored);
+    http.answer(jsonAnswer(401, {}), ...loginAnswers);
+
+    expect(await service.sendRequestToServer(`${BASE}/profile?`)).toBeNull();
+
+    expect(http.requests).toHaveLength(1 + loginAnswers.length);
+    expect(storage.writesTo(StorageKeys.loginCounter)).toEqual(counterWrites);
+  });
+
+  it('repeats only once: a fresh token refused again yields nothing', async () => {
+    const { service, http } = setUp();
+    http.answer(
+      jsonAnswer(401, {}),
+      jsonAnswer(200, { api_token: 'tok-new' }),
+      jsonAnswer(401, {}),
+    );
+
+    expect(await service.sendRequestToServer(`${BASE}/profile?`)).toBeNull();
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('on 500 prints the two failure lines, the second with the body, and yields nothing', async () => {
+    const { service, http } = setUp();
+    http.answer(textAnswer(500, '{"message":"Belső hiba"}'));
+
+    expect(await service.sendRequestToServer(`${BASE}/profile?`)).toBeNull();
+
+    expect(consoleLines).toEqual([
+      '++6 end ++Request failed  500++  6 end ++',
+      '++6 end ++Request body  {"message":"Belső hiba"}++  6 end ++',
+    ]);
+  });
+
+  it('lets a transport failure reach the caller', async () => {
+    const { service, http } = setUp();
+    http.answer(new Error('CONNECTION_NOT_SECURE'));
+    await expect(service.sendRequestToServer(`${BASE}/profile?`)).rejects.toThrow(
+      'CONNECTION_NOT_SECURE',
+    );
+  });
+});
+
+describe('loginOrRegisterUser', () => {
+  it('posts the form without a token and stores the session, one write after another', async () => {
+    const { service, http, storage } = setUp({});
+    http.answer(jsonAnswer(200, { api_token: 'tok-fresh' }));
+
+    const result = await service.loginOrRegisterUser('42', 'Nagy Bence & Co', '');
+
+    expect(result.status).toBe(LoginStatus.loggedIn);
+    expect(result.error).toBeNull();
+    const [request] = http.requests;
+    expect(request.url).toBe(`${BASE}/login`);
+    expect(request.url).not.toContain('api_token');
+    expect(decode(request.body)).toBe('id=42&name=Nagy%20Bence%20%26%20Co&email=');
+    expect(storage.calls).toEqual([
+      { op: 'write', key: 'LoginId', value: '42' },
+      { op: 'write', key: 'LoginName', value: 'Nagy Bence & Co' },
+      { op: 'write', key: 'LoginEmail', value: '' },
+      { op: 'write', key: 'UserId', value: 'tok-fresh' },
+      { op: 'write', key: 'UserType', value: 'Facebook' },
+    ]);
+    expect(consoleLines).toEqual(['VLMService: loginOrRegisterUser']);
+  });
+
+  it('encodes the form as UTF-8', async () => {
+    const { service, http } = setUp({});
+    http.answer(jsonAnswer(200, { api_token: 't' }));
+    await service.loginOrRegisterUser('1', 'Ősz Éva', 'éva@példa.hu');
+    expect(decode(http.requests[0].body)).toBe(
+      'id=1&name=%C5%90sz%20%C3%89va&email=%C3%A9va%40p%C3%A9lda.hu',
+    );
+  });
+
+  it('with an "error" answer yields that text and stores nothing', async () => {
+    const { service, http, storage } = setUp({ UserId: 'tok-old' });
+    http.answer(jsonAnswer(200, { error: 'A felhasználó tiltva.', api_token: 'tok-x' }));
+
+    const result = await service.loginOrRegisterUser('1', 'A', 'a@b.hu');
+
+    expect(result.status).toBe(LoginStatus.error);
+    expect(result.error).toBe('A felhasználó tiltva.');
+    expect(storage.calls).toEqual([]);
+    expect(storage.values.get(StorageKeys.userId)).toBe('tok-old');
+  });
+
+  it('with a status other than 200 yields the server error text', async () => {
+    const { service, http, storage } = setUp({});
+    http.answer(jsonAnswer(503, { api_token: 'tok-x' }));
+
+    const result = await service.loginOrRegisterUser('1', 'A', '');
+
+    expect(result.status).toBe(LoginStatus.error);
+    expect(result.error).toBe(SERVER_SIGN_IN_FAILED);
+    expect(storage.calls).toEqual([]);
+  });
+
+  it('without "api_token" removes the stored token and still signs in', async () => {
+    const { service, http, storage } = setUp({ UserId: 'tok-old' });
+    http.answer(jsonAnswer(200, {}));
+
+    expect((await service.loginOrRegisterUser('1', 'A', '')).status).toBe(LoginStatus.loggedIn);
+    expect(storage.values.has(StorageKeys.userId)).toBe(false);
+  });
+
+  it('fails on an answer that is not JSON', async () => {
+    const { service, http } = setUp({});
+    http.answer(textAnswer(200, '<html>'));
+    await expect(service.loginOrRegisterUser('1', 'A', '')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('logs', () => {
+  it('never carry the token, whatever path a request takes', async () => {
+    const { service, http } = setUp();
+    http.answer(
+      jsonAnswer(200, { api_token: TOKEN }),
+      jsonAnswer(200, { success: true, question: { question: 'Q' } }),
+      jsonAnswer(401, {}),
+      jsonAnswer(200, { api_token: TOKEN }),
+      jsonAnswer(200, { success: true }),
+      textAnswer(500, 'down'),
+      jsonAnswer(200, { success: true }),
+    );
+
+    await service.loginOrRegisterUser('1', 'A', '');
+    await service.qetQuestion();
+    await service.addCoupon('X');
+    await service.getFoundations();
+    await service.invite(['1']);
+
+    const lines = [...consoleLines, ...developerLines.map((r) => r.line)];
+    expect(lines.length).toBeGreaterThan(5);
+    for (const line of lines) expect(line).not.toContain(TOKEN);
+  });
+
+  it('write an answer at info level from the service file, with the URL and the body', async () => {
+    const { service, http } = setUp();
+    http.answer(jsonAnswer(200, { success: true }));
+
+    await service.setScratch();
+
+    expect(developerLines).toHaveLength(1);
+    const [record] = developerLines;
+    expect(record.name).toBe('VLMService');
+    expect(record.level).toBe(800);
+    expect(record.line).toMatch(
+      /^\(velmora\/API\/vlm_service\.ts:\d+\): https:\/\/game\.test\/api\/v2\/scraped\? \nresponse: \{"success":true\}$/,
+    );
+  });
+});
+
+describe('withoutApiToken', () => {
+  it.each([
+    ['https://h/a?x=1&api_token=s', 'https://h/a?x=1'],
+    ['https://h/a?&api_token=s', 'https://h/a?'],
+    ['https://h/a?api_token=s&x=1&api%5Ftoken=t', 'https://h/a?x=1'],
+    ['https://h/a?x=api_token', 'https://h/a?x=api_token'],
+    ['https://h/a', 'https://h/a'],
+  ])('%s → %s', (url, expected) => {
+    expect(withoutApiToken(url)).toBe(expected);
+  });
+});
+
+describe('VLMService()', () => {
+  it('is one instance for every caller', () => {
+    expect(VLMService()).toBe(VLMService());
+  });
+});
