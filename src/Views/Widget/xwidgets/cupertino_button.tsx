@@ -59,7 +59,9 @@ export function CupertinoButton({
       onPressIn={() => fadeTo(pressedOpacity, 10)}
       onPressOut={() => fadeTo(1, 100)}
     >
-      <Animated.View style={[styles.content, box, { opacity }]}>{children}</Animated.View>
+      <Animated.View testID={testID && `${testID}-fill`} style={[styles.content, box, { opacity }]}>
+        {children}
+      </Animated.View>
     </Pressable>
   );
 }

@@ -32,7 +32,7 @@ export function MaterialButton({
     boxShadow: !isRaised || !enabled ? undefined : isPressed ? pressedShadow : restingShadow,
   };
   return (
-    <Surface style={[styles.surface, surface]} elevation={0}>
+    <Surface testID={testID && `${testID}-fill`} style={[styles.surface, surface]} elevation={0}>
       <TouchableRipple
         testID={testID}
         accessibilityRole="button"
@@ -55,7 +55,7 @@ const restingShadow = '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 1px 1px rgba(0, 0, 0,
 const pressedShadow = '0px 5px 10px rgba(0, 0, 0, 0.3), 0px 8px 10px rgba(0, 0, 0, 0.14)';
 
 const styles = StyleSheet.create({
-  surface: { borderRadius: 2, overflow: 'hidden', minWidth: 88 },
+  surface: { borderRadius: 2, overflow: 'hidden', minWidth: 88, minHeight: 36 },
   ripple: { minHeight: 36, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 36 },
   defaultPadding: { paddingHorizontal: 16 },
