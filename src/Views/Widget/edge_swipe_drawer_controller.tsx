@@ -1,0 +1,292 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  I18nManager,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { newLogger } from '../../Helpers/logger';
+import { isIosLook } from '../../Platform/platform_look';
+import {
+  drawerWidth,
+  edgeStripWidth,
+  movedValue,
+  settleAfterCancel,
+  settleAfterDrag,
+  type DrawerAlignment,
+  type Settle,
+} from './edge_swipe_drawer_rules';
+import { addLocalHistoryEntry } from './local_history';
+
+export type EdgeSwipeDrawerHandle = {
+  /** Flings the panel open. */
+  open(): void;
+  /** Flings the panel closed. */
+  close(): void;
+};
+
+export type EdgeSwipeDrawerProps = {
+  ref?: React.Ref<EdgeSwipeDrawerHandle>;
+  /** The panel. */
+  children: React.ReactNode;
+  alignment?: DrawerAlignment;
+  /** When false a drag can neither start opening the panel nor move it. */
+  canOpenDrag?: boolean;
+  testID?: string;
+};
+
+const logger = newLogger('EdgeSwipeDrawerControllerState');
+
+// A critically damped spring, as a fling of the controller: velocity in panel widths per second.
+const flingSpring = {
+  mass: 1,
+  stiffness: 500,
+  damping: 2 * Math.sqrt(500),
+  overshootClamping: true,
+};
+
+const scrimOpacity = 0.54;
+
+function fling(
+  progress: SharedValue<number>,
+  isAnimating: SharedValue<boolean>,
+  velocity: number,
+): void {
+  'worklet';
+  isAnimating.set(true);
+  progress.set(
+    withSpring(velocity < 0 ? 0 : 1, { ...flingSpring, velocity }, (finished) => {
+      if (finished) isAnimating.set(false);
+    }),
+  );
+}
+
+/**
+ * A side panel over the whole page: a thin strip at the leading edge pulls it in, it follows the
+ * finger, settles open or closed when the finger lifts, and the back button closes it first.
+ */
+export function EdgeSwipeDrawerController({
+  ref,
+  children,
+  alignment = 'start',
+  canOpenDrag = true,
+  testID = 'edge-swipe-drawer',
+}: EdgeSwipeDrawerProps): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  const isRtl = I18nManager.isRTL;
+  const isLeft = (alignment === 'start') !== isRtl;
+
+  const progress = useSharedValue(0);
+  const isAnimating = useSharedValue(false);
+  const measuredWidth = useSharedValue(0);
+  const canDrag = useSharedValue(canOpenDrag);
+  useEffect(() => {
+    canDrag.set(canOpenDrag);
+  }, [canDrag, canOpenDrag]);
+
+  const [isClosed, setClosed] = useState(true);
+
+  // The back entry while the panel is open or opening.
+  const removeEntry = useRef<(() => void) | undefined>(undefined);
+  const forgetHistoryEntry = useCallback(() => {
+    removeEntry.current?.();
+    removeEntry.current = undefined;
+  }, []);
+
+  const close = useCallback(() => {
+    logger.fine('animationStatusChanged AnimationStatus.reverse');
+    forgetHistoryEntry();
+    fling(progress, isAnimating, -1);
+  }, [forgetHistoryEntry, isAnimating, progress]);
+
+  const ensureHistoryEntry = useCallback(() => {
+    if (removeEntry.current) return;
+    removeEntry.current = addLocalHistoryEntry(() => {
+      removeEntry.current = undefined;
+      close();
+    });
+  }, [close]);
+
+  const open = useCallback(() => {
+    logger.fine('animationStatusChanged AnimationStatus.forward');
+    ensureHistoryEntry();
+    fling(progress, isAnimating, 1);
+  }, [ensureHistoryEntry, isAnimating, progress]);
+
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+
+  // Removed with the page.
+  useEffect(() => forgetHistoryEntry, [forgetHistoryEntry]);
+
+  const onOpenChanged = useCallback(
+    (isOpen: boolean) => {
+      setClosed(!isOpen);
+      if (isOpen) {
+        ensureHistoryEntry();
+      } else {
+        logger.fine('animationStatusChanged AnimationStatus.dismissed');
+        forgetHistoryEntry();
+      }
+    },
+    [ensureHistoryEntry, forgetHistoryEntry],
+  );
+
+  useAnimatedReaction(
+    () => progress.get() > 0,
+    (isOpen, wasOpen) => {
+      if (wasOpen !== null && isOpen !== wasOpen) runOnJS(onOpenChanged)(isOpen);
+    },
+  );
+
+  const applySettle = useCallback(
+    (settle: Settle) => {
+      if (settle.kind === 'open' || (settle.kind === 'fling' && settle.velocity > 0)) {
+        ensureHistoryEntry();
+      } else if (settle.kind !== 'none') {
+        forgetHistoryEntry();
+      }
+    },
+    [ensureHistoryEntry, forgetHistoryEntry],
+  );
+
+  // The gesture's callbacks run on touches, never during render; the compiler cannot tell.
+  /* eslint-disable react-hooks/refs */
+  const pan = useMemo(() => {
+    const settle = (decision: Settle) => {
+      'worklet';
+      if (decision.kind === 'none') return;
+      const velocity =
+        decision.kind === 'fling' ? decision.velocity : decision.kind === 'open' ? 1 : -1;
+      fling(progress, isAnimating, velocity);
+      runOnJS(applySettle)(decision);
+    };
+    return Gesture.Pan()
+      .activeOffsetX([-8, 8])
+      .failOffsetY([-12, 12])
+      .onBegin(() => {
+        // A finger caught the moving panel: hold it where it is.
+        if (!canDrag.get() || progress.get() === 0) return;
+        cancelAnimation(progress);
+        isAnimating.set(false);
+        runOnJS(ensureHistoryEntry)();
+      })
+      .onChange((event) => {
+        if (!canDrag.get()) return;
+        const width = drawerWidth(measuredWidth.get());
+        progress.set(movedValue(progress.get(), event.changeX, width, alignment, isRtl));
+      })
+      .onEnd((event) => {
+        settle(
+          settleAfterDrag(
+            progress.get(),
+            event.velocityX,
+            drawerWidth(measuredWidth.get()),
+            alignment,
+            isRtl,
+          ),
+        );
+      })
+      .onFinalize((_event, success) => {
+        if (success) return;
+        settle(settleAfterCancel(progress.get(), isAnimating.get()));
+      });
+  }, [
+    alignment,
+    applySettle,
+    canDrag,
+    ensureHistoryEntry,
+    isAnimating,
+    isRtl,
+    measuredWidth,
+    progress,
+  ]);
+
+  /* eslint-enable react-hooks/refs */
+
+  const scrimStyle = useAnimatedStyle(() => ({
+    backgroundColor: `rgba(0, 0, 0, ${scrimOpacity * progress.get()})`,
+  }));
+  const panelStyle = useAnimatedStyle(() => {
+    const width = drawerWidth(measuredWidth.get());
+    const hidden = (1 - progress.get()) * width;
+    return { transform: [{ translateX: isLeft ? -hidden : hidden }] };
+  });
+
+  const onPanelLayout = (event: LayoutChangeEvent) => {
+    measuredWidth.set(event.nativeEvent.layout.width);
+  };
+
+  const side: ViewStyle = isLeft ? { left: 0 } : { right: 0 };
+  const stripInset = isLeft ? insets.left : insets.right;
+  const gestureArea: StyleProp<ViewStyle> = isClosed
+    ? [styles.strip, side, { width: edgeStripWidth(stripInset) }]
+    : StyleSheet.absoluteFill;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
+      <GestureDetector gesture={pan}>
+        {/* One view for both layouts, so a drag begun on the strip carries on when it grows. */}
+        <Animated.View
+          style={gestureArea}
+          testID={isClosed ? `${testID}-edge` : `${testID}-area`}
+          accessibilityElementsHidden={isClosed}
+          importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+          accessibilityViewIsModal={!isClosed}
+          // The strip swallows touches so a stroke at the edge never reaches the page.
+          onStartShouldSetResponder={() => true}
+        >
+          {isClosed ? null : (
+            <>
+              <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]}>
+                <Pressable
+                  style={StyleSheet.absoluteFill}
+                  onPress={close}
+                  testID={`${testID}-scrim`}
+                  accessibilityLabel="Dismiss"
+                  accessibilityRole="button"
+                  // On Android the back button dismisses; the scrim stays out of the a11y tree.
+                  importantForAccessibility={isIosLook() ? 'auto' : 'no'}
+                  accessible={isIosLook()}
+                />
+              </Animated.View>
+              <Animated.View
+                style={[styles.panel, side, panelStyle]}
+                onLayout={onPanelLayout}
+                testID={`${testID}-panel`}
+              >
+                {children}
+              </Animated.View>
+            </>
+          )}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', top: 0, bottom: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0 },
+});
