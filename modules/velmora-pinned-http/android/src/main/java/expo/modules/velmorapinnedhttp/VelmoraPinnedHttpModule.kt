@@ -1,0 +1,116 @@
+package expo.modules.velmorapinnedhttp
+
+import android.util.Base64
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import okhttp3.Call
+import okhttp3.Callback
+import okhttp3.MediaType.Companion.toMediaTypeOrNull
+import okhttp3.OkHttpClient
+import okhttp3.Request
+import okhttp3.RequestBody.Companion.toRequestBody
+import okhttp3.Response
+import java.io.IOException
+import java.security.KeyStore
+import java.security.MessageDigest
+import java.security.cert.CertificateException
+import java.security.cert.X509Certificate
+import javax.net.ssl.SSLContext
+import javax.net.ssl.SSLException
+import javax.net.ssl.TrustManagerFactory
+import javax.net.ssl.X509TrustManager
+
+private const val NOT_SECURE = "CONNECTION_NOT_SECURE"
+
+class ConnectionNotSecureException : CodedException(NOT_SECURE, NOT_SECURE, null)
+
+class RequestFailedException(cause: Throwable) :
+  CodedException("REQUEST_FAILED", cause.message ?: cause.toString(), cause)
+
+/** SHA-256 of the certificate's DER bytes: upper-case hex pairs joined by ":". */
+private fun fingerprintOf(certificate: X509Certificate): String =
+  MessageDigest.getInstance("SHA-256").digest(certificate.encoded)
+    .joinToString(":") { "%02X".format(it) }
+
+/** The platform's own validation first, then the leaf certificate must be one we know. */
+private class PinningTrustManager(
+  private val platform: X509TrustManager,
+  private val allowed: Set<String>,
+) : X509TrustManager {
+  override fun checkClientTrusted(chain: Array<X509Certificate>, authType: String) =
+    platform.checkClientTrusted(chain, authType)
+
+  override fun checkServerTrusted(chain: Array<X509Certificate>, authType: String) {
+    platform.checkServerTrusted(chain, authType)
+    val leaf = chain.firstOrNull() ?: throw CertificateException(NOT_SECURE)
+    if (fingerprintOf(leaf) !in allowed) throw CertificateException(NOT_SECURE)
+  }
+
+  override fun getAcceptedIssuers(): Array<X509Certificate> = platform.acceptedIssuers
+}
+
+private fun platformTrustManager(): X509TrustManager {
+  val factory = TrustManagerFactory.getInstance(TrustManagerFactory.getDefaultAlgorithm())
+  factory.init(null as KeyStore?)
+  return factory.trustManagers.filterIsInstance<X509TrustManager>().first()
+}
+
+private fun pinnedClient(allowed: Set<String>): OkHttpClient {
+  val trustManager = PinningTrustManager(platformTrustManager(), allowed)
+  val context = SSLContext.getInstance("TLS")
+  context.init(null, arrayOf(trustManager), null)
+  return OkHttpClient.Builder()
+    .sslSocketFactory(context.socketFactory, trustManager)
+    .build()
+}
+
+class VelmoraPinnedHttpModule : Module() {
+  // One client per set of fingerprints, so connections are reused between requests.
+  private val clients = mutableMapOf<Set<String>, OkHttpClient>()
+
+  private fun clientFor(fingerprints: List<String>): OkHttpClient = synchronized(clients) {
+    val allowed = fingerprints.map { it.uppercase() }.toSet()
+    clients.getOrPut(allowed) { pinnedClient(allowed) }
+  }
+
+  override fun definition() = ModuleDefinition {
+    Name("VelmoraPinnedHttp")
+
+    AsyncFunction("post") { url: String, headers: Map<String, String>, bodyBase64: String,
+                            fingerprints: List<String>, promise: Promise ->
+      val contentType = headers.entries
+        .firstOrNull { it.key.equals("content-type", ignoreCase = true) }?.value
+      val body = Base64.decode(bodyBase64, Base64.NO_WRAP)
+        .toRequestBody(contentType?.toMediaTypeOrNull())
+      val request = Request.Builder().url(url).post(body).apply {
+        headers.forEach { (name, value) -> header(name, value) }
+      }.build()
+
+      clientFor(fingerprints).newCall(request).enqueue(object : Callback {
+        override fun onFailure(call: Call, e: IOException) {
+          // Every TLS failure, the pin check included, happens before the request is written.
+          promise.reject(if (e is SSLException) ConnectionNotSecureException() else RequestFailedException(e))
+        }
+
+        override fun onResponse(call: Call, response: Response) {
+          response.use {
+            val answerHeaders = mutableMapOf<String, String>()
+            for (name in it.headers.names()) {
+              answerHeaders[name.lowercase()] = it.headers.values(name).joinToString(", ")
+            }
+            val bytes = it.body?.bytes() ?: ByteArray(0)
+            promise.resolve(
+              mapOf(
+                "status" to it.code,
+                "headers" to answerHeaders,
+                "bodyBase64" to Base64.encodeToString(bytes, Base64.NO_WRAP),
+              ),
+            )
+          }
+        }
+      })
+    }
+  }
+}
