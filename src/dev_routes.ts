@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ScratchDemoView } from './Views/Pages/scratch_demo_view';
+
 /**
  * Screens that exist only in development builds and the web harness (the kit gallery, the scratch
  * demo). Each entry becomes a stack screen named `name`, reachable at "/" + `path`.
@@ -11,4 +13,6 @@ export type DevRoute = {
   component: ComponentType;
 };
 
-export const devRoutes: DevRoute[] = [];
+export const devRoutes: DevRoute[] = [
+  { name: 'scratch-demo', path: 'scratch-demo', title: 'Scratch demo', component: ScratchDemoView },
+];

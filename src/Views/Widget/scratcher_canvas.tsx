@@ -1,0 +1,27 @@
+import { SkiaPictureView, type ISkiaViewApi } from '@shopify/react-native-skia';
+import React, { useImperativeHandle, useRef } from 'react';
+
+import type { ScratcherCanvasProps } from './scratcher_canvas_types';
+
+// Installed by Skia's native module; the package declares it for its own sources only.
+const viewApi = (): ISkiaViewApi =>
+  (globalThis as unknown as { SkiaViewApi: ISkiaViewApi }).SkiaViewApi;
+
+/** Phones: frames go straight to the native picture view through Skia's view API. */
+export function ScratcherCanvas({ ref, style, testID }: ScratcherCanvasProps): React.ReactElement {
+  const view = useRef<SkiaPictureView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(picture) {
+        const nativeId = view.current?.nativeId;
+        // Under Jest the picture view is a plain view without a native id.
+        if (typeof nativeId !== 'number') return;
+        viewApi().setJsiProperty(nativeId, 'picture', picture);
+        viewApi().requestRedraw(nativeId);
+      },
+    }),
+    [],
+  );
+  return <SkiaPictureView ref={view} style={style} pointerEvents="none" testID={testID} />;
+}
