@@ -1,0 +1,247 @@
+// The game server: one Fastify app answering on HTTPS and, on loopback, on plain HTTP.
+import { existsSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { login, requireUser } from './auth';
+import { loadOrCreateCertificate } from './certificate';
+import type { ServerConfig } from './config';
+import type { Context } from './context';
+import { openDatabase } from './db';
+import { ApiError } from './errors';
+import { registerGraphStandIn } from './graph_stand_in';
+import { createMedia } from './media';
+import { registerCommunityRoutes } from './routes/community';
+import { registerGameRoutes } from './routes/game';
+import { registerRewardsRoutes } from './routes/rewards';
+import { ensureSeeded, topUpDays } from './seed';
+
+export type RunningServer = {
+  httpsOrigin: string;
+  /** Empty when plain HTTP is off. */
+  httpOrigin: string;
+  fingerprint: string;
+  context: Context;
+  close: () => Promise<void>;
+};
+
+const apiPrefix = '/api/v2';
+
+/** The URL without its api_token value, for log lines. */
+export function redactUrl(url: string): string {
+  return url.replace(/([?&]api_token=)[^&#]*/g, '$1***');
+}
+
+function sendError(error: FastifyError | ApiError | Error, reply: FastifyReply) {
+  if (error instanceof ApiError) {
+    return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+  }
+  const fastifyError = error as FastifyError;
+  if (fastifyError.validation) {
+    return reply.code(400).send({ error: 'bad-request', message: error.message });
+  }
+  const status = fastifyError.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply.code(status).send({ error: 'bad-request', message: error.message });
+  }
+  console.error('game server: internal error', error);
+  return reply.code(500).send({ error: 'internal-error', message: 'Internal server error' });
+}
+
+function originOf(request: FastifyRequest): string {
+  // The host comes from the client; keep it to what a host name or address can be.
+  const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : '127.0.0.1';
+  return `${request.protocol}://${host}`;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    origin: string;
+  }
+}
+
+export function buildApp(
+  ctx: Context,
+  serverFactory: (handler: http.RequestListener) => http.Server,
+) {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { maxParamLength: 200 },
+    serverFactory: (handler) => serverFactory(handler),
+  });
+  app.decorateRequest('user', null);
+  app.decorateRequest('origin', '');
+  app.addHook('onRequest', async (request) => {
+    request.origin = originOf(request);
+  });
+  if (ctx.config.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${redactUrl(request.url)} ${reply.statusCode}`);
+    });
+  }
+  app.setErrorHandler((error, _request, reply) => sendError(error as Error, reply));
+
+  app.register(formbody, { bodyLimit: 64 * 1024 });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
+    const match = /^([a-z0-9_-]{1,64})\.png$/.exec(request.params.name);
+    const png = match ? await ctx.media.png(match[1]) : undefined;
+    if (!png) throw new ApiError(404, 'not-found', 'No such picture');
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+
+  if (ctx.config.graphStandIn) registerGraphStandIn(app);
+
+  app.register(
+    async (api) => {
+      api.post<{ Body: { id: string; name: string; email?: string } }>(
+        '/login',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['id', 'name'],
+              properties: {
+                id: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z_.-]+$' },
+                name: { type: 'string', minLength: 1, maxLength: 200 },
+                email: { type: 'string', maxLength: 254 },
+              },
+            },
+          },
+        },
+        async (request) => {
+          const { id, name, email } = request.body;
+          const token = await login(ctx, id, name.trim() || name, email ?? '');
+          return { api_token: token };
+        },
+      );
+
+      api.register(async (signedIn) => {
+        signedIn.addHook('preHandler', requireUser(ctx));
+        registerGameRoutes(signedIn, ctx);
+        registerRewardsRoutes(signedIn, ctx);
+        registerCommunityRoutes(signedIn, ctx);
+      });
+    },
+    { prefix: apiPrefix },
+  );
+
+  const webDir = ctx.config.webDir;
+  const hasWeb = webDir !== '' && existsSync(join(webDir, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isApi =
+      path.startsWith(`${apiPrefix}/`) ||
+      path.startsWith('/media/') ||
+      path.startsWith('/v2.12/') ||
+      path === apiPrefix;
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    // Deep links of the harness (e.g. /coupoons-view) get the app; missing files stay 404.
+    if (hasWeb && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (!lastSegment.includes('.')) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+      }
+    }
+    return reply
+      .code(404)
+      .send({ error: 'not-found', message: `No route for ${request.method} ${path}` });
+  });
+
+  return app;
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+const hostForUrl = (host: string) =>
+  host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+
+export async function startServer(config: ServerConfig): Promise<RunningServer> {
+  const certificate = await loadOrCreateCertificate(config.dataDir);
+  const database = await openDatabase(config);
+  const ctx: Context = { config, db: database.db, media: createMedia(config.dataDir) };
+  try {
+    await ensureSeeded(ctx);
+    await topUpDays(ctx);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+
+  let httpServer: http.Server | undefined;
+  let httpsServer: https.Server | undefined;
+  const app = buildApp(ctx, (handler) => {
+    httpsServer = https.createServer({ key: certificate.key, cert: certificate.cert }, handler);
+    if (config.httpPort >= 0) httpServer = http.createServer(handler);
+    return httpsServer as unknown as http.Server;
+  });
+  await app.ready();
+  let httpsPort: number;
+  let httpPort = -1;
+  try {
+    httpsPort = await listen(httpsServer as unknown as http.Server, config.httpsPort, config.host);
+    // Plain HTTP only ever listens on loopback.
+    if (httpServer) httpPort = await listen(httpServer, config.httpPort, '127.0.0.1');
+  } catch (error) {
+    await app.close();
+    await database.close();
+    throw error;
+  }
+
+  // A new day's question may be missing after weeks of running: check once an hour.
+  const topUp = setInterval(() => {
+    topUpDays(ctx).catch((error) => console.error('game server: day top-up failed', error));
+  }, 3600_000);
+  // The app's DOM typings shadow Node's timer type.
+  (topUp as unknown as NodeJS.Timeout).unref();
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= (async () => {
+      clearInterval(topUp);
+      // Fastify did not start these servers, so it does not stop them.
+      const servers = [httpServer, httpsServer as unknown as http.Server | undefined];
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              if (!server?.listening) return resolve();
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
+      );
+      await app.close();
+      await database.close();
+    })();
+    return closing;
+  };
+
+  return {
+    httpsOrigin: `https://${hostForUrl(config.host)}:${httpsPort}`,
+    httpOrigin: httpPort >= 0 ? `http://127.0.0.1:${httpPort}` : '',
+    fingerprint: certificate.fingerprint,
+    context: ctx,
+    close,
+  };
+}

@@ -1,0 +1,159 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TLSSocket } from 'node:tls';
+
+import { hashToken } from './auth';
+import { devProfile } from './graph_stand_in';
+import { client, query } from './test_client';
+import { startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+let clock = new Date('2026-03-10T10:00:00Z');
+const web = mkdtempSync(join(tmpdir(), 'velmora-web-'));
+writeFileSync(join(web, 'index.html'), '<html>harness</html>');
+writeFileSync(join(web, 'app.js'), 'console.log(1)');
+
+beforeAll(async () => {
+  server = await startTestServer({ webDir: web, tokenTtlSeconds: 3600, now: () => clock });
+});
+afterAll(() => server.close());
+
+describe('sign-in', () => {
+  it('creates the player once, updates name and e-mail, and stores only the token hash', async () => {
+    const api = client(server.httpOrigin);
+    const first = await api.login('555', 'Első Név', 'a@example.com');
+    const second = await api.login('555', 'Új Név', '');
+    expect(second).not.toEqual(first);
+
+    const { db } = server.context;
+    const users = await db.selectFrom('users').selectAll().where('fb_id', '=', '555').execute();
+    expect(users).toHaveLength(1);
+    expect(users[0]).toMatchObject({ name: 'Új Név', email: '' });
+    const hashes = (await db.selectFrom('tokens').select('hash').execute()).map((r) => r.hash);
+    expect(hashes).toEqual(expect.arrayContaining([hashToken(first), hashToken(second)]));
+    expect(hashes).not.toContain(first);
+
+    const profile = await api.call('/profile', {}, second);
+    expect(profile.status).toBe(200);
+    expect(profile.contentType).toBe('application/json; charset=utf-8');
+    expect(profile.json).toMatchObject({ success: true, name: 'Új Név', points: 100 });
+    expect(profile.json.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\.png$/);
+  });
+
+  it.each([
+    ['no id', { name: 'x' }],
+    ['empty id', { id: '', name: 'x' }],
+    ['id with SQL', { id: "1'; drop table users; --", name: 'x' }],
+    ['huge name', { id: '7', name: 'n'.repeat(5000) }],
+    ['no name', { id: '7' }],
+  ])('refuses %s with a JSON 400', async (_label, form) => {
+    const response = await fetch(`${server.httpOrigin}/api/v2/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: query(form as Record<string, string>),
+    });
+    expect(response.status).toBe(400);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const body = (await response.json()) as Record<string, unknown>;
+    expect(body.error).toBe('bad-request');
+    expect(JSON.stringify(body)).not.toMatch(/at .*\.ts:\d+/);
+    const count = await server.context.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('fb_id', '=', '7')
+      .executeTakeFirstOrThrow();
+    expect(Number(count.n)).toBe(0);
+  });
+});
+
+describe('token check', () => {
+  it.each([
+    ['missing', undefined],
+    ['"null" as the app sends when signed out', 'null'],
+    ['unknown', 'x'.repeat(43)],
+  ])('answers 401 for a %s token', async (_label, token) => {
+    const answer = await client(server.httpOrigin).call('/profile', {}, token);
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual(expect.objectContaining({ error: 'unauthorized' }));
+  });
+
+  it('expires tokens after the lifetime; a new sign-in works again', async () => {
+    const api = client(server.httpOrigin);
+    const token = await api.login('900');
+    expect((await api.call('/profile', {}, token)).status).toBe(200);
+    clock = new Date(clock.getTime() + 3600_000);
+    expect((await api.call('/profile', {}, token)).status).toBe(401);
+    const fresh = await api.login('900');
+    expect((await api.call('/profile', {}, fresh)).status).toBe(200);
+  });
+});
+
+describe('Graph stand-in', () => {
+  it.each([
+    ['dev-anna', { id: '100000000000001', name: 'Anna Kovács', email: 'anna@example.com' }],
+    ['dev-csilla', { id: '100000000000003', name: 'Csilla Tóth' }],
+  ])('answers %s', async (token, expected) => {
+    const response = await fetch(
+      `${server.httpOrigin}/v2.12/me?fields=name,first_name,last_name,email&access_token=${token}`,
+    );
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as Record<string, unknown>;
+    expect(body).toMatchObject(expected);
+    expect(typeof body.first_name).toBe('string');
+    if (token === 'dev-csilla') expect(body).not.toHaveProperty('email');
+  });
+
+  it('gives other slugs a stable numeric id of their own', () => {
+    const a = devProfile('dev-e2e-store');
+    expect(a?.id).toMatch(/^\d{15}$/);
+    expect(devProfile('dev-e2e-store')?.id).toBe(a?.id);
+    expect(devProfile('dev-e2e-other')?.id).not.toBe(a?.id);
+  });
+
+  it.each(['', 'anna', 'dev-', 'dev-Anna', `dev-${'a'.repeat(41)}`, 'dev-a/b'])(
+    'answers a Graph error with 400 for token "%s"',
+    async (token) => {
+      const response = await fetch(
+        `${server.httpOrigin}/v2.12/me?fields=name&access_token=${encodeURIComponent(token)}`,
+      );
+      expect(response.status).toBe(400);
+      const body = (await response.json()) as { error: { type: string; code: number } };
+      expect(body.error).toMatchObject({ type: 'OAuthException', code: 190 });
+    },
+  );
+});
+
+describe('web harness and HTTPS', () => {
+  it.each([
+    ['/', 200, 'text/html', 'harness'],
+    ['/coupoons-view', 200, 'text/html', 'harness'],
+    ['/app.js', 200, 'javascript', 'console.log'],
+    ['/missing.js', 404, 'application/json', 'not-found'],
+    ['/api/v2/unknown', 404, 'application/json', 'not-found'],
+  ])('GET %s → %i', async (path, status, type, text) => {
+    const response = await fetch(`${server.httpOrigin}${path}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).toContain(text);
+  });
+
+  it('serves HTTPS with the certificate whose fingerprint it reports', async () => {
+    expect(server.fingerprint).toMatch(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/);
+    const seen = await new Promise<string>((resolve, reject) => {
+      const req = httpsRequest(
+        `${server.httpsOrigin}/health`,
+        { rejectUnauthorized: false },
+        (res) => {
+          const cert = (res.socket as TLSSocket).getPeerCertificate();
+          res.resume();
+          resolve(cert.fingerprint256);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(seen).toBe(server.fingerprint);
+  });
+});

@@ -1,0 +1,93 @@
+// Sign-in and the token check. Tokens are random; only their SHA-256 is stored.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+import { unauthorized } from './errors';
+import { credit } from './ledger';
+
+export type User = { id: number; fbId: string; name: string; email: string };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: User | null;
+  }
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Creates or updates the player and gives a fresh token. */
+export async function login(
+  ctx: Context,
+  fbId: string,
+  name: string,
+  email: string,
+): Promise<string> {
+  const { db, config } = ctx;
+  const now = config.now();
+  const token = randomBytes(32).toString('base64url');
+  await db.transaction().execute(async (trx) => {
+    const created = await trx
+      .insertInto('users')
+      .values({ fb_id: fbId, name, email, points: 0 })
+      .onConflict((oc) => oc.column('fb_id').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    let userId: number;
+    if (created) {
+      userId = created.id;
+      if (config.welcomePoints > 0) {
+        await credit(trx, userId, config.welcomePoints, 'welcome', 'Üdvözlő pontok', now);
+      }
+    } else {
+      const updated = await trx
+        .updateTable('users')
+        .set({ name, email })
+        .where('fb_id', '=', fbId)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      userId = updated.id;
+    }
+    // Old tokens of this player stay valid until they expire; expired ones go now.
+    await trx
+      .deleteFrom('tokens')
+      .where('user_id', '=', userId)
+      .where('expires_at', '<=', now)
+      .execute();
+    await trx
+      .insertInto('tokens')
+      .values({
+        hash: hashToken(token),
+        user_id: userId,
+        expires_at: new Date(now.getTime() + config.tokenTtlSeconds * 1000),
+      })
+      .execute();
+  });
+  return token;
+}
+
+export async function userForToken(ctx: Context, token: string): Promise<User | undefined> {
+  const row = await ctx.db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .select(['users.id', 'users.fb_id', 'users.name', 'users.email', 'tokens.expires_at'])
+    .where('tokens.hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row || row.expires_at.getTime() <= ctx.config.now().getTime()) return undefined;
+  return { id: row.id, fbId: row.fb_id, name: row.name, email: row.email };
+}
+
+/** preHandler of every signed-in endpoint: the token travels as the query parameter api_token. */
+export function requireUser(ctx: Context) {
+  return async (request: FastifyRequest) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    const token = query?.api_token;
+    if (typeof token !== 'string' || token.length === 0 || token.length > 200) throw unauthorized();
+    const user = await userForToken(ctx, token);
+    if (!user) throw unauthorized();
+    request.user = user;
+  };
+}

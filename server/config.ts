@@ -1,0 +1,242 @@
+// Server settings: defaults, then environment variables, then command-line flags.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export type ServerConfig = {
+  /** Address the HTTPS server binds to. */
+  host: string;
+  /** HTTPS port; 0 picks a free one. */
+  httpsPort: number;
+  /** Plain HTTP port on loopback for the web harness; 0 picks a free one, -1 turns it off. */
+  httpPort: number;
+  /** Folder for the embedded database, the certificate and the rendered pictures. */
+  dataDir: string;
+  /** PostgreSQL connection string; empty means the embedded database in `dataDir`. */
+  databaseUrl: string;
+  /** PostgreSQL schema to work in (tests use a fresh one each). */
+  databaseSchema: string;
+  tokenTtlSeconds: number;
+  /** Chance, 0 to 1, that a day's ticket wins while the day's prize pool lasts. */
+  winChance: number;
+  /** IANA time zone in which the game day starts at midnight. */
+  timeZone: string;
+  /** Built web harness to serve, or empty for none. */
+  webDir: string;
+  /** Serve the development stand-in of the Graph API profile request. */
+  graphStandIn: boolean;
+  /** Points a new player starts with. */
+  welcomePoints: number;
+  /** Points per newly invited friend. */
+  invitePoints: number;
+  /** Clock of the game; tests move it. */
+  now: () => Date;
+  /** Print one line per request. */
+  logRequests: boolean;
+};
+
+export const repoRoot = resolve(__dirname, '..');
+
+export function defaultConfig(): ServerConfig {
+  const dist = join(repoRoot, 'dist');
+  return {
+    host: '127.0.0.1',
+    httpsPort: 8443,
+    httpPort: 8080,
+    dataDir: join(repoRoot, '.server-data'),
+    databaseUrl: '',
+    databaseSchema: 'public',
+    tokenTtlSeconds: 30 * 24 * 3600,
+    winChance: 0.35,
+    timeZone: 'Europe/Budapest',
+    webDir: existsSync(join(dist, 'index.html')) ? dist : '',
+    graphStandIn: true,
+    welcomePoints: 100,
+    invitePoints: 20,
+    now: () => new Date(),
+    logRequests: false,
+  };
+}
+
+type Setting = {
+  flag: string;
+  env: string;
+  key: keyof ServerConfig;
+  kind: 'string' | 'int' | 'number' | 'bool';
+  help: string;
+};
+
+export const settings: Setting[] = [
+  { flag: '--host', env: 'VLM_HOST', key: 'host', kind: 'string', help: 'HTTPS bind address' },
+  {
+    flag: '--https-port',
+    env: 'VLM_HTTPS_PORT',
+    key: 'httpsPort',
+    kind: 'int',
+    help: 'HTTPS port',
+  },
+  {
+    flag: '--http-port',
+    env: 'VLM_HTTP_PORT',
+    key: 'httpPort',
+    kind: 'int',
+    help: 'plain HTTP port on 127.0.0.1 (-1: off)',
+  },
+  { flag: '--data-dir', env: 'VLM_DATA_DIR', key: 'dataDir', kind: 'string', help: 'data folder' },
+  {
+    flag: '--database-url',
+    env: 'DATABASE_URL',
+    key: 'databaseUrl',
+    kind: 'string',
+    help: 'PostgreSQL URL',
+  },
+  {
+    flag: '--database-schema',
+    env: 'VLM_DATABASE_SCHEMA',
+    key: 'databaseSchema',
+    kind: 'string',
+    help: 'PostgreSQL schema',
+  },
+  {
+    flag: '--token-ttl',
+    env: 'VLM_TOKEN_TTL_SECONDS',
+    key: 'tokenTtlSeconds',
+    kind: 'int',
+    help: 'token lifetime in seconds',
+  },
+  {
+    flag: '--win-chance',
+    env: 'VLM_WIN_CHANCE',
+    key: 'winChance',
+    kind: 'number',
+    help: 'win chance 0..1',
+  },
+  {
+    flag: '--time-zone',
+    env: 'VLM_TIME_ZONE',
+    key: 'timeZone',
+    kind: 'string',
+    help: 'game day time zone',
+  },
+  { flag: '--web-dir', env: 'VLM_WEB_DIR', key: 'webDir', kind: 'string', help: 'web build' },
+  {
+    flag: '--graph-stand-in',
+    env: 'VLM_GRAPH_STAND_IN',
+    key: 'graphStandIn',
+    kind: 'bool',
+    help: 'serve /v2.12/me for dev tokens',
+  },
+  {
+    flag: '--welcome-points',
+    env: 'VLM_WELCOME_POINTS',
+    key: 'welcomePoints',
+    kind: 'int',
+    help: 'points of a new player',
+  },
+  {
+    flag: '--invite-points',
+    env: 'VLM_INVITE_POINTS',
+    key: 'invitePoints',
+    kind: 'int',
+    help: 'points per invited friend',
+  },
+  {
+    flag: '--log-requests',
+    env: 'VLM_LOG_REQUESTS',
+    key: 'logRequests',
+    kind: 'bool',
+    help: 'one line per request',
+  },
+];
+
+function parseValue(setting: Setting, raw: string): string | number | boolean {
+  switch (setting.kind) {
+    case 'string':
+      return raw;
+    case 'bool':
+      if (/^(1|true|yes|on)$/i.test(raw)) return true;
+      if (/^(0|false|no|off)$/i.test(raw)) return false;
+      throw new Error(`${setting.flag}: expected true or false, got "${raw}"`);
+    case 'int': {
+      if (!/^-?\d+$/.test(raw))
+        throw new Error(`${setting.flag}: expected an integer, got "${raw}"`);
+      return Number(raw);
+    }
+    case 'number': {
+      const value = Number(raw);
+      if (raw.trim() === '' || !Number.isFinite(value)) {
+        throw new Error(`${setting.flag}: expected a number, got "${raw}"`);
+      }
+      return value;
+    }
+  }
+}
+
+export function validateConfig(config: ServerConfig): ServerConfig {
+  const port = (name: string, value: number, allowOff: boolean) => {
+    if (!Number.isInteger(value) || value > 65535 || value < (allowOff ? -1 : 0)) {
+      throw new Error(`${name}: not a port: ${value}`);
+    }
+  };
+  port('https port', config.httpsPort, false);
+  port('http port', config.httpPort, true);
+  if (!(config.winChance >= 0 && config.winChance <= 1)) {
+    throw new Error(`win chance must be between 0 and 1, got ${config.winChance}`);
+  }
+  if (!(config.tokenTtlSeconds > 0)) throw new Error('token lifetime must be positive');
+  if (config.welcomePoints < 0 || config.invitePoints < 0) {
+    throw new Error('points settings must not be negative');
+  }
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: config.timeZone });
+  } catch {
+    throw new Error(`unknown time zone: ${config.timeZone}`);
+  }
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(config.databaseSchema)) {
+    throw new Error(`database schema must be a lower-case identifier: ${config.databaseSchema}`);
+  }
+  return config;
+}
+
+/** Settings from the environment and the flags; `--reset` and `--help` are returned apart. */
+export function configFromArgs(
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+): { config: ServerConfig; reset: boolean; help: boolean } {
+  const config = defaultConfig();
+  const assign = (setting: Setting, raw: string) => {
+    (config as Record<string, unknown>)[setting.key] = parseValue(setting, raw);
+  };
+  for (const setting of settings) {
+    const raw = env[setting.env];
+    if (raw !== undefined && raw !== '') assign(setting, raw);
+  }
+  let reset = false;
+  let help = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--reset') {
+      reset = true;
+      continue;
+    }
+    if (arg === '--help' || arg === '-h') {
+      help = true;
+      continue;
+    }
+    const [name, inline] = arg.includes('=') ? arg.split(/=(.*)/s, 2) : [arg, undefined];
+    const setting = settings.find((s) => s.flag === name);
+    if (!setting) throw new Error(`unknown option: ${arg}`);
+    let raw = inline;
+    if (raw === undefined) {
+      if (setting.kind === 'bool' && (i + 1 >= argv.length || argv[i + 1].startsWith('--'))) {
+        raw = 'true';
+      } else {
+        raw = argv[++i];
+        if (raw === undefined) throw new Error(`${name} needs a value`);
+      }
+    }
+    assign(setting, raw);
+  }
+  if (config.webDir) config.webDir = resolve(config.webDir);
+  config.dataDir = resolve(config.dataDir);
+  return { config: validateConfig(config), reset, help };
+}

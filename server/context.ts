@@ -1,0 +1,6 @@
+// What every route needs: the settings, the database and the pictures.
+import type { ServerConfig } from './config';
+import type { DB } from './db';
+import type { Media } from './media';
+
+export type Context = { config: ServerConfig; db: DB; media: Media };

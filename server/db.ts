@@ -1,0 +1,146 @@
+// The database: embedded PGlite in the data folder, or PostgreSQL when a URL is set.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PGlite } from '@electric-sql/pglite';
+import { Generated, Kysely, PostgresDialect, sql } from 'kysely';
+import { PGliteDialect } from 'kysely-pglite-dialect';
+import { Pool } from 'pg';
+
+import type { ServerConfig } from './config';
+import { migrate } from './schema';
+
+export type Database = {
+  users: {
+    id: Generated<number>;
+    fb_id: string;
+    name: string;
+    email: string;
+    points: number;
+    created_at: Generated<Date>;
+  };
+  tokens: { hash: string; user_id: number; expires_at: Date };
+  days: {
+    day: string;
+    question: string;
+    answer1: string;
+    answer2: string;
+    correct: number;
+    prize_text: string;
+  };
+  prizes: {
+    id: Generated<number>;
+    name: string;
+    image: string;
+    points: number;
+    coupon_description: string;
+    coupon_info: string;
+  };
+  day_prizes: { id: Generated<number>; day: string; prize_id: number; remaining: number };
+  sponsors: { id: Generated<number>; name: string; image: string; url: string };
+  day_sponsors: { day: string; sponsor_id: number; position: number };
+  answers: {
+    user_id: number;
+    day: string;
+    answer: number;
+    correct: boolean;
+    created_at: Generated<Date>;
+  };
+  tickets: {
+    id: Generated<number>;
+    user_id: number;
+    day: string;
+    seq: number;
+    won: boolean | null;
+    prize_id: number | null;
+    scraped_at: Date | null;
+  };
+  point_transactions: {
+    id: Generated<number>;
+    user_id: number;
+    amount: number;
+    type: string;
+    text: string;
+    created_at: Generated<Date>;
+  };
+  store_items: {
+    id: Generated<number>;
+    slug: string;
+    name: string;
+    description: string;
+    point: number;
+    kind: string;
+    coupon_description: string;
+    coupon_info: string;
+    position: number;
+  };
+  coupons: {
+    id: Generated<number>;
+    user_id: number;
+    code: string;
+    description: string;
+    info_text: string;
+    created_at: Generated<Date>;
+  };
+  coupon_codes: {
+    id: Generated<number>;
+    code: string;
+    description: string;
+    info_text: string;
+    points: number;
+    single_use: boolean;
+  };
+  coupon_code_redemptions: {
+    coupon_code_id: number;
+    scope: number;
+    user_id: number;
+    created_at: Generated<Date>;
+  };
+  qr_codes: { id: Generated<number>; code: string; points: number; single_use: boolean };
+  qr_redemptions: {
+    qr_code_id: number;
+    scope: number;
+    user_id: number;
+    created_at: Generated<Date>;
+  };
+  foundations: { id: Generated<number>; name: string; description: string; position: number };
+  votes: { user_id: number; round: string; foundation_id: number; created_at: Generated<Date> };
+  winners: {
+    id: Generated<number>;
+    user_id: number | null;
+    name: string;
+    prize: string;
+    image: string;
+    won_at: Date;
+  };
+  invites: { user_id: number; invited_id: string; created_at: Generated<Date> };
+  push_tokens: { user_id: number; platform: string; token: string; updated_at: Date };
+  rules: { id: number; title: string; content: string };
+  banners: { platform: string; img: string; img2x: string; url: string };
+  meta: { key: string; value: string };
+};
+
+export type DB = Kysely<Database>;
+
+export type OpenedDatabase = { db: DB; close: () => Promise<void> };
+
+export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase> {
+  let db: DB;
+  if (config.databaseUrl) {
+    const schema = config.databaseSchema;
+    const pool = new Pool({
+      connectionString: config.databaseUrl,
+      max: 20,
+      options: `-c search_path=${schema}`,
+    });
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    if (schema !== 'public') await sql`create schema if not exists ${sql.id(schema)}`.execute(db);
+  } else {
+    const folder = join(config.dataDir, 'pgdata');
+    mkdirSync(folder, { recursive: true });
+    const pglite = await PGlite.create(folder);
+    db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+  }
+  await migrate(db);
+  return { db, close: () => db.destroy() };
+}

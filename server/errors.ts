@@ -1,0 +1,14 @@
+// Errors that become a JSON answer with their status; nothing else reaches the client.
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+  }
+}
+
+export const unauthorized = () =>
+  new ApiError(401, 'unauthorized', 'Missing, unknown or expired token');
+export const badRequest = (message: string) => new ApiError(400, 'bad-request', message);

@@ -1,0 +1,216 @@
+// Tables and the constraints that keep the game honest under concurrent requests.
+import { Kysely, sql } from 'kysely';
+
+import type { Database } from './db';
+
+// Each statement is idempotent, so starting on an existing database changes nothing.
+const statements = [
+  `create table if not exists users (
+    id serial primary key,
+    fb_id text not null unique,
+    name text not null,
+    email text not null default '',
+    points integer not null default 0 check (points >= 0),
+    created_at timestamptz not null default now()
+  )`,
+  `create table if not exists tokens (
+    hash text primary key,
+    user_id integer not null references users(id) on delete cascade,
+    expires_at timestamptz not null
+  )`,
+  `create index if not exists tokens_user on tokens(user_id)`,
+  `create table if not exists days (
+    day text primary key check (day ~ '^\\d{4}-\\d{2}-\\d{2}$'),
+    question text not null,
+    answer1 text not null,
+    answer2 text not null,
+    correct smallint not null check (correct in (1, 2)),
+    prize_text text not null
+  )`,
+  `create table if not exists prizes (
+    id serial primary key,
+    name text not null,
+    image text not null,
+    points integer not null default 0 check (points >= 0),
+    coupon_description text not null default '',
+    coupon_info text not null default ''
+  )`,
+  `create table if not exists day_prizes (
+    id serial primary key,
+    day text not null references days(day) on delete cascade,
+    prize_id integer not null references prizes(id),
+    remaining integer not null check (remaining >= 0)
+  )`,
+  `create index if not exists day_prizes_day on day_prizes(day)`,
+  `create table if not exists sponsors (
+    id serial primary key,
+    name text not null,
+    image text not null,
+    url text not null
+  )`,
+  `create table if not exists day_sponsors (
+    day text not null references days(day) on delete cascade,
+    sponsor_id integer not null references sponsors(id),
+    position integer not null,
+    primary key (day, sponsor_id)
+  )`,
+  `create table if not exists answers (
+    user_id integer not null references users(id) on delete cascade,
+    day text not null,
+    answer smallint not null check (answer in (1, 2)),
+    correct boolean not null,
+    created_at timestamptz not null default now(),
+    primary key (user_id, day)
+  )`,
+  // seq 0 is the day's own ticket, every bought scratch adds the next seq.
+  `create table if not exists tickets (
+    id serial primary key,
+    user_id integer not null references users(id) on delete cascade,
+    day text not null,
+    seq integer not null check (seq >= 0),
+    won boolean,
+    prize_id integer references prizes(id),
+    scraped_at timestamptz,
+    unique (user_id, day, seq)
+  )`,
+  `create table if not exists point_transactions (
+    id serial primary key,
+    user_id integer not null references users(id) on delete cascade,
+    amount integer not null check (amount <> 0),
+    type text not null,
+    text text not null,
+    created_at timestamptz not null default now()
+  )`,
+  `create index if not exists point_transactions_user on point_transactions(user_id, id)`,
+  `create table if not exists store_items (
+    id serial primary key,
+    slug text not null unique,
+    name text not null,
+    description text not null,
+    point integer not null check (point > 0),
+    kind text not null check (kind in ('scratch', 'coupon')),
+    coupon_description text not null default '',
+    coupon_info text not null default '',
+    position integer not null default 0
+  )`,
+  `create table if not exists coupons (
+    id serial primary key,
+    user_id integer not null references users(id) on delete cascade,
+    code text not null unique,
+    description text not null,
+    info_text text not null default '',
+    created_at timestamptz not null default now()
+  )`,
+  `create index if not exists coupons_user on coupons(user_id, id)`,
+  `create table if not exists coupon_codes (
+    id serial primary key,
+    code text not null unique,
+    description text not null,
+    info_text text not null default '',
+    points integer not null default 0 check (points >= 0),
+    single_use boolean not null
+  )`,
+  // scope is 0 for a single-use code (one redemption at all) and the user's id otherwise.
+  `create table if not exists coupon_code_redemptions (
+    coupon_code_id integer not null references coupon_codes(id) on delete cascade,
+    scope integer not null,
+    user_id integer not null references users(id) on delete cascade,
+    created_at timestamptz not null default now(),
+    primary key (coupon_code_id, scope)
+  )`,
+  `create table if not exists qr_codes (
+    id serial primary key,
+    code text not null unique,
+    points integer not null check (points > 0),
+    single_use boolean not null
+  )`,
+  `create table if not exists qr_redemptions (
+    qr_code_id integer not null references qr_codes(id) on delete cascade,
+    scope integer not null,
+    user_id integer not null references users(id) on delete cascade,
+    created_at timestamptz not null default now(),
+    primary key (qr_code_id, scope)
+  )`,
+  `create table if not exists foundations (
+    id serial primary key,
+    name text not null,
+    description text not null,
+    position integer not null default 0
+  )`,
+  `create table if not exists votes (
+    user_id integer not null references users(id) on delete cascade,
+    round text not null,
+    foundation_id integer not null references foundations(id),
+    created_at timestamptz not null default now(),
+    primary key (user_id, round)
+  )`,
+  `create table if not exists winners (
+    id serial primary key,
+    user_id integer references users(id) on delete set null,
+    name text not null,
+    prize text not null,
+    image text not null,
+    won_at timestamptz not null
+  )`,
+  `create index if not exists winners_order on winners(won_at desc, id desc)`,
+  `create table if not exists invites (
+    user_id integer not null references users(id) on delete cascade,
+    invited_id text not null,
+    created_at timestamptz not null default now(),
+    primary key (user_id, invited_id)
+  )`,
+  `create table if not exists push_tokens (
+    user_id integer not null references users(id) on delete cascade,
+    platform text not null,
+    token text not null,
+    updated_at timestamptz not null,
+    primary key (user_id, platform)
+  )`,
+  `create table if not exists rules (
+    id integer primary key,
+    title text not null,
+    content text not null
+  )`,
+  `create table if not exists banners (
+    platform text primary key check (platform in ('android', 'ios')),
+    img text not null,
+    img2x text not null,
+    url text not null
+  )`,
+  `create table if not exists meta (key text primary key, value text not null)`,
+];
+
+const tables = [
+  'meta',
+  'banners',
+  'rules',
+  'push_tokens',
+  'invites',
+  'winners',
+  'votes',
+  'foundations',
+  'qr_redemptions',
+  'qr_codes',
+  'coupon_code_redemptions',
+  'coupon_codes',
+  'coupons',
+  'store_items',
+  'point_transactions',
+  'tickets',
+  'answers',
+  'day_sponsors',
+  'sponsors',
+  'day_prizes',
+  'prizes',
+  'days',
+  'tokens',
+  'users',
+];
+
+export async function migrate(db: Kysely<Database>): Promise<void> {
+  for (const statement of statements) await sql.raw(statement).execute(db);
+}
+
+export async function dropAll(db: Kysely<Database>): Promise<void> {
+  for (const table of tables) await sql.raw(`drop table if exists ${table} cascade`).execute(db);
+}

@@ -1,0 +1,59 @@
+// Small HTTP client for server tests: the app's request shape (POST, query parameters, token last).
+export type Answer = { status: number; contentType: string; json: Record<string, unknown> };
+
+export type Client = {
+  origin: string;
+  login: (id: string, name?: string, email?: string) => Promise<string>;
+  call: (
+    path: string,
+    params?: Record<string, string | number | (string | number)[]>,
+    token?: string,
+  ) => Promise<Answer>;
+};
+
+export function query(params: Record<string, string | number | (string | number)[]>): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    for (const item of Array.isArray(value) ? value : [value]) search.append(key, String(item));
+  }
+  return search.toString();
+}
+
+async function read(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = { unparsed: text };
+  }
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', json };
+}
+
+export function client(origin: string): Client {
+  const headers = {
+    'content-type': 'application/x-www-form-urlencoded',
+    accept: 'application/json',
+  };
+  return {
+    origin,
+    login: async (id, name = `Player ${id}`, email = `${id}@example.com`) => {
+      const response = await fetch(`${origin}/api/v2/login`, {
+        method: 'POST',
+        headers,
+        body: query({ id, name, email }),
+      });
+      const answer = await read(response);
+      if (answer.status !== 200 || typeof answer.json.api_token !== 'string') {
+        throw new Error(`login failed: ${answer.status} ${JSON.stringify(answer.json)}`);
+      }
+      return answer.json.api_token;
+    },
+    call: async (path, params = {}, token) => {
+      const search = query(params);
+      const tokenPart = token === undefined ? '' : `api_token=${encodeURIComponent(token)}`;
+      const url = `${origin}/api/v2${path}?${[search, tokenPart].filter(Boolean).join('&')}`;
+      return read(await fetch(url, { method: 'POST', headers }));
+    },
+  };
+}
