@@ -18,7 +18,7 @@ export function HomeView(): React.ReactElement {
       source={assetImage('Assets/bg@2x.png')}
       resizeMode="cover"
       style={styles.fill}
-      imageStyle={styles.centred}
+      imageStyle={styles.picture}
       testID="home-background"
     >
       {homeContent()}
@@ -41,7 +41,8 @@ function HomeHeader(): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignSelf: 'center' },
+  // Without a size the picture takes the asset's own and starts at the left edge instead of centring.
+  picture: { width: '100%', height: '100%' },
   header: { backgroundColor: VLMColors.navigationBarColor },
   headerBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontFamily: fontSansitaOne, fontSize: 24 },

@@ -3,10 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { devRoutes } from './dev_routes';
+import { VLMService } from './API/vlm_service';
+import { devRoutes as allDevRoutes } from './dev_routes';
 import { createAnalyticsObserver } from './Helpers/analytics_observer';
 import {
   flushPendingNavigation,
@@ -18,15 +17,20 @@ import {
   type RootParamList,
 } from './Helpers/navigation';
 import { ScreenScalerView } from './Helpers/screen_scaler';
-import { velmoraNavigationTheme, velmoraTheme } from './Helpers/theme';
+import { velmoraNavigationTheme } from './Helpers/theme';
 import { platformPushTransition } from './Helpers/transition';
 import { VLMColors } from './Helpers/vlm_colors';
 import { HomeView } from './home';
 import { buildLinking, HOME_ROUTE } from './linking';
 import { namedRoutes } from './named_routes';
 import { platformAnalytics, type Analytics } from './Platform/analytics';
+import { showsDevScreens } from './Platform/dev_screens';
+import { UserViewModel } from './ViewModels/user_viewmodel';
+import { KitProvider } from './Views/Widget/xwidgets/dialog_host';
 
 const Stack = createStackNavigator<RootParamList>();
+
+const devRoutes = showsDevScreens ? allDevRoutes : [];
 
 /** The title the system shows for the app, whatever page is up. */
 const documentTitle = { formatter: () => 'Velmora' };
@@ -68,10 +72,14 @@ export class MainView extends React.Component<MainViewProps> {
 
   constructor(props: MainViewProps) {
     super(props);
+    // The service, with its base URL, pinned client and store, exists before the first frame.
+    VLMService();
     this.observer = props.analytics ? createAnalyticsObserver(props.analytics) : MainView.observer;
   }
 
   override render(): React.ReactElement {
+    // Made here so the profile route and the launch page share the one user model.
+    UserViewModel.instance();
     return <MainViewContent observer={this.observer} />;
   }
 }
@@ -85,50 +93,48 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={velmoraTheme}>
-          <ScreenScalerView>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={velmoraNavigationTheme}
-              documentTitle={documentTitle}
-              onReady={onReady}
-              onStateChange={observer}
+      <ScreenScalerView>
+        <KitProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={velmoraNavigationTheme}
+            documentTitle={documentTitle}
+            onReady={onReady}
+            onStateChange={observer}
+          >
+            <Stack.Navigator
+              initialRouteName={HOME_ROUTE}
+              screenOptions={{
+                headerShown: false,
+                cardStyle: styles.card,
+                ...platformPushTransition(),
+              }}
             >
-              <Stack.Navigator
-                initialRouteName={HOME_ROUTE}
-                screenOptions={{
-                  headerShown: false,
-                  cardStyle: styles.card,
-                  ...platformPushTransition(),
-                }}
+              <Stack.Screen name={HOME_ROUTE} component={HomeView} />
+              <Stack.Screen
+                name={PAGE_ROUTE}
+                options={({ route }) => pageScreenOptions(route.params)}
               >
-                <Stack.Screen name={HOME_ROUTE} component={HomeView} />
-                <Stack.Screen
-                  name={PAGE_ROUTE}
-                  options={({ route }) => pageScreenOptions(route.params)}
-                >
-                  {renderPageScreen}
+                {renderPageScreen}
+              </Stack.Screen>
+              {namedRoutes.map((named) => (
+                <Stack.Screen key={named.tag} name={named.tag}>
+                  {named.render}
                 </Stack.Screen>
-                {namedRoutes.map((named) => (
-                  <Stack.Screen key={named.tag} name={named.tag}>
-                    {named.render}
-                  </Stack.Screen>
-                ))}
-                {devRoutes.map((dev) => (
-                  <Stack.Screen
-                    key={dev.name}
-                    name={dev.name}
-                    component={dev.component}
-                    options={{ title: dev.title }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ScreenScalerView>
-        </PaperProvider>
-      </SafeAreaProvider>
+              ))}
+              {devRoutes.map((dev) => (
+                <Stack.Screen
+                  key={dev.name}
+                  name={dev.name}
+                  component={dev.component}
+                  options={{ title: dev.title }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </KitProvider>
+      </ScreenScalerView>
     </GestureHandlerRootView>
   );
 }

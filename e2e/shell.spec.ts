@@ -1,0 +1,58 @@
+import { expect, test } from './fixtures';
+
+test.describe('app shell', () => {
+  test('shows the header "Velmora" over the background', async ({ openApp, page }) => {
+    await openApp('/');
+    const title = page.getByTestId('app-header-title');
+    await expect(title).toHaveText('Velmora');
+    await expect(title).toBeVisible();
+
+    // The header bar runs across the top, its title centred.
+    const viewport = page.viewportSize()!;
+    const box = (await title.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
+    expect(box.y).toBeLessThan(80);
+
+    // The title is drawn in the display font, which has loaded.
+    const font = await title.evaluate((el) => ({
+      family: getComputedStyle(el).fontFamily,
+      isLoaded: document.fonts.check(`24px "Sansita One"`),
+    }));
+    expect(font.family).toContain('Sansita One');
+    expect(font.isLoaded).toBe(true);
+
+    // The background picture fills the page behind the header and has really loaded.
+    const background = page.getByTestId('home-background');
+    const painted = await background.evaluate((el) =>
+      [el, ...el.querySelectorAll('div')]
+        .map((node) => getComputedStyle(node))
+        .filter((style) => style.backgroundImage.includes('bg'))
+        .map((style) => style.backgroundSize),
+    );
+    expect(painted).toEqual(['cover']);
+    const backgroundBox = (await background.boundingBox())!;
+    expect(backgroundBox.width).toBeCloseTo(viewport.width, 0);
+    expect(backgroundBox.height).toBeCloseTo(viewport.height, 0);
+    const picture = background.locator('img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toMatch(/bg.*\.png/);
+
+    await expect(page).toHaveTitle('Velmora');
+  });
+
+  test('reports the home as one screen view', async ({ openApp, page }) => {
+    await openApp('/');
+    await expect(page.getByTestId('app-header-title')).toBeVisible();
+    const views = await page.evaluate(() =>
+      (window.__velmoraAnalytics ?? []).filter((r) => r.kind === 'screen_view'),
+    );
+    expect(views).toEqual([{ kind: 'screen_view', screenName: '/' }]);
+  });
+
+  test('an address that is no route shows the home', async ({ openApp, page }) => {
+    await openApp('/coupons-view');
+    await expect(page.getByTestId('app-header-title')).toHaveText('Velmora');
+  });
+});

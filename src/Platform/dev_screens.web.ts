@@ -1,0 +1,2 @@
+/** The web harness is a development tool: its screens are always there. */
+export const showsDevScreens = true;
