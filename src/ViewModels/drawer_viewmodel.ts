@@ -5,8 +5,8 @@ import type { PageObject } from '../Helpers/navigation';
 import type { BannerModel } from '../Models/banner_model';
 import { platformLook } from '../Platform/platform_look';
 
-/** An image asset: what `require` of a picture yields, or an address. */
-export type ImageAsset = number | { uri: string };
+/** An image asset as the image control takes it (kept opaque here: no React Native types). */
+export type ImageAsset = unknown;
 
 export type Banner = Pick<BannerModel, 'imgUrl' | 'url' | 'isAndroid'>;
 export type Banners = { androidBanners: readonly Banner[]; iosBanners: readonly Banner[] };

@@ -59,6 +59,21 @@ export class GameRulesViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Method forms of the setters, for pages (a page may not assign to its props' fields).
+  setRulesAccepted(value: boolean): void {
+    this.rulesAccepted = value;
+  }
+
+  setDataAccepted(value: boolean): void {
+    this.dataAccepted = value;
+  }
+
+  /** The page's own load: the rules again, then the busy indicator off. */
+  async loadData(): Promise<void> {
+    await this.loadContent();
+    this.isLoading = false;
+  }
+
   async loadContent(): Promise<void> {
     this.isLoading = true;
     const reply = await this.service.getGameRules();

@@ -1,0 +1,52 @@
+import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import React, { useMemo } from 'react';
+import { useWindowDimensions, type TextStyle } from 'react-native';
+
+import { launchURL } from '../../Helpers/globals';
+
+export type HtmlContentProps = {
+  html: string;
+  /** The style of the whole document. */
+  baseStyle?: TextStyle;
+  linkColor: string;
+  /** Width available to the text; the window's less `inset` when absent. */
+  contentWidth?: number;
+  inset?: number;
+};
+
+/** Opens a tapped link outside the app; launchURL refuses anything but web, mail and phone. */
+export function openLink(href: string): void {
+  launchURL(href).catch((error: unknown) => console.log(error));
+}
+
+/**
+ * Text the server sends as HTML, drawn as native views: nothing in it runs, and links go through
+ * the app's URL launcher.
+ */
+export function HtmlContent({
+  html,
+  baseStyle,
+  linkColor,
+  contentWidth,
+  inset = 0,
+}: HtmlContentProps) {
+  const window = useWindowDimensions();
+  const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
+    () => ({ a: { color: linkColor, textDecorationLine: 'underline' } }),
+    [linkColor],
+  );
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: (_e: unknown, href: string) => openLink(href) } }),
+    [],
+  );
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth ?? Math.max(0, window.width - inset)}
+      baseStyle={baseStyle as MixedStyleDeclaration}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+    />
+  );
+}

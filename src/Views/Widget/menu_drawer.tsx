@@ -1,0 +1,217 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { assetImage } from '../../Helpers/assets';
+import { launchURL } from '../../Helpers/globals';
+import { newLogger } from '../../Helpers/logger';
+import { useModel } from '../../Helpers/model_scope';
+import { NativeMethods } from '../../Helpers/native_methods';
+import { replacePage } from '../../Helpers/navigation';
+import { VLMColors } from '../../Helpers/vlm_colors';
+import {
+  DrawerViewModel,
+  type Banner,
+  type ImageAsset,
+  type MenuItem,
+  type MenuNavigator,
+} from '../../ViewModels/drawer_viewmodel';
+import { rootPages } from '../Pages/root_pages';
+import { popLocalHistoryEntry } from './local_history';
+import { closeDialog } from './xwidgets/dialog_host';
+import { makeDialog } from './xwidgets/make_dialog';
+
+const icons = {
+  sorsjegy: assetImage('Assets/Icons/icon_sorsjegy@2x.png'),
+  rules: assetImage('Assets/Icons/icon_jatekszabaly@2x.png'),
+  winners: assetImage('Assets/Icons/icon_nyertesek@2x.png'),
+  prizes: assetImage('Assets/Icons/icon_nyeremenyek@2x.png'),
+  coupons: assetImage('Assets/Icons/icon_kedvezmenyek@2x.png'),
+  store: assetImage('Assets/Icons/icon_store@2x.png'),
+  profile: assetImage('Assets/Icons/icon_profile@2x.png'),
+  invite: assetImage('Assets/Icons/icon_meghivas@2x.png'),
+};
+const titleImage = assetImage('Assets/title-img.png');
+
+// The seven root pages, in menu order; each page object is made once, with the menu.
+DrawerViewModel.setEntries(() => [
+  { title: 'Sorsjegy', icon: icons.sorsjegy, makePage: rootPages.game },
+  { title: 'Játekszabályzat', icon: icons.rules, makePage: rootPages.rules },
+  { title: 'Nyertesek', icon: icons.winners, makePage: rootPages.winners },
+  { title: 'Nyeremények', icon: icons.prizes, makePage: rootPages.sponsors },
+  { title: 'Kedvezményeim', icon: icons.coupons, makePage: rootPages.coupons },
+  { title: 'Bolt', icon: icons.store, makePage: rootPages.store },
+  { title: 'Profil', icon: icons.profile, makePage: rootPages.profile },
+]);
+
+export const menuBackground = '#101C27';
+
+const menuNavigator: MenuNavigator = {
+  // The open drawer registered a back entry: removing it closes the panel.
+  closeMenu: () => {
+    popLocalHistoryEntry();
+  },
+  replaceWithFade: (page) => replacePage(page, { fade: true }),
+};
+
+/** The invite row: the native friend picker, then the server's answer in a dialog. */
+export async function inviteFriends(): Promise<void> {
+  menuNavigator.closeMenu();
+  const response = await new NativeMethods(newLogger('NativeMethods')).fbInvitation();
+  if (!response.success) {
+    makeDialog('Meghívás', { isAlert: true, message: response.message });
+    return;
+  }
+  makeDialog('Meghívás', {
+    isAlert: true,
+    message: response.message,
+    actions: new Map([
+      ['OK', () => closeDialog()],
+      [
+        'Bolt',
+        () => {
+          closeDialog();
+          // A store page of its own; the menu keeps the entry it highlighted.
+          replacePage(rootPages.store(), { fade: true });
+        },
+      ],
+    ]),
+  });
+}
+
+function openBanner(banner: Banner): void {
+  if (!banner.url) return;
+  launchURL(banner.url).catch((error: unknown) => console.log(error));
+}
+
+type RowProps = {
+  icon: ImageAsset;
+  title: string;
+  isSelected: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+function MenuRow({ icon, title, isSelected, onPress, testID }: RowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      testID={testID}
+      style={[styles.row, isSelected ? styles.selected : styles.unselected]}
+    >
+      <Image source={icon as ImageSourcePropType} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.rowTitle}>{title.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+function BannerRow({ banner }: { banner: Banner }) {
+  return (
+    <Pressable
+      onPress={() => openBanner(banner)}
+      accessibilityRole="link"
+      testID="menu-banner"
+      style={styles.banner}
+    >
+      {banner.imgUrl ? (
+        <Image source={{ uri: banner.imgUrl }} style={styles.bannerImage} resizeMode="cover" />
+      ) : (
+        <View style={styles.bannerImage} />
+      )}
+      <View style={styles.bannerTexts}>
+        <Text style={styles.bannerTitle}>Próbáltad már ezt az appot?</Text>
+        <Text style={styles.bannerSubtitle}>Töltsd le!</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function MenuPanel({ model }: { model: DrawerViewModel }) {
+  useModel(model);
+  const [banner] = model.banners;
+  const choose = (item: MenuItem) => model.choose(item, menuNavigator);
+  return (
+    <View style={styles.panel} testID="menu-drawer">
+      <View style={styles.header}>
+        <Image source={titleImage} style={styles.titleImage} resizeMode="contain" />
+      </View>
+      <ScrollView style={styles.list} alwaysBounceVertical>
+        {model.menuItems.map((item, index) => (
+          <MenuRow
+            key={item.routeId}
+            icon={item.icon}
+            title={item.title}
+            isSelected={model.isHighlighted(item)}
+            onPress={() => choose(item)}
+            testID={`menu-item-${index + 1}`}
+          />
+        ))}
+        <MenuRow
+          icon={icons.invite}
+          title="Meghívás"
+          isSelected={false}
+          onPress={() => {
+            inviteFriends().catch((error: unknown) => console.log(error));
+          }}
+          testID="menu-invite"
+        />
+        {banner ? <BannerRow banner={banner} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const MenuDrawer = {
+  /** The side menu's panel, bound to the one menu model. */
+  getMenuDrawer(): React.ReactElement {
+    return <MenuPanel model={DrawerViewModel.instance()} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  panel: {
+    width: 304,
+    maxWidth: '85%',
+    flex: 1,
+    backgroundColor: menuBackground,
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+  header: {
+    backgroundColor: VLMColors.green,
+    paddingTop: 65,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'center',
+  },
+  titleImage: { height: 55, width: '100%' },
+  list: { flex: 1, backgroundColor: menuBackground },
+  row: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.26)',
+  },
+  selected: { backgroundColor: VLMColors.navigationBarSelectedBgColor },
+  unselected: { backgroundColor: VLMColors.navigationBarBgColor },
+  icon: { width: 25, height: 25, marginRight: 32 },
+  rowTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 14, letterSpacing: 2 },
+  banner: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  bannerImage: { width: 75, height: 75 },
+  bannerTexts: { marginLeft: 16, flex: 1 },
+  bannerTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  bannerSubtitle: { color: '#FFFFFF', fontSize: 15, marginTop: 5 },
+});
