@@ -24,7 +24,7 @@ test.describe('app shell', () => {
     // The background picture fills the page behind the header and has really loaded.
     const background = page.getByTestId('home-background');
     const painted = await background.evaluate((el) =>
-      [el, ...el.querySelectorAll('div')]
+      [el, ...Array.from(el.querySelectorAll('div'))]
         .map((node) => getComputedStyle(node))
         .filter((style) => style.backgroundImage.includes('bg'))
         .map((style) => style.backgroundSize),
