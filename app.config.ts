@@ -4,6 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '0';
 const facebookClientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN || '';
 
+// Firebase's project files are secrets of the release build; without them analytics stays out of
+// the native build (the JS layer then fails quietly and the app runs on).
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const hasFirebase = Boolean(googleServicesJson && googleServiceInfoPlist);
+
 // Native settings come from the environment at build time; see README "Settings".
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,6 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'hu.velmora.app',
     supportsTablet: false,
+    ...(hasFirebase ? { googleServicesFile: googleServiceInfoPlist } : {}),
     infoPlist: {
       NSUserTrackingUsageDescription:
         'Az engedéllyel személyre szabottabb élményt és hirdetéseket kaphatsz.',
@@ -26,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'hu.velmora.app',
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+    ...(hasFirebase ? { googleServicesFile: googleServicesJson } : {}),
   },
   web: {
     bundler: 'metro',
@@ -48,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         advertiserIDCollectionEnabled: false,
       },
     ],
+    ...(hasFirebase ? ['@react-native-firebase/app'] : []),
   ],
   extra: {
     appEnv: process.env.EXPO_PUBLIC_APP_ENV ?? 'development',
