@@ -30,3 +30,43 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The date-time picker's dialogs are TurboModules, absent under Jest; tests script `open`.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: {
+    open: jest.fn(async () => ({ action: 'dismissedAction' })),
+    dismiss: jest.fn(async () => true),
+  },
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: {
+    open: jest.fn(async () => ({ action: 'dismissedAction' })),
+    dismiss: jest.fn(async () => true),
+  },
+}));
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+  () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }),
+);
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
+  () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }),
+);
+
+// Reanimated's worklets need their native part, absent under Jest; the packages ship mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
