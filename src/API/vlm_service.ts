@@ -348,7 +348,7 @@ export class VLMServiceClient {
   /** Credits a scanned code; fails when no answer came. */
   async setQRcode(code: string): Promise<QRCodeResponse> {
     const json = await this.call(endpoint('/qr', [['code', code]]), INLINE);
-    if (!json) throw new Error('No answer to the QR code request');
+    if (!json) throw new Error('A szerver nem válaszolt.');
     if (!hasKey(json, 'success')) return new QRCodeResponse(false, 0, '');
     return QRCodeResponse.fromJson(json);
   }
