@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { KitGalleryView } from './Views/Pages/kit_gallery_view';
 import { ScratchDemoView } from './Views/Pages/scratch_demo_view';
 
 /**
@@ -15,4 +16,5 @@ export type DevRoute = {
 
 export const devRoutes: DevRoute[] = [
   { name: 'scratch-demo', path: 'scratch-demo', title: 'Scratch demo', component: ScratchDemoView },
+  { name: 'kit-gallery', path: 'kit', title: 'Kit', component: KitGalleryView },
 ];
