@@ -29,7 +29,11 @@ export function ScratchDemoView({
   const [progress, setProgress] = useState(0);
   const [thresholdCount, setThresholdCount] = useState(0);
 
-  const onThreshold = useCallback(() => setThresholdCount((n) => n + 1), []);
+  // As in the game: passing the threshold fades the ticket open.
+  const onThreshold = useCallback(() => {
+    setThresholdCount((n) => n + 1);
+    surface.current?.reveal(500);
+  }, []);
   const reveal = useCallback(() => surface.current?.reveal(500), []);
   const reset = useCallback(() => surface.current?.reset(), []);
 

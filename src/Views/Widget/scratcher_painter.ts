@@ -3,7 +3,6 @@ import {
   FilterMode,
   MipmapMode,
   PaintStyle,
-  Skia,
   StrokeCap,
   type SkCanvas,
   type SkImage,
@@ -13,6 +12,8 @@ import {
   type SkRect,
   type SkSurface,
 } from '@shopify/react-native-skia';
+
+import { skia } from './scratcher_skia';
 
 import type { Size } from './scratcher_checkpoints';
 import type { ScratchEntry, ScratchPoint } from './scratcher_state';
@@ -92,7 +93,7 @@ export function applyBoxFit(
 }
 
 function centred(inner: Size, outer: Size): SkRect {
-  return Skia.XYWHRect(
+  return skia().XYWHRect(
     (outer.width - inner.width) / 2,
     (outer.height - inner.height) / 2,
     inner.width,
@@ -102,11 +103,11 @@ function centred(inner: Size, outer: Size): SkRect {
 
 /** The brush: a transparent round stroke that replaces the layer's pixels where it passes. */
 export function getMainPaint(size: number): SkPaint {
-  const paint = Skia.Paint();
+  const paint = skia().Paint();
   paint.setStyle(PaintStyle.Stroke);
   paint.setStrokeWidth(size);
   paint.setStrokeCap(StrokeCap.Round);
-  paint.setColor(Skia.Color('rgba(0, 0, 0, 0)'));
+  paint.setColor(skia().Color('rgba(0, 0, 0, 0)'));
   paint.setBlendMode(BlendMode.Src);
   paint.setAntiAlias(true);
   return paint;
@@ -146,9 +147,9 @@ function paintCover(
   image: SkImage | null,
   fit: BoxFit,
 ): void {
-  const fill = Skia.Paint();
-  fill.setColor(Skia.Color(color));
-  canvas.drawRect(Skia.XYWHRect(0, 0, size.width, size.height), fill);
+  const fill = skia().Paint();
+  fill.setColor(skia().Color(color));
+  canvas.drawRect(skia().XYWHRect(0, 0, size.width, size.height), fill);
   if (image) {
     const imageSize = { width: image.width(), height: image.height() };
     const { source, destination } = applyBoxFit(fit, imageSize, size);
@@ -156,13 +157,13 @@ function paintCover(
       image,
       centred(source, imageSize),
       centred(destination, size),
-      Skia.Paint(),
+      skia().Paint(),
     );
   }
 }
 
 function paintStrokes(canvas: SkCanvas, points: readonly ScratchEntry[]): void {
-  let path = Skia.PathBuilder.Make();
+  let path = skia().PathBuilder.Make();
   let started = false;
   let previous: ScratchEntry | undefined;
   for (const entry of points) {
@@ -175,7 +176,7 @@ function paintStrokes(canvas: SkCanvas, points: readonly ScratchEntry[]): void {
       }
     } else {
       if (previous) canvas.drawPath(path.detach(), getMainPaint(previous.size));
-      path = Skia.PathBuilder.Make();
+      path = skia().PathBuilder.Make();
       started = false;
     }
     previous = entry;
@@ -213,10 +214,10 @@ export class ScratchCoverLayer {
     this.pixelRatio = pixelRatio;
     const width = Math.max(1, Math.ceil(size.width * pixelRatio));
     const height = Math.max(1, Math.ceil(size.height * pixelRatio));
-    this.surface = Skia.Surface.Make(width, height);
+    this.surface = skia().Surface.Make(width, height);
     const canvas = this.surface?.getCanvas();
     if (canvas) {
-      canvas.clear(Skia.Color('rgba(0, 0, 0, 0)'));
+      canvas.clear(skia().Color('rgba(0, 0, 0, 0)'));
       canvas.save();
       canvas.scale(pixelRatio, pixelRatio);
       paintCover(canvas, size, color, image, fit);
@@ -254,15 +255,15 @@ export class ScratchCoverLayer {
 
   /** The frame: the layer, with the open stroke cleared from it. */
   picture(): SkPicture {
-    const recorder = Skia.PictureRecorder();
+    const recorder = skia().PictureRecorder();
     const { width, height } = this.size;
-    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
+    const canvas = recorder.beginRecording(skia().XYWHRect(0, 0, width, height));
     canvas.saveLayer();
     if (this.folded) {
       canvas.drawImageRectOptions(
         this.folded,
-        Skia.XYWHRect(0, 0, this.folded.width(), this.folded.height()),
-        Skia.XYWHRect(
+        skia().XYWHRect(0, 0, this.folded.width(), this.folded.height()),
+        skia().XYWHRect(
           0,
           0,
           this.folded.width() / this.pixelRatio,
@@ -285,7 +286,7 @@ export class ScratchCoverLayer {
   }
 
   private startPending(point: ScratchPoint): void {
-    this.pending = Skia.PathBuilder.Make();
+    this.pending = skia().PathBuilder.Make();
     this.pending.moveTo(point.position.x, point.position.y);
     this.pendingCount = 1;
     this.last = point;

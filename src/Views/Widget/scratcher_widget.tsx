@@ -1,4 +1,6 @@
-import { Skia, loadData, type DataSourceParam, type SkImage } from '@shopify/react-native-skia';
+import { loadData, type DataSourceParam, type SkImage } from '@shopify/react-native-skia';
+
+import { skia } from './scratcher_skia';
 import React, {
   useCallback,
   useEffect,
@@ -102,7 +104,7 @@ export function ScratcherWidget({
       if (isCurrent) setCover({ source: image, image: loaded });
     };
     // A cover picture that cannot be read or decoded leaves the colour alone.
-    loadData(image, (data) => Skia.Image.MakeImageFromEncoded(data)).then(done, () => done(null));
+    loadData(image, (data) => skia().Image.MakeImageFromEncoded(data)).then(done, () => done(null));
     return () => {
       isCurrent = false;
     };
