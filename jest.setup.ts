@@ -1,7 +1,12 @@
 // One place mocks each native module the app touches; each with the reason.
 
 // The Facebook SDK has no JS fallback; its package ships Jest mocks.
-jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+// (Its mocks lack the login-behaviour setter the sign-in calls.)
+jest.mock('react-native-fbsdk-next', () => {
+  const mocks = require('react-native-fbsdk-next/jest/mocks').default;
+  mocks.LoginManager.setLoginBehavior = jest.fn();
+  return mocks;
+});
 
 // Firebase's native app module is absent under Jest.
 jest.mock('@react-native-firebase/app', () => ({

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { HomeView } from './home';
+import { GameRulesRoute } from './Views/Pages/game_rules_view';
 
 /** A route the platform may ask for by name (a deep link, a web address): a page class's `tag`. */
 export type NamedRoute = {
@@ -10,4 +11,7 @@ export type NamedRoute = {
 };
 
 // Only pages that exist are listed; each page adds its own entry.
-export const namedRoutes: NamedRoute[] = [{ tag: 'launch-view', render: () => <HomeView /> }];
+export const namedRoutes: NamedRoute[] = [
+  { tag: 'launch-view', render: () => <HomeView /> },
+  { tag: 'game-rules-view', render: () => <GameRulesRoute /> },
+];

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { replacePage } from '../../Helpers/navigation';
 import { textStyleNormal } from '../../Helpers/resources';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import { tracking, trackingStatusText, type TrackingLayer } from '../../Platform/tracking';
-import type { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
+import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { HtmlContent } from '../Widget/html_content';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageFrame } from '../Widget/page_frame';
@@ -194,6 +194,12 @@ export function GameRulesView({
 }
 
 GameRulesView.tag = 'game-rules-view';
+
+/** The named route: the first-run form on a model made once for this screen. */
+export function GameRulesRoute(): React.ReactElement {
+  const [viewModel] = useState(() => new GameRulesViewModel(VLMService()));
+  return <GameRulesView viewModel={viewModel} />;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

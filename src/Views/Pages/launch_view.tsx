@@ -58,7 +58,7 @@ export function LaunchView(props: LaunchViewProps): React.ReactElement {
     let isMounted = true;
     const storage = VLMService().storage;
     const start = async () => {
-      const uid = await storage.read(StorageKeys.userId);
+      const uid = (await storage.read(StorageKeys.userId)) ?? null;
       UserViewModel.instance().uid = uid;
       const rules = await storage.read(StorageKeys.rulesAccepted);
       const isRulesAccepted = rules === 'true';
