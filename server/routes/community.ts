@@ -2,8 +2,187 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { badRequest } from '../errors';
+import { formatDate, voteRound } from '../game_day';
+import { credit } from '../ledger';
+import { int32, querySchema, text } from './schemas';
+
+/** Whole percentages that add up to 100 (largest remainder); all 0 when there are no votes. */
+export function percentShares(counts: number[]): number[] {
+  const total = counts.reduce((a, b) => a + b, 0);
+  if (total === 0) return counts.map(() => 0);
+  const exact = counts.map((c) => (c * 100) / total);
+  const shares = exact.map(Math.floor);
+  let left = 100 - shares.reduce((a, b) => a + b, 0);
+  const order = exact
+    .map((value, index) => ({ index, rest: value - Math.floor(value) }))
+    .sort((a, b) => b.rest - a.rest || a.index - b.index);
+  for (const { index } of order) {
+    if (left-- <= 0) break;
+    shares[index]++;
+  }
+  return shares;
+}
+
+const facebookId = /^[0-9A-Za-z_.-]{1,64}$/;
 
 export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): void {
-  void app;
-  void ctx;
+  const { db, media, config } = ctx;
+
+  app.post('/foundations', async (request) => {
+    const round = voteRound(config.now(), config.timeZone);
+    const [list, counts, mine] = await Promise.all([
+      db.selectFrom('foundations').selectAll().orderBy('position').orderBy('id').execute(),
+      db
+        .selectFrom('votes')
+        .select(['foundation_id', (eb) => eb.fn.countAll<string>().as('n')])
+        .where('round', '=', round)
+        .groupBy('foundation_id')
+        .execute(),
+      db
+        .selectFrom('votes')
+        .select('foundation_id')
+        .where('user_id', '=', request.user!.id)
+        .where('round', '=', round)
+        .executeTakeFirst(),
+    ]);
+    const byId = new Map(counts.map((c) => [c.foundation_id, Number(c.n)]));
+    const shares = percentShares(list.map((f) => byId.get(f.id) ?? 0));
+    return {
+      success: true,
+      list: list.map((f, i) => ({
+        id: f.id,
+        name: f.name,
+        description: f.description,
+        percent: shares[i],
+        voted: mine?.foundation_id === f.id,
+      })),
+    };
+  });
+
+  app.post<{ Querystring: { foundation_id: number } }>(
+    '/foundations/vote',
+    querySchema({ foundation_id: int32(1) }, ['foundation_id']),
+    async (request) => {
+      const foundation = await db
+        .selectFrom('foundations')
+        .select('id')
+        .where('id', '=', request.query.foundation_id)
+        .executeTakeFirst();
+      if (!foundation) return { success: false, error: 'foundation-not-found' };
+      const counted = await db
+        .insertInto('votes')
+        .values({
+          user_id: request.user!.id,
+          round: voteRound(config.now(), config.timeZone),
+          foundation_id: foundation.id,
+        })
+        .onConflict((oc) => oc.columns(['user_id', 'round']).doNothing())
+        .returning('foundation_id')
+        .executeTakeFirst();
+      return counted ? { success: true } : { success: false, error: 'vote-exist' };
+    },
+  );
+
+  app.post<{ Querystring: { page?: number; limit?: number } }>(
+    '/winners',
+    querySchema({ page: int32(0, 100_000), limit: int32(1, 100) }),
+    async (request) => {
+      const limit = request.query.limit ?? 15;
+      const page = request.query.page ?? 0;
+      const rows = await db
+        .selectFrom('winners')
+        .select(['name', 'prize', 'image', 'won_at'])
+        .orderBy('won_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(page * limit)
+        .execute();
+      return {
+        success: true,
+        list: rows.map((w) => ({
+          name: w.name,
+          prize: w.prize,
+          date: formatDate(w.won_at, config.timeZone),
+          image: media.url(request.origin, w.image),
+        })),
+      };
+    },
+  );
+
+  app.post<{ Querystring: { 'invited[]'?: string[] } }>(
+    '/invite',
+    querySchema({ 'invited[]': { type: 'array', items: text(64), maxItems: 1000 } }),
+    async (request) => {
+      const user = request.user!;
+      const ids = [...new Set((request.query['invited[]'] ?? []).filter((id) => id !== ''))];
+      if (ids.some((id) => !facebookId.test(id)))
+        throw badRequest('invited[] must be Facebook ids');
+      const others = ids.filter((id) => id !== user.fbId);
+      if (others.length === 0) {
+        return { success: false, message: 'Nem választottál ki egyetlen barátot sem.' };
+      }
+      const now = config.now();
+      const fresh = await db.transaction().execute(async (trx) => {
+        const inserted = await trx
+          .insertInto('invites')
+          .values(others.map((invited_id) => ({ user_id: user.id, invited_id })))
+          .onConflict((oc) => oc.columns(['user_id', 'invited_id']).doNothing())
+          .returning('invited_id')
+          .execute();
+        const points = inserted.length * config.invitePoints;
+        if (points > 0) {
+          await credit(
+            trx,
+            user.id,
+            points,
+            'invite',
+            `Barátok meghívása (${inserted.length})`,
+            now,
+          );
+        }
+        return inserted.length;
+      });
+      if (fresh === 0) {
+        return {
+          success: true,
+          message: 'Köszönjük a meghívást! Ezekért a barátaidért már jóváírtuk a pontokat.',
+        };
+      }
+      const points = fresh * config.invitePoints;
+      return {
+        success: true,
+        message:
+          points > 0
+            ? `Köszönjük a meghívást! ${fresh} új meghívásért ${points} pontot írtunk jóvá.`
+            : 'Köszönjük a meghívást!',
+      };
+    },
+  );
+
+  app.post<{ Querystring: { platform: string; token: string } }>(
+    '/push',
+    querySchema(
+      { platform: { type: 'string', enum: ['android', 'ios', ''] }, token: text(4096, 1) },
+      ['platform', 'token'],
+    ),
+    async (request) => {
+      const values = {
+        user_id: request.user!.id,
+        platform: request.query.platform,
+        token: request.query.token,
+        updated_at: config.now(),
+      };
+      await db
+        .insertInto('push_tokens')
+        .values(values)
+        .onConflict((oc) =>
+          oc
+            .columns(['user_id', 'platform'])
+            .doUpdateSet({ token: values.token, updated_at: values.updated_at }),
+        )
+        .execute();
+      return { success: true };
+    },
+  );
 }

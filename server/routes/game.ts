@@ -2,8 +2,153 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { gameDay, voteRound } from '../game_day';
+import { currentTicket, hasBoughtTicket, spendTicket } from '../tickets';
+import { querySchema } from './schemas';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
-  void app;
-  void ctx;
+  const { db, config, media } = ctx;
+  const today = () => gameDay(config.now(), config.timeZone);
+
+  const dayRow = (day: string) =>
+    db.selectFrom('days').selectAll().where('day', '=', day).executeTakeFirst();
+
+  app.post('/question', async () => {
+    const day = await dayRow(today());
+    if (!day) return { success: true };
+    return {
+      success: true,
+      question: {
+        question: day.question,
+        answer1: day.answer1,
+        answer2: day.answer2,
+        correct: day.correct,
+      },
+    };
+  });
+
+  app.post<{ Querystring: { answer: number } }>(
+    '/set_question_answer',
+    querySchema({ answer: { type: 'integer', enum: [1, 2] } }, ['answer']),
+    async (request) => {
+      const user = request.user!;
+      const day = await dayRow(today());
+      // Refusals carry no "success" key: the app reads only its presence.
+      if (!day) return { error: 'no-question' };
+      const correct = request.query.answer === day.correct;
+      const inserted = await db
+        .insertInto('answers')
+        .values({ user_id: user.id, day: day.day, answer: request.query.answer, correct })
+        .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
+        .returning('correct')
+        .executeTakeFirst();
+      if (!inserted) return { error: 'already-answered' };
+      return { success: true, correct };
+    },
+  );
+
+  app.post('/get_question_answer', async (request) => {
+    const answer = await db
+      .selectFrom('answers')
+      .select('correct')
+      .where('user_id', '=', request.user!.id)
+      .where('day', '=', today())
+      .executeTakeFirst();
+    return { success: answer !== undefined, correct: answer?.correct ?? false };
+  });
+
+  app.post('/check_scrape', async (request) => {
+    const user = request.user!;
+    const now = config.now();
+    const day = gameDay(now, config.timeZone);
+    const result = await db.transaction().execute(async (trx) => {
+      const ticket = await currentTicket(ctx, trx, user.id, day);
+      const prize =
+        ticket.prizeId === null
+          ? undefined
+          : await trx
+              .selectFrom('prizes')
+              .select(['name', 'image'])
+              .where('id', '=', ticket.prizeId)
+              .executeTakeFirst();
+      const vote = await trx
+        .selectFrom('votes')
+        .select('foundation_id')
+        .where('user_id', '=', user.id)
+        .where('round', '=', voteRound(now, config.timeZone))
+        .executeTakeFirst();
+      return {
+        ticket,
+        prize,
+        hasVoted: vote !== undefined,
+        bought: await hasBoughtTicket(trx, user.id, day),
+      };
+    });
+    const { ticket, prize } = result;
+    return {
+      success: true,
+      // 1 while the ticket is unused, 0 once it is spent.
+      scrape_allow: ticket.spent ? 0 : 1,
+      won: ticket.won ? '1' : '0',
+      prize_text: prize ? `Nyereményed: ${prize.name}` : 'Sajnos most nem nyertél!',
+      prize_image: media.url(request.origin, prize ? prize.image : 'prize_none'),
+      foundation: result.hasVoted ? 0 : 1,
+      double: result.bought ? 1 : 0,
+    };
+  });
+
+  app.post('/scraped', async (request) => {
+    const user = request.user!;
+    const day = today();
+    const spent = await db.transaction().execute(async (trx) => {
+      const answer = await trx
+        .selectFrom('answers')
+        .select('correct')
+        .where('user_id', '=', user.id)
+        .where('day', '=', day)
+        .executeTakeFirst();
+      if (!answer?.correct) return false;
+      return spendTicket(ctx, trx, user, day);
+    });
+    return { success: spent };
+  });
+
+  app.post('/game_rules', async () => {
+    const rules = await db.selectFrom('rules').select(['title', 'content']).executeTakeFirst();
+    return { success: true, title: rules?.title ?? '', content: rules?.content ?? '' };
+  });
+
+  app.post('/sponsores', async (request) => {
+    const day = today();
+    const prizeText = (await dayRow(day))?.prize_text ?? '';
+    const list = await db
+      .selectFrom('day_sponsors')
+      .innerJoin('sponsors', 'sponsors.id', 'day_sponsors.sponsor_id')
+      .select(['sponsors.name', 'sponsors.image', 'sponsors.url'])
+      .where('day_sponsors.day', '=', day)
+      .orderBy('day_sponsors.position')
+      .execute();
+    return {
+      success: true,
+      prize: prizeText,
+      sponsores: list.map((s) => ({
+        name: s.name,
+        image: media.url(request.origin, s.image),
+        url: s.url,
+      })),
+    };
+  });
+
+  app.post('/banners', async (request) => {
+    const rows = await db.selectFrom('banners').selectAll().execute();
+    const answer: Record<string, unknown> = { success: true };
+    for (const row of rows) {
+      answer[row.platform] = {
+        img: media.url(request.origin, row.img),
+        img2x: media.url(request.origin, row.img2x),
+        url: row.url,
+      };
+    }
+    return answer;
+  });
 }

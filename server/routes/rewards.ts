@@ -2,9 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { formatDateTime, gameDay } from '../game_day';
+import { credit, debit } from '../ledger';
+import { currentTicket, newCouponCode } from '../tickets';
+import { int32, querySchema, text } from './schemas';
 
 export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, media } = ctx;
+  const { db, media, config } = ctx;
 
   app.post('/profile', async (request) => {
     const user = request.user!;
@@ -18,6 +22,203 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
       name: row.name,
       image: media.url(request.origin, 'avatar'),
       points: row.points,
+    };
+  });
+
+  app.post('/store_items', async (request) => {
+    const [user, items] = await Promise.all([
+      db
+        .selectFrom('users')
+        .select('points')
+        .where('id', '=', request.user!.id)
+        .executeTakeFirstOrThrow(),
+      db
+        .selectFrom('store_items')
+        .select(['id', 'point', 'name', 'slug', 'description'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+    ]);
+    return { success: true, points: user.points, items };
+  });
+
+  app.post<{ Querystring: { id: number; slug: string } }>(
+    '/store_buy',
+    querySchema({ id: int32(1), slug: text(64, 1) }, ['id', 'slug']),
+    async (request) => {
+      const user = request.user!;
+      const now = config.now();
+      const day = gameDay(now, config.timeZone);
+      const refuse = (message: string) => ({ success: false, message, shortcut: '' });
+      const item = await db
+        .selectFrom('store_items')
+        .selectAll()
+        .where('id', '=', request.query.id)
+        .where('slug', '=', request.query.slug)
+        .executeTakeFirst();
+      if (!item) return refuse('Ez a termék nem található.');
+
+      return db.transaction().execute(async (trx) => {
+        if (item.kind === 'scratch') {
+          // Locks the player's row too, so two purchases of one player run one after the other.
+          const ticket = await currentTicket(ctx, trx, user.id, day);
+          const answer = await trx
+            .selectFrom('answers')
+            .select('correct')
+            .where('user_id', '=', user.id)
+            .where('day', '=', day)
+            .executeTakeFirst();
+          if (!answer?.correct) {
+            return refuse('Extra kaparást a napi kérdés helyes megválaszolása után vásárolhatsz.');
+          }
+          if (!ticket.spent) return refuse('Még van lekaparatlan sorsjegyed mára!');
+        }
+        const left = await debit(
+          trx,
+          user.id,
+          item.point,
+          'purchase',
+          `Vásárlás: ${item.name}`,
+          now,
+        );
+        if (left === undefined) return refuse('Nincs elég pontod ehhez a vásárláshoz.');
+        if (item.kind === 'scratch') {
+          const last = await trx
+            .selectFrom('tickets')
+            .select((eb) => eb.fn.max('seq').as('seq'))
+            .where('user_id', '=', user.id)
+            .where('day', '=', day)
+            .executeTakeFirstOrThrow();
+          await trx
+            .insertInto('tickets')
+            .values({
+              user_id: user.id,
+              day,
+              seq: Number(last.seq ?? 0) + 1,
+              won: null,
+              prize_id: null,
+              scraped_at: null,
+            })
+            .execute();
+          return {
+            success: true,
+            message: 'Sikeres vásárlás! Az extra sorsjegyed már kaparható.',
+            shortcut: 'scratch',
+          };
+        }
+        await trx
+          .insertInto('coupons')
+          .values({
+            user_id: user.id,
+            code: newCouponCode(),
+            description: item.coupon_description || item.name,
+            info_text: item.coupon_info,
+          })
+          .execute();
+        return {
+          success: true,
+          message: 'Sikeres vásárlás! A kuponodat a Kedvezményeim között találod.',
+          shortcut: 'coupon',
+        };
+      });
+    },
+  );
+
+  app.post('/discounts', async (request) => {
+    const list = await db
+      .selectFrom('coupons')
+      .select(['code', 'description', 'info_text'])
+      .where('user_id', '=', request.user!.id)
+      .orderBy('id', 'desc')
+      .execute();
+    return { success: true, list };
+  });
+
+  app.post<{ Querystring: { code: string } }>(
+    '/coupon_code',
+    querySchema({ code: text(64) }, ['code']),
+    async (request) => {
+      const user = request.user!;
+      const now = config.now();
+      const entered = request.query.code.trim().toUpperCase();
+      const code = await db
+        .selectFrom('coupon_codes')
+        .selectAll()
+        .where('code', '=', entered)
+        .executeTakeFirst();
+      if (!code) return { success: false, error: 'code-not-found' };
+      return db.transaction().execute(async (trx) => {
+        const redeemed = await trx
+          .insertInto('coupon_code_redemptions')
+          .values({
+            coupon_code_id: code.id,
+            scope: code.single_use ? 0 : user.id,
+            user_id: user.id,
+          })
+          .onConflict((oc) => oc.columns(['coupon_code_id', 'scope']).doNothing())
+          .returning('user_id')
+          .executeTakeFirst();
+        if (!redeemed) return { success: false, error: 'code-used' };
+        await trx
+          .insertInto('coupons')
+          .values({
+            user_id: user.id,
+            code: newCouponCode(),
+            description: code.description,
+            info_text: code.info_text,
+          })
+          .execute();
+        if (code.points > 0) {
+          await credit(trx, user.id, code.points, 'coupon_code', `Kuponkód: ${code.code}`, now);
+        }
+        return { success: true };
+      });
+    },
+  );
+
+  app.post<{ Querystring: { code: string } }>(
+    '/qr',
+    querySchema({ code: text(256) }, ['code']),
+    async (request) => {
+      const user = request.user!;
+      const now = config.now();
+      const code = await db
+        .selectFrom('qr_codes')
+        .selectAll()
+        .where('code', '=', request.query.code)
+        .executeTakeFirst();
+      if (!code) return { success: false, error: 'code-not-found' };
+      return db.transaction().execute(async (trx) => {
+        // The key (code, scope) lets one of any number of simultaneous scans through.
+        const redeemed = await trx
+          .insertInto('qr_redemptions')
+          .values({ qr_code_id: code.id, scope: code.single_use ? 0 : user.id, user_id: user.id })
+          .onConflict((oc) => oc.columns(['qr_code_id', 'scope']).doNothing())
+          .returning('user_id')
+          .executeTakeFirst();
+        if (!redeemed) return { success: false, error: 'code-used' };
+        await credit(trx, user.id, code.points, 'qr', 'QR kód beolvasása', now);
+        return { success: true, point: code.points };
+      });
+    },
+  );
+
+  app.post('/transactions', async (request) => {
+    const rows = await db
+      .selectFrom('point_transactions')
+      .select(['amount', 'text', 'type', 'created_at'])
+      .where('user_id', '=', request.user!.id)
+      .orderBy('id', 'desc')
+      .limit(500)
+      .execute();
+    return {
+      success: true,
+      transactions: rows.map((r) => ({
+        amount: r.amount,
+        text: r.text,
+        created_at: formatDateTime(r.created_at, config.timeZone),
+        type: r.type,
+      })),
     };
   });
 }

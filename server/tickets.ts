@@ -1,0 +1,162 @@
+// The day's tickets: seq 0 is the daily one, each bought scratch adds the next. A ticket's outcome is
+// decided the first time it is looked at and never changes; the row lock keeps that true when
+// requests of one player overlap.
+import { randomInt } from 'node:crypto';
+
+import type { Context } from './context';
+import { formatDate } from './game_day';
+import { credit, type Trx } from './ledger';
+
+export type Ticket = {
+  id: number;
+  seq: number;
+  won: boolean;
+  prizeId: number | null;
+  spent: boolean;
+};
+
+async function decide(ctx: Context, trx: Trx, day: string, ticketId: number) {
+  let prizeId: number | null = null;
+  if (randomInt(1_000_000) < ctx.config.winChance * 1_000_000) {
+    const pool = await trx
+      .selectFrom('day_prizes')
+      .select(['id', 'prize_id', 'remaining'])
+      .where('day', '=', day)
+      .where('remaining', '>', 0)
+      .orderBy('id')
+      .execute();
+    const total = pool.reduce((sum, p) => sum + p.remaining, 0);
+    if (total > 0) {
+      // Weighted by what is left, so plentiful small prizes come up more often than the main one.
+      let pick = randomInt(total);
+      const chosen = pool.find((p) => (pick -= p.remaining) < 0)!;
+      const taken = await trx
+        .updateTable('day_prizes')
+        .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
+        .where('id', '=', chosen.id)
+        .where('remaining', '>', 0)
+        .returning('prize_id')
+        .executeTakeFirst();
+      prizeId = taken?.prize_id ?? null;
+    }
+  }
+  await trx
+    .updateTable('tickets')
+    .set({ won: prizeId !== null, prize_id: prizeId })
+    .where('id', '=', ticketId)
+    .execute();
+  return prizeId;
+}
+
+/**
+ * The player's current ticket of the day: the first unspent one, else the last spent one. Creates
+ * the daily ticket and decides outcomes as needed. Runs inside the caller's transaction.
+ */
+export async function currentTicket(
+  ctx: Context,
+  trx: Trx,
+  userId: number,
+  day: string,
+): Promise<Ticket> {
+  // The player's row lock orders this player's ticket work across connections.
+  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+  await trx
+    .insertInto('tickets')
+    .values({ user_id: userId, day, seq: 0, won: null, prize_id: null, scraped_at: null })
+    .onConflict((oc) => oc.columns(['user_id', 'day', 'seq']).doNothing())
+    .execute();
+  const tickets = await trx
+    .selectFrom('tickets')
+    .select(['id', 'seq', 'won', 'prize_id', 'scraped_at'])
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
+    .orderBy('seq')
+    .execute();
+  const row = tickets.find((t) => t.scraped_at === null) ?? tickets[tickets.length - 1];
+  let prizeId = row.prize_id;
+  let won = row.won;
+  if (won === null) {
+    prizeId = await decide(ctx, trx, day, row.id);
+    won = prizeId !== null;
+  }
+  return { id: row.id, seq: row.seq, won, prizeId, spent: row.scraped_at !== null };
+}
+
+export async function hasBoughtTicket(trx: Trx, userId: number, day: string): Promise<boolean> {
+  const row = await trx
+    .selectFrom('tickets')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
+    .where('seq', '>', 0)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Short public name for the winners list: first name and the initial of the last. */
+export function winnerName(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length < 2) return words[0] ?? 'Játékos';
+  return `${words[0]} ${words[words.length - 1].charAt(0).toUpperCase()}.`;
+}
+
+/**
+ * Spends the current ticket: a win becomes a winner row, its points and its coupon.
+ * Returns false when there is no unspent ticket.
+ */
+export async function spendTicket(
+  ctx: Context,
+  trx: Trx,
+  user: { id: number; name: string },
+  day: string,
+): Promise<boolean> {
+  const ticket = await currentTicket(ctx, trx, user.id, day);
+  if (ticket.spent) return false;
+  const now = ctx.config.now();
+  await trx.updateTable('tickets').set({ scraped_at: now }).where('id', '=', ticket.id).execute();
+  if (ticket.won && ticket.prizeId !== null) {
+    const prize = await trx
+      .selectFrom('prizes')
+      .selectAll()
+      .where('id', '=', ticket.prizeId)
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('winners')
+      .values({
+        user_id: user.id,
+        name: winnerName(user.name),
+        prize: prize.name,
+        image: prize.image,
+        won_at: now,
+      })
+      .execute();
+    if (prize.points > 0) {
+      await credit(trx, user.id, prize.points, 'prize', `Nyeremény: ${prize.name}`, now);
+    }
+    if (prize.coupon_description) {
+      await trx
+        .insertInto('coupons')
+        .values({
+          user_id: user.id,
+          code: newCouponCode(),
+          description: prize.coupon_description,
+          info_text:
+            prize.coupon_info + `<p>Nyertes sorsjegy: ${formatDate(now, ctx.config.timeZone)}</p>`,
+        })
+        .execute();
+    }
+  }
+  return true;
+}
+
+const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A coupon code like "VLM-7KQ2-XM4P" (no 0/O or 1/I to misread). */
+export function newCouponCode(): string {
+  let code = 'VLM-';
+  for (let i = 0; i < 8; i++) {
+    if (i === 4) code += '-';
+    code += codeAlphabet[randomInt(codeAlphabet.length)];
+  }
+  return code;
+}
