@@ -1,0 +1,78 @@
+// `npm run server`: the game server on its own. `--reset` drops and reseeds the data, then exits.
+import { startServer } from './app';
+import { configFromArgs, settings, type ServerConfig } from './config';
+import { openDatabase } from './db';
+import { createMedia } from './media';
+import { demoCodes, resetDatabase, todaysCorrectAnswer } from './seed';
+
+function usage(): string {
+  const lines = settings.map(
+    (s) => `  ${`${s.flag} <value>`.padEnd(28)} ${s.env.padEnd(22)} ${s.help}`,
+  );
+  return [
+    'usage: tsx server/main.ts [--reset] [options]',
+    '  --reset                      drop all data and seed the demo content again, then exit',
+    ...lines,
+  ].join('\n');
+}
+
+async function reset(config: ServerConfig) {
+  const database = await openDatabase(config);
+  try {
+    await resetDatabase({ config, db: database.db, media: createMedia(config.dataDir) });
+  } finally {
+    await database.close();
+  }
+  console.log(`Velmora game server: data reset and demo content seeded (${where(config)}).`);
+}
+
+const where = (config: ServerConfig) =>
+  config.databaseUrl
+    ? `PostgreSQL, schema ${config.databaseSchema}`
+    : `embedded, ${config.dataDir}`;
+
+async function main() {
+  let parsed;
+  try {
+    parsed = configFromArgs(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${usage()}`);
+    process.exit(2);
+  }
+  const { config, help } = parsed;
+  if (help) {
+    console.log(usage());
+    return;
+  }
+  if (parsed.reset) {
+    await reset(config);
+    return;
+  }
+  const server = await startServer(config);
+  console.log(
+    [
+      'Velmora game server',
+      `  HTTPS:       ${server.httpsOrigin}/api/v2`,
+      server.httpOrigin
+        ? `  HTTP:        ${server.httpOrigin}  (web harness and /api/v2, loopback only)`
+        : '',
+      `  fingerprint: ${server.fingerprint}`,
+      `  database:    ${where(config)}`,
+      `  web harness: ${config.webDir || 'none (build it with npm run web:build)'}`,
+      `  time zone:   ${config.timeZone}, win chance ${config.winChance}`,
+      `  demo codes:  QR ${demoCodes.qr}, coupon ${demoCodes.coupon}; today's answer: ${todaysCorrectAnswer({ timeZone: config.timeZone })}`,
+    ]
+      .filter(Boolean)
+      .join('\n'),
+  );
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error('Velmora game server failed to start:', error);
+  process.exit(1);
+});
