@@ -39,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Velmora',
+    favicon: './Assets/icon.png',
   },
   plugins: [
     'expo-font',

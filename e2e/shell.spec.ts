@@ -51,6 +51,35 @@ test.describe('app shell', () => {
     expect(views).toEqual([{ kind: 'screen_view', screenName: '/' }]);
   });
 
+  test('starts without errors, with Skia ready before the first page', async ({
+    openApp,
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('response', (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+    });
+    await openApp('/');
+    await expect(page.getByTestId('app-header-title')).toBeVisible();
+    expect(
+      await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
+    ).toBe('object');
+    expect(errors).toEqual([]);
+  });
+
+  test('a named route opens by its address and reports its name', async ({ openApp, page }) => {
+    await openApp('/launch-view');
+    await expect(page.getByTestId('app-header-title')).toHaveText('Velmora');
+    const views = await page.evaluate(() =>
+      (window.__velmoraAnalytics ?? []).filter((r) => r.kind === 'screen_view'),
+    );
+    expect(views).toEqual([{ kind: 'screen_view', screenName: 'launch-view' }]);
+  });
+
   test('an address that is no route shows the home', async ({ openApp, page }) => {
     await openApp('/coupons-view');
     await expect(page.getByTestId('app-header-title')).toHaveText('Velmora');
