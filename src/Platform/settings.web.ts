@@ -1,7 +1,7 @@
-import { overrideSettings, readSettings, settings as base, type Settings } from './settings';
+import { overrideSettings, readSettings, settings as base, type Settings } from './settings_common';
 
-export { SettingsError, validateSettings, overrideSettings, readSettings } from './settings';
-export type { Settings } from './settings';
+export { SettingsError, validateSettings, overrideSettings, readSettings } from './settings_common';
+export type { Settings } from './settings_common';
 
 let initialised = false;
 
