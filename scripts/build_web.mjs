@@ -65,7 +65,32 @@ export function isStale() {
   return readFileSync(stampFile, 'utf8').trim() !== inputDigest();
 }
 
-export function buildWeb({ force = false } = {}) {
+const lockDir = join(root, '.web-build.lock');
+
+/** Two runs building at once would interleave their output in dist/. */
+function withLock(fn) {
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`gave up waiting for ${lockDir}`);
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+    }
+  }
+  try {
+    return fn();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+export function buildWeb(options = {}) {
+  return withLock(() => buildUnlocked(options));
+}
+
+function buildUnlocked({ force = false } = {}) {
   if (!force && !isStale()) {
     console.log('web harness: dist/ is up to date');
     return;
