@@ -57,3 +57,17 @@ export function client(origin: string): Client {
     },
   };
 }
+
+/** Players whose balance differs from the sum of their transaction rows (should be none). */
+export async function ledgerMismatches(db: import('./db').DB): Promise<string[]> {
+  const users = await db.selectFrom('users').select(['id', 'fb_id', 'points']).execute();
+  const sums = await db
+    .selectFrom('point_transactions')
+    .select(['user_id', (eb) => eb.fn.sum<string>('amount').as('total')])
+    .groupBy('user_id')
+    .execute();
+  const byUser = new Map(sums.map((s) => [s.user_id, Number(s.total)]));
+  return users
+    .filter((u) => u.points !== (byUser.get(u.id) ?? 0))
+    .map((u) => `${u.fb_id}: balance ${u.points}, ledger ${byUser.get(u.id) ?? 0}`);
+}

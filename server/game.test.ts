@@ -1,0 +1,223 @@
+import { sql } from 'kysely';
+
+import { correctAnswerFor } from './seed';
+import { client, ledgerMismatches, type Client } from './test_client';
+import { startTestServer, type TestServer } from './testing';
+import { winnerName } from './tickets';
+
+// 10:00 in Budapest on 10 March 2026.
+const start = new Date('2026-03-10T09:00:00Z');
+let clock = start;
+let server: TestServer;
+let api: Client;
+
+beforeAll(async () => {
+  server = await startTestServer({ winChance: 1, now: () => clock });
+  api = client(server.httpOrigin);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  clock = start;
+});
+
+const right = (day: string) => correctAnswerFor(day);
+const wrong = (day: string) => (correctAnswerFor(day) === 1 ? 2 : 1);
+
+describe('daily question', () => {
+  it('sends the day’s question with the correct answer the seed function predicts', async () => {
+    const token = await api.login('q1');
+    const answer = await api.call('/question', {}, token);
+    const question = answer.json.question as Record<string, unknown>;
+    expect(question.correct).toBe(right('2026-03-10'));
+    expect(typeof question.question).toBe('string');
+    expect(question.answer1).not.toEqual(question.answer2);
+  });
+
+  it('counts the first answer only; later ones are refused without a success key', async () => {
+    const token = await api.login('q2');
+    expect((await api.call('/get_question_answer', {}, token)).json).toEqual({
+      success: false,
+      correct: false,
+    });
+    const first = await api.call('/set_question_answer', { answer: wrong('2026-03-10') }, token);
+    expect(first.json).toEqual({ success: true, correct: false });
+    const second = await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
+    expect(second.json).not.toHaveProperty('success');
+    expect((await api.call('/get_question_answer', {}, token)).json).toEqual({
+      success: true,
+      correct: false,
+    });
+  });
+
+  it('starts a new day at midnight in the game’s time zone, not in UTC', async () => {
+    const token = await api.login('q3');
+    await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
+    clock = new Date('2026-03-10T22:59:00Z'); // 23:59 in Budapest
+    expect((await api.call('/get_question_answer', {}, token)).json.success).toBe(true);
+    clock = new Date('2026-03-10T23:01:00Z'); // 00:01 on the 11th in Budapest
+    expect((await api.call('/get_question_answer', {}, token)).json.success).toBe(false);
+    const question = (await api.call('/question', {}, token)).json.question as { correct: number };
+    expect(question.correct).toBe(right('2026-03-11'));
+  });
+
+  it('answers without a question when the day has none, and refuses answers then', async () => {
+    const token = await api.login('q4');
+    await sql`delete from days where day = '2026-03-10'`.execute(server.context.db);
+    try {
+      expect((await api.call('/question', {}, token)).json).toEqual({ success: true });
+      const refused = await api.call('/set_question_answer', { answer: 1 }, token);
+      expect(refused.json).toEqual({ error: 'no-question' });
+    } finally {
+      clock = start;
+      await server.context.db.deleteFrom('days').execute();
+      const { topUpDays } = await import('./seed');
+      await topUpDays(server.context);
+    }
+  });
+});
+
+describe('ticket', () => {
+  it('is decided on the first check, fixed afterwards, and spent once after a correct answer', async () => {
+    const token = await api.login('t1', 'Kiss Virág');
+    const before = await api.call('/check_scrape', {}, token);
+    expect(before.json).toMatchObject({
+      success: true,
+      scrape_allow: 1,
+      won: '1',
+      foundation: 1,
+      double: 0,
+    });
+    expect(before.json.prize_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/prize_\w+\.png$/);
+
+    // No correct answer yet: the ticket cannot be spent.
+    expect((await api.call('/scraped', {}, token)).json).toEqual({ success: false });
+    await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
+    expect((await api.call('/scraped', {}, token)).json).toEqual({ success: true });
+    expect((await api.call('/scraped', {}, token)).json).toEqual({ success: false });
+
+    const after = await api.call('/check_scrape', {}, token);
+    expect(after.json).toMatchObject({ scrape_allow: 0, won: '1' });
+    expect(after.json.prize_text).toBe(before.json.prize_text);
+    expect(after.json.prize_image).toBe(before.json.prize_image);
+
+    const winners = await api.call('/winners', { page: 0, limit: 1 }, token);
+    const [latest] = winners.json.list as Record<string, string>[];
+    expect(latest).toMatchObject({ name: 'Kiss V.', date: '2026.03.10.' });
+    expect(await ledgerMismatches(server.context.db)).toEqual([]);
+  });
+
+  it('is never spent after a wrong answer', async () => {
+    const token = await api.login('t2');
+    await api.call('/set_question_answer', { answer: wrong('2026-03-10') }, token);
+    expect((await api.call('/scraped', {}, token)).json).toEqual({ success: false });
+    expect((await api.call('/check_scrape', {}, token)).json.scrape_allow).toBe(1);
+  });
+
+  it('loses once the day’s prize pool is used up, and a win credits what the prize says', async () => {
+    const { db } = server.context;
+    await db
+      .updateTable('day_prizes')
+      .set({ remaining: 0 })
+      .where('day', '=', '2026-03-11')
+      .execute();
+    await db
+      .updateTable('day_prizes')
+      .set({ remaining: 1 })
+      .where('day', '=', '2026-03-11')
+      .where('prize_id', '=', 1)
+      .execute();
+    clock = new Date('2026-03-11T09:00:00Z');
+    const [a, b] = [await api.login('t3'), await api.login('t4')];
+    const first = await api.call('/check_scrape', {}, a);
+    const second = await api.call('/check_scrape', {}, b);
+    expect(first.json).toMatchObject({ won: '1', prize_text: 'Nyereményed: 50 pont' });
+    expect(second.json).toMatchObject({ won: '0', prize_text: 'Sajnos most nem nyertél!' });
+    expect(second.json.prize_image).toMatch(/prize_none\.png$/);
+
+    await api.call('/set_question_answer', { answer: right('2026-03-11') }, a);
+    await api.call('/scraped', {}, a);
+    const profile = await api.call('/profile', {}, a);
+    expect(profile.json.points).toBe(100 + 50);
+    const transactions = (await api.call('/transactions', {}, a)).json.transactions as {
+      type: string;
+      amount: number;
+    }[];
+    expect(transactions[0]).toMatchObject({ type: 'prize', amount: 50 });
+  });
+
+  it('wins a coupon prize into the player’s coupons', async () => {
+    const { db } = server.context;
+    clock = new Date('2026-03-12T09:00:00Z');
+    const coupon = await db
+      .selectFrom('day_prizes')
+      .innerJoin('prizes', 'prizes.id', 'day_prizes.prize_id')
+      .select(['day_prizes.id', 'prizes.coupon_description'])
+      .where('day', '=', '2026-03-12')
+      .where('prizes.coupon_description', '<>', '')
+      .executeTakeFirstOrThrow();
+    await db
+      .updateTable('day_prizes')
+      .set({ remaining: 0 })
+      .where('day', '=', '2026-03-12')
+      .where('id', '<>', coupon.id)
+      .execute();
+    const token = await api.login('t5');
+    await api.call('/set_question_answer', { answer: right('2026-03-12') }, token);
+    await api.call('/check_scrape', {}, token);
+    await api.call('/scraped', {}, token);
+    const list = (await api.call('/discounts', {}, token)).json.list as Record<string, string>[];
+    expect(list).toHaveLength(1);
+    expect(list[0].description).toBe(coupon.coupon_description);
+    expect(list[0].code).toMatch(/^VLM-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
+  });
+
+  it.each([
+    ['Anna Kovács', 'Anna K.'],
+    ['  Nagy  Béla  Ödön ', 'Nagy Ö.'],
+    ['Cher', 'Cher'],
+    ['', 'Játékos'],
+  ])('shows the winner %p as %p', (name, shown) => {
+    expect(winnerName(name)).toBe(shown);
+  });
+});
+
+describe('day content', () => {
+  it('gives rules, today’s sponsors with logos, and banners for both platforms', async () => {
+    const token = await api.login('c1');
+    const rules = (await api.call('/game_rules', {}, token)).json;
+    expect(rules).toMatchObject({ success: true, title: 'Játékszabályzat' });
+    expect(rules.content).toContain('<p>');
+
+    const sponsors = (await api.call('/sponsores', {}, token)).json;
+    expect(typeof sponsors.prize).toBe('string');
+    const list = sponsors.sponsores as Record<string, string>[];
+    expect(list.length).toBeGreaterThan(0);
+    for (const sponsor of list) {
+      expect(sponsor.url).toMatch(/^https:\/\//);
+      const logo = await fetch(sponsor.image);
+      expect(logo.headers.get('content-type')).toBe('image/png');
+    }
+
+    const banners = (await api.call('/banners', {}, token)).json as Record<
+      string,
+      Record<string, string>
+    >;
+    expect(Object.keys(banners.android)).toEqual(['img', 'img2x', 'url']);
+    expect(Object.keys(banners.ios)).toEqual(['img', 'img2x', 'url']);
+  });
+
+  it('serves each prize picture as a PNG, and nothing outside the picture set', async () => {
+    const names = (await server.context.db.selectFrom('prizes').select('image').execute()).map(
+      (p) => p.image,
+    );
+    for (const name of [...names, 'prize_none']) {
+      const response = await fetch(`${server.httpOrigin}/media/${name}.png`);
+      expect(response.status).toBe(200);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    }
+    for (const path of ['/media/..%2Fpackage.json', '/media/nope.png', '/media/avatar.svg']) {
+      expect((await fetch(`${server.httpOrigin}${path}`)).status).toBe(404);
+    }
+  });
+});
