@@ -76,6 +76,13 @@ function withLock(fn) {
       break;
     } catch {
       if (Date.now() > deadline) throw new Error(`gave up waiting for ${lockDir}`);
+      // A build that was killed leaves its lock behind; no build takes three minutes.
+      try {
+        if (Date.now() - statSync(lockDir).mtimeMs > 3 * 60_000)
+          rmSync(lockDir, { recursive: true });
+      } catch {
+        // gone meanwhile
+      }
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
     }
   }
