@@ -92,10 +92,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   prize: {
     flex: 1,
-    backgroundColor: VLMColors.panelColor,
+    // A bright sample prize, so that what the finger uncovers is easy to see.
+    backgroundColor: VLMColors.navigationBarSelectedBgColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  prizeText: { ...textStyleNormal, fontSize: 28, fontWeight: '700', color: VLMColors.green },
+  prizeText: { ...textStyleNormal, fontSize: 28, fontWeight: '700', color: '#FFFFFF' },
   buttons: { flexDirection: 'row', gap: 16 },
 });

@@ -138,12 +138,9 @@ export function ScratcherWidget({
             <Animated.View
               pointerEvents="none"
               style={[StyleSheet.absoluteFill, { opacity: host.opacity }]}
+              testID={testID ? `${testID}-cover` : undefined}
             >
-              <ScratcherCanvas
-                ref={setCanvas}
-                style={StyleSheet.absoluteFill}
-                testID={testID ? `${testID}-cover` : undefined}
-              />
+              <ScratcherCanvas ref={setCanvas} style={StyleSheet.absoluteFill} />
             </Animated.View>
           ) : null}
         </>
