@@ -82,7 +82,16 @@ export function KitGalleryView() {
     makeDialog('Hiba', {
       message: 'Nincs elég pontod a vásárláshoz.',
       scaffoldKey,
-      actions: new Map([['Rendben', () => setDialogResult('Rendben')]]),
+      actions: new Map([
+        [
+          'Rendben',
+          () => {
+            // The alert that iOS shows instead of the bar is closed by its handler.
+            closeDialog();
+            setDialogResult('Rendben');
+          },
+        ],
+      ]),
     });
 
   return (
