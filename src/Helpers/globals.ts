@@ -88,7 +88,6 @@ export class GlobalKey {
 
 /** Top-left corner of the keyed view in window coordinates; nothing when not mounted or laid out. */
 export function getPosition(key: GlobalKey): Point | undefined {
-  if (!key.isMounted || key.layoutSize === undefined) return undefined;
   const rect = key.windowRect();
   return rect ? { x: rect.x, y: rect.y } : undefined;
 }
@@ -96,7 +95,9 @@ export function getPosition(key: GlobalKey): Point | undefined {
 /** Laid-out size of the keyed view; nothing when not mounted or laid out. */
 export function getSize(key: GlobalKey): Size | undefined {
   if (!key.isMounted) return undefined;
-  return key.layoutSize;
+  if (key.layoutSize) return key.layoutSize;
+  const rect = key.windowRect();
+  return rect ? { width: rect.width, height: rect.height } : undefined;
 }
 
 export type Alignment = 'centerStart' | 'center' | 'centerEnd';
