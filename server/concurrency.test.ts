@@ -1,0 +1,82 @@
+import { correctAnswerFor, demoCodes } from './seed';
+import { client, ledgerMismatches, type Client } from './test_client';
+import { startTestServer, type TestServer } from './testing';
+
+const now = new Date('2026-06-01T08:00:00Z');
+let server: TestServer;
+let api: Client;
+
+beforeAll(async () => {
+  server = await startTestServer({ winChance: 1, now: () => now });
+  api = client(server.httpOrigin);
+});
+afterAll(() => server.close());
+
+const times = <T>(n: number, make: () => Promise<T>) =>
+  Promise.all(Array.from({ length: n }, make));
+
+it('credits one QR code exactly once under 50 simultaneous scans', async () => {
+  const token = await api.login('race-qr');
+  const answers = await times(50, () => api.call('/qr', { code: demoCodes.qr }, token));
+  expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
+  expect(answers.filter((a) => a.json.error === 'code-used')).toHaveLength(49);
+  expect((await api.call('/profile', {}, token)).json.points).toBe(100 + demoCodes.qrPoints);
+  expect(await ledgerMismatches(server.context.db)).toEqual([]);
+});
+
+it('gives a single-use code to one of many players scanning at once', async () => {
+  const tokens = await Promise.all(Array.from({ length: 20 }, (_, i) => api.login(`race-s${i}`)));
+  const code = demoCodes.singleUseQr[10];
+  const answers = await Promise.all(tokens.map((t) => api.call('/qr', { code }, t)));
+  expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
+});
+
+it('never takes the balance below zero under simultaneous purchases, every debit with its row', async () => {
+  const token = await api.login('race-buy');
+  // 100 points buy one 80-point coupon at most.
+  const answers = await times(30, () =>
+    api.call('/store_buy', { id: 2, slug: 'kave-kupon' }, token),
+  );
+  expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
+  expect((await api.call('/profile', {}, token)).json.points).toBe(20);
+  const rows = (await api.call('/transactions', {}, token)).json.transactions as { type: string }[];
+  expect(rows.filter((r) => r.type === 'purchase')).toHaveLength(1);
+  expect(((await api.call('/discounts', {}, token)).json.list as unknown[]).length).toBe(1);
+  expect(await ledgerMismatches(server.context.db)).toEqual([]);
+});
+
+it('sells one extra scratch when many are bought at once', async () => {
+  const token = await api.login('race-scratch');
+  await api.call('/set_question_answer', { answer: correctAnswerFor('2026-06-01') }, token);
+  await api.call('/scraped', {}, token);
+  const answers = await times(10, () =>
+    api.call('/store_buy', { id: 1, slug: 'extra-kaparas' }, token),
+  );
+  expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
+  expect(await ledgerMismatches(server.context.db)).toEqual([]);
+});
+
+it('counts simultaneous votes of one player once', async () => {
+  const token = await api.login('race-vote');
+  const answers = await times(25, () => api.call('/foundations/vote', { foundation_id: 3 }, token));
+  expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
+  expect(answers.filter((a) => a.json.error === 'vote-exist')).toHaveLength(24);
+  const votes = await server.context.db.selectFrom('votes').selectAll().execute();
+  expect(votes).toHaveLength(1);
+});
+
+it('spends a ticket once and records one winner under simultaneous scratches', async () => {
+  const token = await api.login('race-scraped', 'Gyors Gizi');
+  await api.call('/set_question_answer', { answer: correctAnswerFor('2026-06-01') }, token);
+  const checks = await times(10, () => api.call('/check_scrape', {}, token));
+  expect(new Set(checks.map((c) => c.json.prize_text)).size).toBe(1);
+  const answers = await times(20, () => api.call('/scraped', {}, token));
+  expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
+  const winners = await server.context.db
+    .selectFrom('winners')
+    .select('name')
+    .where('name', '=', 'Gyors G.')
+    .execute();
+  expect(winners).toHaveLength(1);
+  expect(await ledgerMismatches(server.context.db)).toEqual([]);
+});
