@@ -12,7 +12,7 @@ jest.mock('expo', () => ({
 
 let mockReleaseLock: () => void = () => undefined;
 const mockLockAsync = jest.fn(
-  () =>
+  (_lock: string) =>
     new Promise<void>((resolve) => {
       mockReleaseLock = resolve;
     }),
