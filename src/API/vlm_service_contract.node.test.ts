@@ -1,6 +1,11 @@
 // Every endpoint method against the real game server over HTTPS: each answer reads into its record.
 import { demoCodes } from '../../server/seed_content';
 import { startTestServer, type TestServer } from '../../server/testing';
+import {
+  QR_CODE_ALREADY_CREDITED,
+  QR_CODE_NOT_FOUND,
+  QRCodeResponse,
+} from '../Models/qr_code_response';
 import { createPinnedHttpClient } from '../Platform/pinned_http_node';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
 import { LoginStatus } from './login_result';
@@ -11,11 +16,6 @@ import {
   VLMServiceClient,
   type VLMService,
 } from './vlm_service';
-import {
-  QR_CODE_ALREADY_CREDITED,
-  QR_CODE_NOT_FOUND,
-  QRCodeResponse,
-} from '../Models/qr_code_response';
 
 jest.setTimeout(60_000);
 
