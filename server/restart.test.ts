@@ -1,0 +1,129 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { demoCodes } from './seed';
+import { client, ledgerMismatches } from './test_client';
+import { startTestServer } from './testing';
+
+// Restarting against one PostgreSQL schema is covered by the embedded run; keep these on PGlite.
+const embedded = { databaseUrl: '' };
+const dirs: string[] = [];
+const freshDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-restart-'));
+  dirs.push(dir);
+  return dir;
+};
+afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+it('keeps players, points, coupons, votes, tokens and the certificate across a restart', async () => {
+  const dataDir = freshDir();
+  const first = await startTestServer({ ...embedded, dataDir });
+  let api = client(first.httpOrigin);
+  const token = await api.login('keep-1', 'Megmarad Mária');
+  await api.call('/qr', { code: demoCodes.qr }, token);
+  await api.call('/store_buy', { id: 2, slug: 'kave-kupon' }, token);
+  await api.call('/foundations/vote', { foundation_id: 4 }, token);
+  const fingerprint = first.fingerprint;
+  await first.close();
+
+  const second = await startTestServer({ ...embedded, dataDir });
+  try {
+    api = client(second.httpOrigin);
+    expect(second.fingerprint).toBe(fingerprint);
+    expect((await api.call('/profile', {}, token)).json).toMatchObject({
+      name: 'Megmarad Mária',
+      points: 70,
+    });
+    expect(((await api.call('/discounts', {}, token)).json.list as unknown[]).length).toBe(1);
+    expect((await api.call('/foundations/vote', { foundation_id: 1 }, token)).json.error).toBe(
+      'vote-exist',
+    );
+    // Seeding ran once: the demo codes were not put in again.
+    expect((await api.call('/qr', { code: demoCodes.qr }, token)).json.error).toBe('code-used');
+  } finally {
+    await second.close();
+  }
+});
+
+function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(
+    process.execPath,
+    [
+      // The loader in this process, so SIGKILL hits the server itself and not a wrapper.
+      '--import',
+      'tsx',
+      join(__dirname, 'main.ts'),
+      '--data-dir',
+      dataDir,
+      '--https-port',
+      '0',
+      '--http-port',
+      '0',
+    ],
+    { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /HTTP: +(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, origin: match[1] });
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+}
+
+it('keeps every acknowledged write after the server is killed mid-load', async () => {
+  const dataDir = freshDir();
+  const { child, origin } = await startChild(dataDir);
+  const api = client(origin);
+  const tokens = await Promise.all(Array.from({ length: 10 }, (_, i) => api.login(`kill-${i}`)));
+
+  // Keep writing from all players until the kill; remember what the server confirmed.
+  const confirmed: { player: number; code: string }[] = [];
+  let killed = false;
+  const load = tokens.map(async (token, player) => {
+    for (let i = player; i < demoCodes.singleUseQr.length && !killed; i += tokens.length) {
+      const code = demoCodes.singleUseQr[i];
+      try {
+        const answer = await api.call('/qr', { code }, token);
+        if (answer.json.success === true) confirmed.push({ player, code });
+      } catch {
+        return; // the connection died with the server
+      }
+    }
+  });
+  while (confirmed.length < 15) await new Promise((r) => setTimeout(r, 5));
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGKILL');
+  killed = true;
+  await exited;
+  await Promise.all(load);
+
+  const after = await startTestServer({ ...embedded, dataDir });
+  try {
+    const db = after.context.db;
+    const rows = await db
+      .selectFrom('qr_redemptions')
+      .innerJoin('qr_codes', 'qr_codes.id', 'qr_redemptions.qr_code_id')
+      .innerJoin('users', 'users.id', 'qr_redemptions.user_id')
+      .select(['qr_codes.code', 'users.fb_id'])
+      .execute();
+    const stored = new Set(rows.map((r) => `${r.fb_id}|${r.code}`));
+    for (const { player, code } of confirmed) expect(stored).toContain(`kill-${player}|${code}`);
+    expect(await ledgerMismatches(db)).toEqual([]);
+    // The restarted server works normally.
+    const again = client(after.httpOrigin);
+    const token = await again.login('kill-0');
+    expect((await again.call('/profile', {}, token)).status).toBe(200);
+  } finally {
+    await after.close();
+  }
+}, 60_000);
