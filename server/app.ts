@@ -126,7 +126,7 @@ export function buildApp(
       );
 
       api.register(async (signedIn) => {
-        signedIn.addHook('preHandler', requireUser(ctx));
+        signedIn.addHook('onRequest', requireUser(ctx));
         registerGameRoutes(signedIn, ctx);
         registerRewardsRoutes(signedIn, ctx);
         registerCommunityRoutes(signedIn, ctx);

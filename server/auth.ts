@@ -80,7 +80,7 @@ export async function userForToken(ctx: Context, token: string): Promise<User | 
   return { id: row.id, fbId: row.fb_id, name: row.name, email: row.email };
 }
 
-/** preHandler of every signed-in endpoint: the token travels as the query parameter api_token. */
+/** Runs first on every signed-in endpoint, before any parsing: the token travels as the query parameter api_token. */
 export function requireUser(ctx: Context) {
   return async (request: FastifyRequest) => {
     const query = request.query as Record<string, unknown> | undefined;

@@ -5,7 +5,7 @@ import type { Context } from '../context';
 import { badRequest } from '../errors';
 import { formatDate, voteRound } from '../game_day';
 import { credit } from '../ledger';
-import { int32, querySchema, text } from './schemas';
+import { querySchema, text, wholeNumber } from './schemas';
 
 /** Whole percentages that add up to 100 (largest remainder); all 0 when there are no votes. */
 export function percentShares(counts: number[]): number[] {
@@ -60,14 +60,14 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
     };
   });
 
-  app.post<{ Querystring: { foundation_id: number } }>(
+  app.post<{ Querystring: { foundation_id: string } }>(
     '/foundations/vote',
-    querySchema({ foundation_id: int32(1) }, ['foundation_id']),
+    querySchema({ foundation_id: wholeNumber(9) }, ['foundation_id']),
     async (request) => {
       const foundation = await db
         .selectFrom('foundations')
         .select('id')
-        .where('id', '=', request.query.foundation_id)
+        .where('id', '=', Number(request.query.foundation_id))
         .executeTakeFirst();
       if (!foundation) return { success: false, error: 'foundation-not-found' };
       const counted = await db
@@ -84,12 +84,13 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
     },
   );
 
-  app.post<{ Querystring: { page?: number; limit?: number } }>(
+  app.post<{ Querystring: { page?: string; limit?: string } }>(
     '/winners',
-    querySchema({ page: int32(0, 100_000), limit: int32(1, 100) }),
+    querySchema({ page: wholeNumber(5, true), limit: wholeNumber(3) }),
     async (request) => {
-      const limit = request.query.limit ?? 15;
-      const page = request.query.page ?? 0;
+      const limit = Number(request.query.limit ?? 15);
+      if (limit > 100) throw badRequest('limit must be at most 100');
+      const page = Number(request.query.page ?? 0);
       const rows = await db
         .selectFrom('winners')
         .select(['name', 'prize', 'image', 'won_at'])

@@ -5,7 +5,7 @@ import type { Context } from '../context';
 import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
 import { currentTicket, newCouponCode } from '../tickets';
-import { int32, querySchema, text } from './schemas';
+import { querySchema, text, wholeNumber } from './schemas';
 
 export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, media, config } = ctx;
@@ -42,9 +42,9 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
     return { success: true, points: user.points, items };
   });
 
-  app.post<{ Querystring: { id: number; slug: string } }>(
+  app.post<{ Querystring: { id: string; slug: string } }>(
     '/store_buy',
-    querySchema({ id: int32(1), slug: text(64, 1) }, ['id', 'slug']),
+    querySchema({ id: wholeNumber(9), slug: text(64, 1) }, ['id', 'slug']),
     async (request) => {
       const user = request.user!;
       const now = config.now();
@@ -53,7 +53,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
       const item = await db
         .selectFrom('store_items')
         .selectAll()
-        .where('id', '=', request.query.id)
+        .where('id', '=', Number(request.query.id))
         .where('slug', '=', request.query.slug)
         .executeTakeFirst();
       if (!item) return refuse('Ez a termék nem található.');

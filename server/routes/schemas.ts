@@ -5,10 +5,13 @@ export function querySchema(properties: Record<string, Property>, required: stri
   return { schema: { querystring: { type: 'object', properties, required } } };
 }
 
-export const int32 = (minimum: number, maximum = 2_147_483_647): Property => ({
-  type: 'integer',
-  minimum,
-  maximum,
+/**
+ * A whole number written in decimal, checked as text: number coercion would let a value of 400
+ * digits through as Infinity.
+ */
+export const wholeNumber = (maxDigits: number, allowZero = false): Property => ({
+  type: 'string',
+  pattern: allowZero ? `^(0|[1-9][0-9]{0,${maxDigits - 1}})$` : `^[1-9][0-9]{0,${maxDigits - 1}}$`,
 });
 
 export const text = (maxLength: number, minLength = 0): Property => ({
