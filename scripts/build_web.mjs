@@ -5,8 +5,10 @@ import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -74,7 +76,8 @@ function withLock(fn) {
     try {
       mkdirSync(lockDir);
       break;
-    } catch {
+    } catch (error) {
+      if (error?.code !== 'EEXIST') throw error;
       if (Date.now() > deadline) throw new Error(`gave up waiting for ${lockDir}`);
       // A build that was killed leaves its lock behind; no build takes three minutes.
       try {
