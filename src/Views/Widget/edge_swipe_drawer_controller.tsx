@@ -245,7 +245,7 @@ export function EdgeSwipeDrawerController({
     : StyleSheet.absoluteFill;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
+    <View style={styles.layer} pointerEvents="box-none" testID={testID}>
       <GestureDetector gesture={pan}>
         {/* One view for both layouts, so a drag begun on the strip carries on when it grows. */}
         <Animated.View
@@ -287,6 +287,8 @@ export function EdgeSwipeDrawerController({
 }
 
 const styles = StyleSheet.create({
+  // Over everything of the page, the app bar included.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 16 },
   strip: { position: 'absolute', top: 0, bottom: 0 },
   panel: { position: 'absolute', top: 0, bottom: 0 },
 });
