@@ -150,15 +150,13 @@ function paintCover(
   const fill = skia().Paint();
   fill.setColor(skia().Color(color));
   canvas.drawRect(skia().XYWHRect(0, 0, size.width, size.height), fill);
+  fill.dispose();
   if (image) {
     const imageSize = { width: image.width(), height: image.height() };
     const { source, destination } = applyBoxFit(fit, imageSize, size);
-    canvas.drawImageRect(
-      image,
-      centred(source, imageSize),
-      centred(destination, size),
-      skia().Paint(),
-    );
+    const paint = skia().Paint();
+    canvas.drawImageRect(image, centred(source, imageSize), centred(destination, size), paint);
+    paint.dispose();
   }
 }
 
@@ -175,13 +173,27 @@ function paintStrokes(canvas: SkCanvas, points: readonly ScratchEntry[]): void {
         started = true;
       }
     } else {
-      if (previous) canvas.drawPath(path.detach(), getMainPaint(previous.size));
+      if (previous) strokePath(canvas, path, previous.size);
+      path.dispose();
       path = skia().PathBuilder.Make();
       started = false;
     }
     previous = entry;
   }
-  if (previous) canvas.drawPath(path.detach(), getMainPaint(previous.size));
+  if (previous) strokePath(canvas, path, previous.size);
+  path.dispose();
+}
+
+/**
+ * Strokes `builder`'s path with the brush. The Skia objects made per frame are released at once:
+ * on the web they live in CanvasKit's heap, which the garbage collector does not see.
+ */
+function strokePath(canvas: SkCanvas, builder: SkPathBuilder, size: number): void {
+  const path = builder.build();
+  const paint = getMainPaint(size);
+  canvas.drawPath(path, paint);
+  path.dispose();
+  paint.dispose();
 }
 
 /** Points of an open stroke drawn live before they are folded into the layer. */
@@ -214,6 +226,7 @@ export class ScratchCoverLayer {
     this.pixelRatio = pixelRatio;
     const width = Math.max(1, Math.ceil(size.width * pixelRatio));
     const height = Math.max(1, Math.ceil(size.height * pixelRatio));
+    this.surface?.dispose();
     this.surface = skia().Surface.Make(width, height);
     const canvas = this.surface?.getCanvas();
     if (canvas) {
@@ -225,6 +238,7 @@ export class ScratchCoverLayer {
       canvas.restore();
     }
     this.snapshot();
+    this.pending?.dispose();
     this.pending = null;
     this.pendingCount = 0;
     this.last = null;
@@ -248,6 +262,7 @@ export class ScratchCoverLayer {
 
   strokeBreak(): void {
     this.fold();
+    this.pending?.dispose();
     this.pending = null;
     this.pendingCount = 0;
     this.last = null;
@@ -274,10 +289,12 @@ export class ScratchCoverLayer {
       );
     }
     if (this.pending && this.last && this.pendingCount > 1) {
-      canvas.drawPath(this.pending.build(), getMainPaint(this.last.size));
+      strokePath(canvas, this.pending, this.last.size);
     }
     canvas.restore();
-    return recorder.finishRecordingAsPicture();
+    const picture = recorder.finishRecordingAsPicture();
+    recorder.dispose();
+    return picture;
   }
 
   /** The layer's pixels (tests, snapshots). */
@@ -286,6 +303,7 @@ export class ScratchCoverLayer {
   }
 
   private startPending(point: ScratchPoint): void {
+    this.pending?.dispose();
     this.pending = skia().PathBuilder.Make();
     this.pending.moveTo(point.position.x, point.position.y);
     this.pendingCount = 1;
@@ -297,7 +315,7 @@ export class ScratchCoverLayer {
     if (!canvas || !this.pending || !this.last || this.pendingCount < 2) return;
     canvas.save();
     canvas.scale(this.pixelRatio, this.pixelRatio);
-    canvas.drawPath(this.pending.build(), getMainPaint(this.last.size));
+    strokePath(canvas, this.pending, this.last.size);
     canvas.restore();
     this.snapshot();
   }
@@ -307,6 +325,6 @@ export class ScratchCoverLayer {
     this.surface.flush();
     const previous = this.folded;
     this.folded = this.surface.makeImageSnapshot();
-    previous?.dispose?.();
+    previous?.dispose();
   }
 }
