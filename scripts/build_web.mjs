@@ -8,6 +8,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -107,9 +108,12 @@ function buildUnlocked({ force = false } = {}) {
   }
   console.log('web harness: building dist/ ...');
   const started = Date.now();
+  // Export beside dist/ and swap it in whole: a server may be serving dist/ to a running journey.
+  const staging = join(root, `.dist-staging-${process.pid}`);
+  rmSync(staging, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -117,16 +121,21 @@ function buildUnlocked({ force = false } = {}) {
     },
   );
   if (result.status !== 0) {
+    rmSync(staging, { recursive: true, force: true });
     throw new Error(`expo export failed with status ${result.status}`);
   }
   // Skia's CanvasKit and the QR reader load their wasm at run time from the site root.
   copyFileSync(
     join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm'),
-    join(dist, 'canvaskit.wasm'),
+    join(staging, 'canvaskit.wasm'),
   );
   const zxing = join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
-  if (existsSync(zxing)) copyFileSync(zxing, join(dist, 'zxing_reader.wasm'));
-  writeFileSync(stampFile, inputDigest());
+  if (existsSync(zxing)) copyFileSync(zxing, join(staging, 'zxing_reader.wasm'));
+  writeFileSync(join(staging, '.build-stamp'), inputDigest());
+  const old = `${dist}.old-${process.pid}`;
+  if (existsSync(dist)) renameSync(dist, old);
+  renameSync(staging, dist);
+  rmSync(old, { recursive: true, force: true });
   console.log(`web harness: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
