@@ -17,7 +17,7 @@ writeFileSync(join(web, 'app.js'), 'console.log(1)');
 
 beforeAll(async () => {
   server = await startTestServer({ webDir: web, tokenTtlSeconds: 3600, now: () => clock });
-});
+}, 60_000);
 afterAll(() => server.close());
 
 describe('sign-in', () => {

@@ -29,7 +29,7 @@ export async function login(
   const { db, config } = ctx;
   const now = config.now();
   const token = randomBytes(32).toString('base64url');
-  await db.transaction().execute(async (trx) => {
+  const userId = await db.transaction().execute(async (trx) => {
     const created = await trx
       .insertInto('users')
       .values({ fb_id: fbId, name, email, points: 0 })
@@ -65,19 +65,58 @@ export async function login(
         expires_at: new Date(now.getTime() + config.tokenTtlSeconds * 1000),
       })
       .execute();
+    return userId;
   });
+  forgetUser(ctx, userId);
   return token;
 }
 
+type CachedToken = { user: User; expiresAt: number; freshUntil: number };
+
+// Every request checks its token: remember recent answers for a short while. Expiry is still
+// checked on each request against the game clock.
+const tokenCache = new WeakMap<Context, Map<string, CachedToken>>();
+const cacheMillis = 30_000;
+const cacheSize = 10_000;
+
+function cacheOf(ctx: Context): Map<string, CachedToken> {
+  let cache = tokenCache.get(ctx);
+  if (!cache) {
+    cache = new Map();
+    tokenCache.set(ctx, cache);
+  }
+  return cache;
+}
+
+/** A sign-in may change the name: forget the player's cached tokens. */
+function forgetUser(ctx: Context, userId: number) {
+  const cache = cacheOf(ctx);
+  for (const [hash, entry] of cache) if (entry.user.id === userId) cache.delete(hash);
+}
+
 export async function userForToken(ctx: Context, token: string): Promise<User | undefined> {
+  const hash = hashToken(token);
+  const cache = cacheOf(ctx);
+  const cached = cache.get(hash);
+  if (cached && cached.freshUntil > Date.now()) {
+    return cached.expiresAt > ctx.config.now().getTime() ? cached.user : undefined;
+  }
   const row = await ctx.db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
     .select(['users.id', 'users.fb_id', 'users.name', 'users.email', 'tokens.expires_at'])
-    .where('tokens.hash', '=', hashToken(token))
+    .where('tokens.hash', '=', hash)
     .executeTakeFirst();
-  if (!row || row.expires_at.getTime() <= ctx.config.now().getTime()) return undefined;
-  return { id: row.id, fbId: row.fb_id, name: row.name, email: row.email };
+  if (!row) return undefined;
+  const user = { id: row.id, fbId: row.fb_id, name: row.name, email: row.email };
+  if (cache.size >= cacheSize) cache.clear();
+  cache.set(hash, {
+    user,
+    expiresAt: row.expires_at.getTime(),
+    freshUntil: Date.now() + cacheMillis,
+  });
+  if (row.expires_at.getTime() <= ctx.config.now().getTime()) return undefined;
+  return user;
 }
 
 /** Runs first on every signed-in endpoint, before any parsing: the token travels as the query parameter api_token. */

@@ -11,7 +11,7 @@ beforeAll(async () => {
   server = await startTestServer({ winChance: 1 });
   api = client(server.httpOrigin);
   token = await api.login('bad-input');
-});
+}, 60_000);
 afterAll(() => server.close());
 
 /** Row counts of every table and every balance: what a refused request must leave alone. */

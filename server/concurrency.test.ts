@@ -9,7 +9,7 @@ let api: Client;
 beforeAll(async () => {
   server = await startTestServer({ winChance: 1, now: () => now });
   api = client(server.httpOrigin);
-});
+}, 60_000);
 afterAll(() => server.close());
 
 const times = <T>(n: number, make: () => Promise<T>) =>

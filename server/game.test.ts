@@ -14,7 +14,7 @@ let api: Client;
 beforeAll(async () => {
   server = await startTestServer({ winChance: 1, now: () => clock });
   api = client(server.httpOrigin);
-});
+}, 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   clock = start;

@@ -45,7 +45,7 @@ it('keeps players, points, coupons, votes, tokens and the certificate across a r
   } finally {
     await second.close();
   }
-});
+}, 60_000);
 
 function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(

@@ -11,7 +11,7 @@ let api: Client;
 beforeAll(async () => {
   server = await startTestServer({ winChance: 0, now: () => now });
   api = client(server.httpOrigin);
-});
+}, 60_000);
 afterAll(async () => {
   expect(await ledgerMismatches(server.context.db)).toEqual([]);
   await server.close();

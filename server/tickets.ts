@@ -4,6 +4,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Context } from './context';
+import type { DB } from './db';
 import { formatDate } from './game_day';
 import { credit, type Trx } from './ledger';
 
@@ -82,15 +83,59 @@ export async function currentTicket(
   return { id: row.id, seq: row.seq, won, prizeId, spent: row.scraped_at !== null };
 }
 
-export async function hasBoughtTicket(trx: Trx, userId: number, day: string): Promise<boolean> {
-  const row = await trx
+export type TicketView = {
+  ticket: {
+    won: boolean | null;
+    spent: boolean;
+    prizeName: string | null;
+    prizeImage: string | null;
+  };
+  hasBought: boolean;
+  hasVoted: boolean;
+};
+
+/** What /check_scrape shows, in one read; undefined before the day's ticket exists. */
+export async function readTicketView(
+  db: DB,
+  userId: number,
+  day: string,
+  round: string,
+): Promise<TicketView | undefined> {
+  const rows = await db
     .selectFrom('tickets')
-    .select('id')
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .where('seq', '>', 0)
-    .executeTakeFirst();
-  return row !== undefined;
+    .leftJoin('prizes', 'prizes.id', 'tickets.prize_id')
+    .select((eb) => [
+      'tickets.seq',
+      'tickets.won',
+      'tickets.scraped_at',
+      'prizes.name',
+      'prizes.image',
+      eb
+        .exists(
+          eb
+            .selectFrom('votes')
+            .select('votes.user_id')
+            .where('votes.user_id', '=', userId)
+            .where('votes.round', '=', round),
+        )
+        .as('voted'),
+    ])
+    .where('tickets.user_id', '=', userId)
+    .where('tickets.day', '=', day)
+    .orderBy('tickets.seq')
+    .execute();
+  if (rows.length === 0) return undefined;
+  const row = rows.find((r) => r.scraped_at === null) ?? rows[rows.length - 1];
+  return {
+    ticket: {
+      won: row.won,
+      spent: row.scraped_at !== null,
+      prizeName: row.name,
+      prizeImage: row.image,
+    },
+    hasBought: rows.some((r) => r.seq > 0),
+    hasVoted: Boolean(rows[0].voted),
+  };
 }
 
 /** Short public name for the winners list: first name and the initial of the last. */

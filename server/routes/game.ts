@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { gameDay, voteRound } from '../game_day';
-import { currentTicket, hasBoughtTicket, spendTicket } from '../tickets';
+import { currentTicket, readTicketView, spendTicket } from '../tickets';
 import { querySchema } from './schemas';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
@@ -61,39 +61,25 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     const user = request.user!;
     const now = config.now();
     const day = gameDay(now, config.timeZone);
-    const result = await db.transaction().execute(async (trx) => {
-      const ticket = await currentTicket(ctx, trx, user.id, day);
-      const prize =
-        ticket.prizeId === null
-          ? undefined
-          : await trx
-              .selectFrom('prizes')
-              .select(['name', 'image'])
-              .where('id', '=', ticket.prizeId)
-              .executeTakeFirst();
-      const vote = await trx
-        .selectFrom('votes')
-        .select('foundation_id')
-        .where('user_id', '=', user.id)
-        .where('round', '=', voteRound(now, config.timeZone))
-        .executeTakeFirst();
-      return {
-        ticket,
-        prize,
-        hasVoted: vote !== undefined,
-        bought: await hasBoughtTicket(trx, user.id, day),
-      };
-    });
-    const { ticket, prize } = result;
+    const round = voteRound(now, config.timeZone);
+    // Most checks look at a ticket already decided: one read, no transaction.
+    let view = await readTicketView(db, user.id, day, round);
+    if (!view || view.ticket.won === null) {
+      await db.transaction().execute((trx) => currentTicket(ctx, trx, user.id, day));
+      view = (await readTicketView(db, user.id, day, round))!;
+    }
+    const { ticket } = view;
     return {
       success: true,
       // 1 while the ticket is unused, 0 once it is spent.
       scrape_allow: ticket.spent ? 0 : 1,
       won: ticket.won ? '1' : '0',
-      prize_text: prize ? `Nyereményed: ${prize.name}` : 'Sajnos most nem nyertél!',
-      prize_image: media.url(request.origin, prize ? prize.image : 'prize_none'),
-      foundation: result.hasVoted ? 0 : 1,
-      double: result.bought ? 1 : 0,
+      prize_text: ticket.prizeName
+        ? `Nyereményed: ${ticket.prizeName}`
+        : 'Sajnos most nem nyertél!',
+      prize_image: media.url(request.origin, ticket.prizeImage ?? 'prize_none'),
+      foundation: view.hasVoted ? 0 : 1,
+      double: view.hasBought ? 1 : 0,
     };
   });
 
