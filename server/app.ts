@@ -56,7 +56,10 @@ function sendError(error: FastifyError | ApiError | Error, reply: FastifyReply) 
 
 function originOf(request: FastifyRequest): string {
   // The host comes from the client; keep it to what a host name or address can be.
-  const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : '127.0.0.1';
+  const host =
+    typeof request.host === 'string' && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host)
+      ? request.host
+      : 'localhost';
   return `${request.protocol}://${host}`;
 }
 

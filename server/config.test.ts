@@ -1,0 +1,35 @@
+import { configFromArgs } from './config';
+
+describe('settings', () => {
+  it('takes environment variables, and flags over them', () => {
+    const { config, reset } = configFromArgs(
+      ['--https-port', '9443', '--win-chance=0.5', '--graph-stand-in', 'false', '--reset'],
+      { VLM_HTTPS_PORT: '1234', VLM_TIME_ZONE: 'Europe/London', DATABASE_URL: 'postgres://x/y' },
+    );
+    expect(config).toMatchObject({
+      httpsPort: 9443,
+      winChance: 0.5,
+      graphStandIn: false,
+      timeZone: 'Europe/London',
+      databaseUrl: 'postgres://x/y',
+    });
+    expect(reset).toBe(true);
+  });
+
+  it('reads a bare boolean flag as true', () => {
+    expect(configFromArgs(['--log-requests'], {}).config.logRequests).toBe(true);
+  });
+
+  it.each([
+    [['--https-port', 'abc'], /integer/],
+    [['--https-port', '70000'], /port/],
+    [['--win-chance', '2'], /between 0 and 1/],
+    [['--token-ttl', '0'], /positive/],
+    [['--time-zone', 'Mars/Olympus'], /time zone/],
+    [['--database-schema', 'x; drop'], /schema/],
+    [['--no-such-flag'], /unknown option/],
+    [['--data-dir'], /needs a value/],
+  ])('refuses %j', (argv, message) => {
+    expect(() => configFromArgs(argv, {})).toThrow(message);
+  });
+});
