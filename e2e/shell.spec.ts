@@ -85,3 +85,61 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('app-header-title')).toHaveText('Velmora');
   });
 });
+
+test.describe('page transitions', () => {
+  test('the rules page gives way to the game with a 300 ms cross-fade and no screen view', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp('/');
+    await page.getByTestId('facebook-login-button').click();
+    await page.getByTestId('fb-dev-player-new').click();
+    await page.getByTestId('rules-accept').click();
+
+    // Sample the incoming page's opacity and movement on every frame while it arrives.
+    await page.evaluate(() => {
+      const samples: { t: number; opacity: number; moves: boolean }[] = [];
+      (window as { __fadeSamples?: typeof samples }).__fadeSamples = samples;
+      const started = performance.now();
+      const sample = () => {
+        const game = document.querySelector('[data-testid="game-view"]');
+        if (game) {
+          let opacity = 1;
+          let moves = false;
+          for (let node: Element | null = game; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            opacity *= Number(style.opacity);
+            moves ||=
+              style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform);
+          }
+          samples.push({ t: performance.now(), opacity, moves });
+        }
+        if (performance.now() - started < 2000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByTestId('data-accept').click();
+    await expect(page.getByTestId('game-view')).toBeVisible();
+    await page.waitForTimeout(800);
+
+    const samples = await page.evaluate(
+      () =>
+        (window as { __fadeSamples?: { t: number; opacity: number; moves: boolean }[] })
+          .__fadeSamples ?? [],
+    );
+    expect(samples.length).toBeGreaterThan(5);
+    expect(samples[0].opacity).toBeLessThan(0.5);
+    const opaque = samples.find((s) => s.opacity > 0.99)!;
+    expect(opaque).toBeDefined();
+    const duration = opaque.t - samples[0].t;
+    expect(duration).toBeGreaterThan(150);
+    expect(duration).toBeLessThan(600);
+    expect(samples.filter((s) => s.moves)).toEqual([]);
+
+    // Pages built by code carry no route name: only the home was reported.
+    const views = await page.evaluate(() =>
+      (window.__velmoraAnalytics ?? []).filter((r) => r.kind === 'screen_view'),
+    );
+    expect(views).toEqual([{ kind: 'screen_view', screenName: '/' }]);
+  });
+});
