@@ -200,7 +200,7 @@ export function validateConfig(config: ServerConfig): ServerConfig {
 /** Settings from the environment and the flags; `--reset` and `--help` are returned apart. */
 export function configFromArgs(
   argv: string[],
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
 ): { config: ServerConfig; reset: boolean; help: boolean } {
   const config = defaultConfig();
   const assign = (setting: Setting, raw: string) => {
