@@ -8,6 +8,7 @@ import { PGliteDialect } from 'kysely-pglite-dialect';
 import { Pool } from 'pg';
 
 import type { ServerConfig } from './config';
+import { lockDataDir } from './data_lock';
 import { migrate } from './schema';
 
 export type Database = {
@@ -126,6 +127,7 @@ export type OpenedDatabase = { db: DB; close: () => Promise<void> };
 
 export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase> {
   let db: DB;
+  let release = () => {};
   if (config.databaseUrl) {
     const schema = config.databaseSchema;
     const pool = new Pool({
@@ -138,9 +140,28 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
   } else {
     const folder = join(config.dataDir, 'pgdata');
     mkdirSync(folder, { recursive: true });
-    const pglite = await PGlite.create(folder);
-    db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+    const unlock = lockDataDir(config.dataDir);
+    try {
+      const pglite = await PGlite.create(folder);
+      db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+    } catch (error) {
+      unlock();
+      throw error;
+    }
+    release = unlock;
   }
-  await migrate(db);
-  return { db, close: () => db.destroy() };
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.destroy();
+    release();
+    throw error;
+  }
+  return {
+    db,
+    close: async () => {
+      await db.destroy();
+      release();
+    },
+  };
 }

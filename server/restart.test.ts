@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -126,4 +126,18 @@ it('keeps every acknowledged write after the server is killed mid-load', async (
   } finally {
     await after.close();
   }
+}, 60_000);
+
+it('refuses a second server on a data folder in use, and takes over a dead server’s folder', async () => {
+  const dataDir = freshDir();
+  const first = await startTestServer({ ...embedded, dataDir });
+  try {
+    await expect(startTestServer({ ...embedded, dataDir })).rejects.toThrow(/in use by process/);
+  } finally {
+    await first.close();
+  }
+  // A lock left by a process that is gone does not block.
+  writeFileSync(join(dataDir, 'server.lock'), '999999999');
+  const second = await startTestServer({ ...embedded, dataDir });
+  await second.close();
 }, 60_000);
