@@ -33,10 +33,12 @@ async function renderApp() {
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('MainView', () => {
-  it('shows the header "Velmora" over the background on first launch', async () => {
+  it('shows the sign-in page with the header "Velmora" over the background on first launch', async () => {
     await renderApp();
     expect(screen.getByTestId('app-header-title')).toHaveTextContent('Velmora');
     expect(screen.getByTestId('home-background')).toBeTruthy();
+    // The launch page reads the store first, then offers sign-in.
+    expect(await screen.findByTestId('facebook-login-button')).toBeTruthy();
     expect(canPop()).toBe(false);
   });
 
