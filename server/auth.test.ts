@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 
+import { redactUrl } from './app';
 import { hashToken } from './auth';
 import { devProfile } from './graph_stand_in';
 import { client, query } from './test_client';
@@ -155,5 +156,15 @@ describe('web harness and HTTPS', () => {
       req.end();
     });
     expect(seen).toBe(server.fingerprint);
+  });
+});
+
+describe('request log', () => {
+  it.each([
+    ['/api/v2/qr?code=A&api_token=secret-token', '/api/v2/qr?code=A&api_token=***'],
+    ['/api/v2/profile?api_token=secret&x=1', '/api/v2/profile?api_token=***&x=1'],
+    ['/health', '/health'],
+  ])('writes %s as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
   });
 });
