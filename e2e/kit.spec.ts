@@ -52,7 +52,9 @@ test.describe('control kit gallery', () => {
       // The title is not shown; the bar is black and sits at the foot of the page.
       await expect(bar).not.toContainText('Hiba');
       const barBox = (await bar.boundingBox())!;
-      expect(barBox.y + barBox.height).toBeGreaterThan(page.viewportSize()!.height - 80);
+      const foot = page.viewportSize()!.height;
+      expect(barBox.y + barBox.height).toBeGreaterThan(foot - 80);
+      expect(barBox.y + barBox.height).toBeLessThanOrEqual(foot + 1);
       await page.getByTestId('snack-bar-action').tap();
       await expect(bar).toHaveCount(0);
     } else {

@@ -15,26 +15,34 @@ const looks = {
 };
 
 // The gallery scrolls inside a fixed page, so a tall window shows all of it at once.
-const galleryHeight = 2100;
+const galleryHeight = 1330;
 
-async function shoot(browser, origin, look, viewport) {
+async function openGallery(browser, origin, look, viewport) {
   const context = await browser.newContext({
-    viewport: { width: viewport.width, height: galleryHeight },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // A Hungarian phone: 24-hour times in the browser's own time input.
+    locale: 'hu-HU',
   });
   const page = await context.newPage();
   await page.goto(`${origin}/kit?look=${look}`);
   await page.getByTestId('kit-gallery').waitFor();
-  await page.getByTestId('kit-toggle-expand').tap();
+  return { context, page };
+}
+
+async function shoot(browser, origin, look, viewport) {
+  const tall = await openGallery(browser, origin, look, { ...viewport, height: galleryHeight });
+  await tall.page.getByTestId('kit-toggle-expand').tap();
   // Fades and the expandable settle well within a second.
-  await page.waitForTimeout(1000);
+  await tall.page.waitForTimeout(1000);
   const files = [`kit-${look}.png`];
-  await page.screenshot({ path: join(outDir, files[0]) });
+  await tall.page.screenshot({ path: join(outDir, files[0]) });
+  await tall.context.close();
 
   // The message states at phone size.
-  await page.setViewportSize(viewport);
+  const { context, page } = await openGallery(browser, origin, look, viewport);
   await page.getByTestId('kit-open-alert').scrollIntoViewIfNeeded();
   await page.getByTestId('kit-open-alert').tap();
   await page.getByTestId('alert-dialog').waitFor();

@@ -63,19 +63,21 @@ export const timePicker = {
     }),
 
   TimeWheel: ({ value, onChange, testID }: TimeWheelProps) => (
-    <input
-      type="time"
-      data-testid={testID}
-      value={toInputValue({ hour: value.getHours(), minute: value.getMinutes() })}
-      onChange={(event) => {
-        const time = parseInputValue(event.target.value);
-        if (!time) return;
-        const next = new Date(value);
-        next.setHours(time.hour, time.minute, 0, 0);
-        onChange(next);
-      }}
-      style={wheelStyle}
-    />
+    <View style={styles.band}>
+      <input
+        type="time"
+        data-testid={testID}
+        value={toInputValue({ hour: value.getHours(), minute: value.getMinutes() })}
+        onChange={(event) => {
+          const time = parseInputValue(event.target.value);
+          if (!time) return;
+          const next = new Date(value);
+          next.setHours(time.hour, time.minute, 0, 0);
+          onChange(next);
+        }}
+        style={wheelStyle}
+      />
+    </View>
   ),
 } satisfies TimePicker;
 
@@ -91,9 +93,7 @@ const inputStyle: CSSProperties = {
 
 const wheelStyle: CSSProperties = {
   fontSize: 22,
-  alignSelf: 'center',
-  margin: 'auto',
-  padding: 12,
+  padding: 10,
   border: 'none',
   background: 'transparent',
   textAlign: 'center',
@@ -108,4 +108,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', paddingHorizontal: 24, paddingTop: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  // The selection band of an iOS wheel, with the browser's time input on it.
+  band: {
+    alignSelf: 'center',
+    marginTop: 60,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    backgroundColor: 'rgba(118, 118, 128, 0.12)',
+  },
 });

@@ -96,7 +96,9 @@ export function KitGalleryView() {
 
   return (
     <DialogHost>
-      <SnackBarHost scaffoldKey={scaffoldKey} style={styles.page}>
+      {/* On the web the stack's card grows with its content; filling it absolutely keeps the
+          scrolling, and the snack bar's foot, inside the window. */}
+      <SnackBarHost scaffoldKey={scaffoldKey} style={[StyleSheet.absoluteFill, styles.page]}>
         <ScrollView
           testID="kit-gallery"
           contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}

@@ -146,7 +146,7 @@ const cupertino = StyleSheet.create({
   card: {
     width: 270,
     borderRadius: 14,
-    backgroundColor: 'rgba(242, 242, 242, 0.97)',
+    backgroundColor: '#F2F2F2',
     overflow: 'hidden',
   },
   texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, alignItems: 'center' },
