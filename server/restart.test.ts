@@ -141,3 +141,40 @@ it('refuses a second server on a data folder in use, and takes over a dead serve
   const second = await startTestServer({ ...embedded, dataDir });
   await second.close();
 }, 60_000);
+
+it('resets to fresh demo content with the reset command', async () => {
+  const dataDir = freshDir();
+  const before = await startTestServer({ ...embedded, dataDir });
+  let api = client(before.httpOrigin);
+  const token = await api.login('reset-1');
+  await api.call('/qr', { code: demoCodes.singleUseQr[5] }, token);
+  await before.close();
+
+  const run = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'main.ts'), '--reset', '--data-dir', dataDir],
+    {
+      env: { ...process.env, DATABASE_URL: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  run.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise((resolve) => run.once('exit', resolve));
+  expect([code, output]).toEqual([0, expect.stringContaining('demo content seeded')]);
+
+  const after = await startTestServer({ ...embedded, dataDir });
+  try {
+    api = client(after.httpOrigin);
+    expect((await api.call('/profile', {}, token)).status).toBe(401);
+    const fresh = await api.login('reset-2');
+    expect((await api.call('/qr', { code: demoCodes.singleUseQr[5] }, fresh)).json.success).toBe(
+      true,
+    );
+    expect(
+      ((await api.call('/winners', { page: 2, limit: 15 }, fresh)).json.list as unknown[]).length,
+    ).toBe(10);
+  } finally {
+    await after.close();
+  }
+}, 60_000);
