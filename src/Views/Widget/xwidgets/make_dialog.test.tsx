@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
+import * as look from '../../../Platform/platform_look';
 import { platformLook } from '../../../Platform/platform_look';
 import { KitProvider, isDialogShown } from './dialog_host';
 import { makeDialog } from './make_dialog';
 import { SnackBarHost, createScaffoldKey, type ScaffoldKey } from './snack_bar_host';
+import { isCupertino } from './x_alert_dialog';
+import { XStatelessWidget } from './x_stateless_widget';
 
 const isIos = platformLook() === 'ios';
 
@@ -127,5 +130,53 @@ describe('makeDialog', () => {
     expect(scaffoldKey.current).not.toBeNull();
     unmount();
     expect(scaffoldKey.current).toBeNull();
+  });
+
+  it('shows messages for one frame one after another', () => {
+    const scaffoldKey = renderFrame();
+    show('Hiba', { message: 'Első', scaffoldKey });
+    show('Hiba', { message: 'Második', scaffoldKey });
+    if (isIos) return;
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/Első/);
+    expect(screen.queryByText('Második')).toBeNull();
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/Második/);
+  });
+
+  it("closes the alert with Android's back button", () => {
+    renderFrame();
+    show('Siker', { isAlert: true, message: 'Kupon beváltva' });
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    if (isIos) expect(isDialogShown()).toBe(true);
+    else expect(isDialogShown()).toBe(false);
+  });
+});
+
+describe('isCupertino', () => {
+  afterEach(() => {
+    XStatelessWidget.platformFlipped = false;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['ios', false, true],
+    ['ios', true, false],
+    ['android', false, false],
+    ['android', true, true],
+    ['web', true, false],
+  ])('on %s with platformFlipped %s is %s', (platform, flipped, expected) => {
+    jest.spyOn(look, 'platformLook').mockReturnValue(platform);
+    XStatelessWidget.platformFlipped = flipped;
+    expect(isCupertino()).toBe(expected);
+  });
+
+  it('draws the Material alert, not the error text, on another platform', () => {
+    jest.spyOn(look, 'platformLook').mockReturnValue('web');
+    renderFrame();
+    show('Siker', { isAlert: true, message: 'Mentve' });
+    expect(screen.getByText('Siker')).toBeOnTheScreen();
+    expect(screen.getByText('Mentve')).toHaveStyle({ fontSize: 16 });
   });
 });
