@@ -69,6 +69,7 @@ function AcceptRow({ isChecked, text, onChange, testID }: AcceptRowProps) {
       onPress={() => onChange(!isChecked)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       testID={testID}
     >
       <View style={styles.checkCell}>

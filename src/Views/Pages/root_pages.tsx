@@ -2,9 +2,12 @@ import React from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
 import { assetImage } from '../../Helpers/assets';
+import { VLMService } from '../../API/vlm_service';
 import type { PageObject } from '../../Helpers/navigation';
+import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageFrame } from '../Widget/page_frame';
+import { GameRulesView } from './game_rules_view';
 
 const background = assetImage('Assets/bg@2x.png');
 
@@ -32,7 +35,13 @@ function framePage(tag: string, title: string): PageObject {
  */
 export const rootPages = {
   game: (): PageObject => framePage('game-view', 'Sorsjegy'),
-  rules: (): PageObject => framePage('game-rules-view', 'Tájékoztatók'),
+  rules: (): PageObject => {
+    const viewModel = new GameRulesViewModel(VLMService());
+    return {
+      tag: GameRulesView.tag,
+      render: () => <GameRulesView viewModel={viewModel} fromMenu />,
+    };
+  },
   winners: (): PageObject => framePage('winners-view', 'Nyertesek'),
   sponsors: (): PageObject => framePage('sponsors-view', 'Nyeremények'),
   coupons: (): PageObject => framePage('coupoons-view', 'Kedvezményeim'),

@@ -251,35 +251,37 @@ export function EdgeSwipeDrawerController({
         <Animated.View
           style={gestureArea}
           testID={isClosed ? `${testID}-edge` : `${testID}-area`}
-          accessibilityElementsHidden={isClosed}
-          importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
           accessibilityViewIsModal={!isClosed}
           // The strip swallows touches so a stroke at the edge never reaches the page.
           onStartShouldSetResponder={() => true}
         >
-          {isClosed ? null : (
-            <>
-              <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]}>
-                <Pressable
-                  style={StyleSheet.absoluteFill}
-                  onPress={close}
-                  testID={`${testID}-scrim`}
-                  accessibilityLabel="Dismiss"
-                  accessibilityRole="button"
-                  // On Android the back button dismisses; the scrim stays out of the a11y tree.
-                  importantForAccessibility={isIosLook() ? 'auto' : 'no'}
-                  accessible={isIosLook()}
-                />
-              </Animated.View>
-              <Animated.View
-                style={[styles.panel, side, panelStyle]}
-                onLayout={onPanelLayout}
-                testID={`${testID}-panel`}
-              >
-                {children}
-              </Animated.View>
-            </>
-          )}
+          {/* Mounted in both layouts (a drag must not see the tree change under it); closed, the
+              scrim is clear and lets touches pass and the panel sits off screen. */}
+          <Animated.View
+            style={[StyleSheet.absoluteFill, scrimStyle]}
+            pointerEvents={isClosed ? 'none' : 'auto'}
+          >
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              testID={`${testID}-scrim`}
+              accessibilityLabel="Dismiss"
+              accessibilityRole="button"
+              // On Android the back button dismisses; the scrim stays out of the a11y tree.
+              importantForAccessibility={isIosLook() ? 'auto' : 'no'}
+              accessible={isIosLook()}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.panel, side, panelStyle]}
+            onLayout={onPanelLayout}
+            pointerEvents={isClosed ? 'none' : 'auto'}
+            accessibilityElementsHidden={isClosed}
+            importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+            testID={`${testID}-panel`}
+          >
+            {children}
+          </Animated.View>
         </Animated.View>
       </GestureDetector>
     </View>

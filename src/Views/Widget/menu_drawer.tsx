@@ -105,6 +105,7 @@ function MenuRow({ icon, title, isSelected, onPress, testID }: RowProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       testID={testID}
       style={[styles.row, isSelected ? styles.selected : styles.unselected]}
     >

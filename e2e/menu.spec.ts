@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { line, Touchscreen, type Point } from './touch';
+
+const selectedRow = 'rgb(48, 158, 193)';
+const plainRow = 'rgb(35, 60, 83)';
+
+/** A new player signs in and accepts the rules: the game page is shown. */
+async function signInToGame(page: Page, openApp: (path?: string) => Promise<Page>) {
+  await openApp('/');
+  await page.getByTestId('facebook-login-button').click();
+  await page.getByTestId('fb-dev-player-new').click();
+  await page.getByTestId('rules-accept').click();
+  await page.getByTestId('data-accept').click();
+  await expect(page.getByTestId('game-view').getByTestId('app-bar-title')).toHaveText('Sorsjegy');
+}
+
+/** The title of the page now shown (the one being replaced fades out meanwhile). */
+async function expectPage(page: Page, title: string) {
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: title })).toBeVisible();
+  await expect(page.getByTestId('app-bar-title')).toHaveCount(1);
+}
+
+const panel = (page: Page) => page.getByTestId('drawer-panel');
+
+async function expectOpen(page: Page) {
+  await expect(page.getByTestId('drawer-area')).toHaveCount(1);
+  await expect.poll(async () => (await panel(page).boundingBox())?.x).toBeCloseTo(0, 0);
+}
+
+/** Closed: only the edge strip is left, and the panel has slid out of sight. */
+async function expectClosed(page: Page) {
+  await expect(page.getByTestId('drawer-edge')).toHaveCount(1);
+  await expect(panel(page)).not.toBeInViewport();
+}
+
+/** The phone's back button, as the web harness maps it. */
+async function pressBack(page: Page) {
+  await page.keyboard.press('Backspace');
+}
+
+/**
+ * A slow drag from the leading edge to `x` that rests before lifting, so only where it ends counts.
+ * (Quick flings are left to the unit tests: Chromium resamples fast synthetic touches.)
+ */
+async function dragFromEdge(page: Page, touch: Touchscreen, x: number) {
+  const y = 450;
+  const path: Point[] = line({ x: 4, y }, { x, y }, 5);
+  await touch.down(0, path[0]);
+  for (const p of path.slice(1)) {
+    await touch.move(0, p);
+    await page.waitForTimeout(16);
+  }
+  await touch.move(0, { x: x + 1, y });
+  await page.waitForTimeout(250);
+  await touch.up(0);
+}
+
+async function rowColours(page: Page) {
+  return Promise.all(
+    Array.from({ length: 7 }, (_, i) =>
+      page.getByTestId(`menu-item-${i + 1}`).evaluate((el) => getComputedStyle(el).backgroundColor),
+    ),
+  );
+}
+
+test.describe('side menu', () => {
+  test('opens from the button and the edge, highlights the chosen entry, switches pages; back closes it first', async ({
+    openApp,
+    page,
+  }) => {
+    await signInToGame(page, openApp);
+    const touch = await Touchscreen.open(page);
+
+    // From the menu button: nothing is highlighted before an entry is chosen.
+    await page.getByTestId('app-bar-menu').click();
+    await expectOpen(page);
+    await expect(page.getByTestId('menu-item-6')).toHaveText('BOLT');
+    expect(await rowColours(page)).toEqual(Array(7).fill(plainRow));
+
+    await page.getByTestId('menu-item-6').click();
+    await expectPage(page, 'Bolt');
+    await expectClosed(page);
+
+    // From the edge, dragged slowly past half: it opens fully, with "Bolt" highlighted.
+    await dragFromEdge(page, touch, 250);
+    await expectOpen(page);
+    const colours = await rowColours(page);
+    expect(colours[5]).toBe(selectedRow);
+    expect(colours.filter((c) => c === selectedRow)).toHaveLength(1);
+
+    // The back button closes the menu and leaves the page shown.
+    await pressBack(page);
+    await expectClosed(page);
+    await expectPage(page, 'Bolt');
+
+    // A slow drag that ends under half open closes again.
+    await dragFromEdge(page, touch, 90);
+    await expectClosed(page);
+    await dragFromEdge(page, touch, 250);
+    await expectOpen(page);
+
+    // The scrim beside the panel closes it.
+    await page.getByTestId('drawer-scrim').click({ position: { x: 360, y: 450 } });
+    await expectClosed(page);
+
+    // The page already shown: the menu only closes. Another entry switches the page.
+    await page.getByTestId('app-bar-menu').click();
+    await expectOpen(page);
+    await page.getByTestId('menu-item-6').click();
+    await expectClosed(page);
+    await expectPage(page, 'Bolt');
+    await page.getByTestId('app-bar-menu').click();
+    await page.getByTestId('menu-item-3').click();
+    await expectPage(page, 'Nyertesek');
+    await page.getByTestId('app-bar-menu').click();
+    expect((await rowColours(page))[2]).toBe(selectedRow);
+
+    // The rules in the menu's form: the menu button and no acceptance boxes.
+    await page.getByTestId('menu-item-2').click();
+    await expectPage(page, 'Tájékoztatók');
+    await expect(page.getByTestId('rules-title')).not.toBeEmpty();
+    await expect(page.getByTestId('rules-accept')).toHaveCount(0);
+    await expect(page.getByTestId('app-bar-menu')).toBeVisible();
+  });
+
+  test('the invite row shows "Meghívás" with the server\'s message, and "Bolt" opens the store', async ({
+    openApp,
+    page,
+  }) => {
+    await signInToGame(page, openApp);
+    await page.getByTestId('app-bar-menu').click();
+    await expect(page.getByTestId('menu-invite')).toHaveText('MEGHÍVÁS');
+    await page.getByTestId('menu-invite').click();
+    await expectClosed(page);
+
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('Meghívás');
+    // The server's own thanks for the two test friends the harness invites.
+    await expect(dialog).toContainText('Köszönjük a meghívást!');
+    await expect(page.getByTestId('dialog-action-0')).toHaveText('OK');
+    await expect(page.getByTestId('dialog-action-1')).toHaveText('Bolt');
+
+    await page.getByTestId('dialog-action-1').click();
+    await expect(dialog).toHaveCount(0);
+    await expectPage(page, 'Bolt');
+    // "Bolt" of the dialog is not a menu choice: nothing becomes highlighted.
+    await page.getByTestId('app-bar-menu').click();
+    await expectOpen(page);
+    expect(await rowColours(page)).toEqual(Array(7).fill(plainRow));
+  });
+});

@@ -1,0 +1,83 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** The rules as the game server sends them, read with a sign-in of the test's own. */
+async function serverRules(request: APIRequestContext, origin: string) {
+  const login = await request.post(`${origin}/api/v2/login`, {
+    form: { id: 'e2e-rules-reader', name: 'Rules Reader', email: '' },
+  });
+  const { api_token: token } = (await login.json()) as { api_token: string };
+  const answer = await request.post(`${origin}/api/v2/game_rules?api_token=${token}`);
+  return (await answer.json()) as { title: string; content: string };
+}
+
+/** The first words of the first paragraph of an HTML text. */
+function firstParagraph(html: string): string {
+  const match = /<p>([^<]{10,60})/.exec(html);
+  if (!match) throw new Error('the rules have no plain paragraph');
+  return match[1];
+}
+
+async function signInAs(page: Page, player: 'new' | 'anna' | 'bence' | 'csilla') {
+  await page.getByTestId('facebook-login-button').click();
+  const picker = page.getByTestId('fb-dev-login');
+  await expect(picker).toBeVisible();
+  await page.getByTestId(`fb-dev-player-${player}`).click();
+  await expect(picker).toBeHidden();
+}
+
+test.describe('sign-in', () => {
+  test('a new player signs in, accepts the rules the server sent and reaches the game; opening again goes straight there', async ({
+    openApp,
+    page,
+    request,
+    serverOrigin,
+  }) => {
+    const rules = await serverRules(request, serverOrigin);
+    await openApp('/');
+    await expect(page.getByTestId('app-header-title')).toHaveText('Velmora');
+
+    await signInAs(page, 'new');
+
+    // A fresh sign-in always shows the first-run rules: no menu, the server's text, two boxes.
+    const rulesPage = page.getByTestId('game-rules-view');
+    await expect(rulesPage.getByTestId('app-bar-title')).toHaveText('Tájékoztatók');
+    await expect(page.getByTestId('rules-title')).toHaveText(rules.title.toUpperCase());
+    await expect(page.getByTestId('rules-content')).toContainText(firstParagraph(rules.content));
+    await expect(rulesPage.getByTestId('app-bar-menu')).toHaveCount(0);
+
+    // One box keeps the page; the second leaves it for the game.
+    await page.getByTestId('rules-accept').click();
+    await expect(page.getByTestId('rules-accept')).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(400);
+    await expect(rulesPage).toBeVisible();
+    await page.getByTestId('data-accept').click();
+
+    const game = page.getByTestId('game-view');
+    await expect(game.getByTestId('app-bar-title')).toHaveText('Sorsjegy');
+    await expect(rulesPage).toHaveCount(0);
+
+    // The session and the acceptance are kept: a new start goes straight to the game page.
+    await openApp('/');
+    await expect(page.getByTestId('game-view').getByTestId('app-bar-title')).toHaveText('Sorsjegy');
+    await expect(page.getByTestId('facebook-login-button')).toHaveCount(0);
+  });
+
+  test('a cancelled Facebook login leaves the launch page as it was', async ({ openApp, page }) => {
+    await openApp('/');
+    await page.getByTestId('facebook-login-button').click();
+    await page.getByTestId('fb-dev-cancel').click();
+    await expect(page.getByTestId('fb-dev-login')).toHaveCount(0);
+    await expect(page.getByTestId('login-progress')).toHaveCount(0);
+    await expect(page.getByTestId('facebook-login-button')).toBeVisible();
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  });
+
+  test('a player without an e-mail address signs in too', async ({ openApp, page }) => {
+    await openApp('/');
+    await signInAs(page, 'csilla');
+    await expect(page.getByTestId('game-rules-view')).toBeVisible();
+    await expect(page.getByTestId('rules-accept')).toBeVisible();
+  });
+});
