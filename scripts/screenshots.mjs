@@ -23,7 +23,6 @@ async function openGallery(browser, origin, look, viewport) {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    // A Hungarian phone: 24-hour times in the browser's own time input.
     locale: 'hu-HU',
   });
   const page = await context.newPage();
@@ -58,6 +57,7 @@ async function shoot(browser, origin, look, viewport) {
   files.push(`kit-${look}-message.png`);
   await page.screenshot({ path: join(outDir, files.at(-1)) });
   if (look === 'ios') await page.getByTestId('dialog-action-0').tap();
+  else await page.getByTestId('snack-bar-action').tap();
 
   await page.getByTestId('kit-time-field').scrollIntoViewIfNeeded();
   await page.getByTestId('kit-time-field').tap();
