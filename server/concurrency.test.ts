@@ -80,3 +80,16 @@ it('spends a ticket once and records one winner under simultaneous scratches', a
   expect(winners).toHaveLength(1);
   expect(await ledgerMismatches(server.context.db)).toEqual([]);
 });
+
+it('credits each invited id once when overlapping invitations arrive together', async () => {
+  const token = await api.login('race-invite');
+  // The same ids in opposite orders, a dozen times at once.
+  const ids = Array.from({ length: 40 }, (_, i) => String(5000 + i));
+  const lists = Array.from({ length: 12 }, (_, i) => (i % 2 ? [...ids].reverse() : ids));
+  const answers = await Promise.all(
+    lists.map((list) => api.call('/invite', { 'invited[]': list }, token)),
+  );
+  expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+  expect((await api.call('/profile', {}, token)).json.points).toBe(100 + ids.length * 20);
+  expect(await ledgerMismatches(server.context.db)).toEqual([]);
+});

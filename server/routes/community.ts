@@ -119,7 +119,8 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
       const ids = [...new Set((request.query['invited[]'] ?? []).filter((id) => id !== ''))];
       if (ids.some((id) => !facebookId.test(id)))
         throw badRequest('invited[] must be Facebook ids');
-      const others = ids.filter((id) => id !== user.fbId);
+      // Sorted, so overlapping invitations of one player take the row locks in the same order.
+      const others = ids.filter((id) => id !== user.fbId).sort();
       if (others.length === 0) {
         return { success: false, message: 'Nem választottál ki egyetlen barátot sem.' };
       }
