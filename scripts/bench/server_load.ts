@@ -1,10 +1,17 @@
 // Load figure of the game server on loopback: /check_scrape for 50 concurrent signed-in players,
 // next to the unauthenticated GET /health of the same server in the same run.
 // Bounded: each phase stops after its request count or its time limit, whichever comes first.
+// The server runs in a child process, so the load generator does not share its event loop.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 
-import { startTestServer } from '../../server/testing';
+import { Pool } from 'pg';
+
 import { client } from '../../server/test_client';
 
 const players = 50;
@@ -65,8 +72,54 @@ async function phase(
   } satisfies Phase;
 }
 
+type Child = {
+  httpsOrigin: string;
+  httpOrigin: string;
+  fingerprint: string;
+  stop: () => Promise<void>;
+};
+
+async function startServerProcess(): Promise<Child> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const databaseUrl = process.env.DATABASE_URL ?? '';
+  const schema = `vlm_bench_${randomBytes(4).toString('hex')}`;
+  const args = ['--import', 'tsx', join(__dirname, '..', '..', 'server', 'main.ts')];
+  args.push('--data-dir', dataDir, '--https-port', '0', '--http-port', '0');
+  if (databaseUrl) args.push('--database-schema', schema);
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  let output = '';
+  const started = await new Promise<Omit<Child, 'stop'>>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 60_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const https = /HTTPS: +(https:\/\/[^/\s]+)/.exec(output);
+      const http = /HTTP: +(http:\/\/\S+)/.exec(output);
+      const fingerprint = /fingerprint: +([0-9A-F:]{95})/.exec(output);
+      if (https && http && fingerprint) {
+        clearTimeout(timer);
+        resolve({ httpsOrigin: https[1], httpOrigin: http[1], fingerprint: fingerprint[1] });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+  return {
+    ...started,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+      if (databaseUrl) {
+        const pool = new Pool({ connectionString: databaseUrl });
+        await pool.query(`drop schema if exists ${schema} cascade`);
+        await pool.end();
+      }
+    },
+  };
+}
+
 async function main() {
-  const server = await startTestServer();
+  const server = await startServerProcess();
   try {
     const api = client(server.httpOrigin);
     const tokens = await Promise.all(
@@ -92,7 +145,9 @@ async function main() {
       `${name.padEnd(22)} ${String(p.count).padStart(6)} req in ${p.seconds.toFixed(2)} s  ` +
       `${p.perSecond.toFixed(0).padStart(6)} req/s  p50 ${p.p50.toFixed(2)} ms  p99 ${p.p99.toFixed(2)} ms`;
     const database = process.env.DATABASE_URL ? 'PostgreSQL' : 'embedded PGlite';
-    console.log(`Game server on loopback HTTPS, ${players} concurrent clients, ${database}`);
+    console.log(
+      `Game server (own process) on loopback HTTPS, ${players} concurrent clients, ${database}`,
+    );
     console.log(row('GET /health', health));
     console.log(row('POST /check_scrape', scrape));
     console.log(
@@ -100,7 +155,7 @@ async function main() {
         `p99 latency ${(scrape.p99 / health.p99).toFixed(2)}x`,
     );
   } finally {
-    await server.close();
+    await server.stop();
   }
 }
 
