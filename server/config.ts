@@ -32,6 +32,8 @@ export type ServerConfig = {
   now: () => Date;
   /** Print one line per request. */
   logRequests: boolean;
+  /** Empty embedded database to copy into a new data folder (tests), instead of creating one. */
+  embeddedTemplateDir?: string;
 };
 
 export const repoRoot = resolve(__dirname, '..');

@@ -1,5 +1,6 @@
 // The database: embedded PGlite in the data folder, or PostgreSQL when a URL is set.
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
@@ -125,6 +126,21 @@ export type DB = Kysely<Database>;
 
 export type OpenedDatabase = { db: DB; close: () => Promise<void> };
 
+/** Makes (once) an empty database cluster to copy: a fresh cluster takes seconds to create. */
+async function ensureTemplate(dir: string): Promise<void> {
+  if (existsSync(join(dir, 'PG_VERSION'))) return;
+  const temp = `${dir}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  mkdirSync(temp, { recursive: true });
+  const pglite = await PGlite.create(temp);
+  await pglite.close();
+  try {
+    renameSync(temp, dir);
+  } catch {
+    // Another process made it first.
+    rmSync(temp, { recursive: true, force: true });
+  }
+}
+
 export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase> {
   let db: DB;
   let release = () => {};
@@ -142,6 +158,10 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
     mkdirSync(folder, { recursive: true });
     const unlock = lockDataDir(config.dataDir);
     try {
+      if (config.embeddedTemplateDir && !existsSync(join(folder, 'PG_VERSION'))) {
+        await ensureTemplate(config.embeddedTemplateDir);
+        cpSync(config.embeddedTemplateDir, folder, { recursive: true });
+      }
       const pglite = await PGlite.create(folder);
       db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
     } catch (error) {

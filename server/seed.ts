@@ -184,37 +184,50 @@ export async function topUpDays(ctx: Context): Promise<void> {
         .execute()
     ).map((r) => r.day),
   );
+  const missing: string[] = [];
   for (let delta = -daysBack; delta <= daysAhead; delta++) {
     const day = addDays(today, delta);
-    if (existing.has(day)) continue;
-    const content = dayContent(day);
-    await db.transaction().execute(async (trx) => {
-      const inserted = await trx
-        .insertInto('days')
-        .values({
-          day,
-          question: content.question,
-          answer1: content.answer1,
-          answer2: content.answer2,
-          correct: content.correct,
-          prize_text: content.prizeText,
-        })
-        .onConflict((oc) => oc.column('day').doNothing())
-        .returning('day')
-        .executeTakeFirst();
-      if (!inserted) return;
-      await trx
-        .insertInto('day_prizes')
-        .values(content.pool.map(([prizeId, remaining]) => ({ day, prize_id: prizeId, remaining })))
-        .execute();
-      await trx
-        .insertInto('day_sponsors')
-        .values(
-          content.sponsors.map((sponsorId, position) => ({ day, sponsor_id: sponsorId, position })),
-        )
-        .execute();
-    });
+    if (!existing.has(day)) missing.push(day);
   }
+  if (missing.length === 0) return;
+  await db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('days')
+      .values(
+        missing.map((day) => {
+          const content = dayContent(day);
+          return {
+            day,
+            question: content.question,
+            answer1: content.answer1,
+            answer2: content.answer2,
+            correct: content.correct,
+            prize_text: content.prizeText,
+          };
+        }),
+      )
+      .onConflict((oc) => oc.column('day').doNothing())
+      .returning('day')
+      .execute();
+    if (inserted.length === 0) return;
+    const days = inserted.map((r) => ({ day: r.day, content: dayContent(r.day) }));
+    await trx
+      .insertInto('day_prizes')
+      .values(
+        days.flatMap(({ day, content }) =>
+          content.pool.map(([prizeId, remaining]) => ({ day, prize_id: prizeId, remaining })),
+        ),
+      )
+      .execute();
+    await trx
+      .insertInto('day_sponsors')
+      .values(
+        days.flatMap(({ day, content }) =>
+          content.sponsors.map((sponsorId, position) => ({ day, sponsor_id: sponsorId, position })),
+        ),
+      )
+      .execute();
+  });
 }
 
 /** Drops every table and seeds afresh. */

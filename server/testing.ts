@@ -1,14 +1,14 @@
 // A game server for tests and tools: fresh temp data folder, free loopback ports, embedded database
 // (or PostgreSQL in a fresh schema when DATABASE_URL is set).
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { sql } from 'kysely';
 
 import { startServer, type RunningServer } from './app';
-import { defaultConfig, validateConfig, type ServerConfig } from './config';
+import { defaultConfig, repoRoot, validateConfig, type ServerConfig } from './config';
 
 export type TestServer = {
   httpsOrigin: string;
@@ -25,6 +25,15 @@ export type TestServerOverrides = Partial<ServerConfig> & {
   keepData?: boolean;
 };
 
+const pgliteVersion = (
+  JSON.parse(
+    readFileSync(join(repoRoot, 'node_modules', '@electric-sql', 'pglite', 'package.json'), 'utf8'),
+  ) as { version: string }
+).version;
+
+// Inside the checkout rather than the shared temp folder, whose files anyone could plant.
+const templateDir = join(repoRoot, 'node_modules', '.cache', `velmora-pglite-${pgliteVersion}`);
+
 export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
   const { keepData, ...settings } = overrides;
   const ownDir = settings.dataDir === undefined;
@@ -40,6 +49,7 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     httpPort: 0,
     databaseUrl,
     databaseSchema: ownSchema ? `vlm_test_${randomBytes(6).toString('hex')}` : 'public',
+    embeddedTemplateDir: templateDir,
     ...settings,
     dataDir,
   });
