@@ -110,4 +110,18 @@ test.describe('control kit gallery', () => {
     await page.getByTestId('kit-save-form').tap();
     await expect(page.getByTestId('kit-saved-code')).toHaveText('Mentett kód: VELMORA-7');
   });
+
+  test('validating the form shows the error under the field until it is fixed', async ({
+    page,
+  }) => {
+    const name = page.getByTestId('kit-name-field');
+    await name.scrollIntoViewIfNeeded();
+    await name.tap();
+    await name.fill('Jo');
+    await page.getByTestId('kit-validate-form').tap();
+    await expect(page.getByText('Legalább 3 betű kell')).toBeVisible();
+    await name.fill('Jolán');
+    await page.getByTestId('kit-validate-form').tap();
+    await expect(page.getByText('Legalább 3 betű kell')).toHaveCount(0);
+  });
 });

@@ -14,8 +14,8 @@ const looks = {
   ios: { width: 390, height: 844 },
 };
 
-// The gallery scrolls inside a fixed page, so a tall window shows all of it at once.
-const galleryHeight = 1330;
+// The gallery scrolls inside the page, so a window as tall as its content shows all of it at once.
+const galleryHeight = 2000;
 
 async function openGallery(browser, origin, look, viewport) {
   const context = await browser.newContext({
@@ -36,6 +36,11 @@ async function shoot(browser, origin, look, viewport) {
   await tall.page.getByTestId('kit-toggle-expand').tap();
   // Fades and the expandable settle well within a second.
   await tall.page.waitForTimeout(1000);
+  const contentHeight = await tall.page
+    .getByTestId('kit-gallery')
+    .evaluate((el) => Math.ceil(el.firstElementChild.getBoundingClientRect().height));
+  await tall.page.setViewportSize({ width: viewport.width, height: contentHeight });
+  await tall.page.waitForTimeout(300);
   const files = [`kit-${look}.png`];
   await tall.page.screenshot({ path: join(outDir, files[0]) });
   await tall.context.close();

@@ -19,8 +19,13 @@ import {
 } from '../Widget/xwidgets/x_date_picker_field';
 import { XFlatButton } from '../Widget/xwidgets/x_flat_button';
 import { XForm, useFormKey } from '../Widget/xwidgets/x_form';
-import { XDatePickerFieldModel } from '../Widget/xwidgets/x_form_field_model';
+import {
+  XDatePickerFieldModel,
+  XFormFieldModel,
+  defaultTextEditFieldModel,
+} from '../Widget/xwidgets/x_form_field_model';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
+import { XTextEditField } from '../Widget/xwidgets/x_text_edit_field';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -47,6 +52,17 @@ export function KitGalleryView() {
   const [fadeRun, setFadeRun] = useState(0);
   const [savedCode, setSavedCode] = useState('–');
   const [chosenTime, setChosenTime] = useState('–');
+  const [nameModel] = useState(
+    () =>
+      new XFormFieldModel({
+        ...defaultTextEditFieldModel,
+        label: 'Név',
+        hintText: 'Becenév',
+        textAlign: 'start',
+        unfocusedTextAlign: 'center',
+        validator: (text) => (text.trim().length < 3 ? 'Legalább 3 betű kell' : undefined),
+      }),
+  );
   const [timeKey] = useState(() => new StateKey<XDatePickerFieldState>('reminder'));
   const [timeModel] = useState(
     () =>
@@ -200,6 +216,8 @@ export function KitGalleryView() {
             <XForm formKey={formKey}>
               {Fields.getField((text) => setSavedCode(text || '–'))}
               <View style={styles.gap} />
+              <XTextEditField fieldModel={nameModel} testID="kit-name-field" />
+              <View style={styles.gap} />
               <XDatePickerField fieldModel={timeModel} fieldKey={timeKey} testID="kit-time-field" />
             </XForm>
             <View style={styles.row}>
@@ -207,6 +225,11 @@ export function KitGalleryView() {
                 testID="kit-save-form"
                 label="Mentés"
                 onPressed={() => formKey.current?.save()}
+              />
+              <XFlatButton
+                testID="kit-validate-form"
+                label="Ellenőrzés"
+                onPressed={() => formKey.current?.validate()}
               />
             </View>
             <Text testID="kit-saved-code" style={textStyleNormal}>
