@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 
 import formbody from '@fastify/formbody';
@@ -166,6 +167,24 @@ export function buildApp(
   return app;
 }
 
+/** Requests too broken for Fastify (a huge address, bad framing) still get a JSON answer. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const body = JSON.stringify({
+    error: 'bad-request',
+    message: tooLarge ? 'Request too large' : 'Malformed request',
+  });
+  socket.end(
+    `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
+}
+
 function listen(server: http.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -195,7 +214,11 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   let httpsServer: https.Server | undefined;
   const app = buildApp(ctx, (handler) => {
     httpsServer = https.createServer({ key: certificate.key, cert: certificate.cert }, handler);
-    if (config.httpPort >= 0) httpServer = http.createServer(handler);
+    httpsServer.on('clientError', answerClientError);
+    if (config.httpPort >= 0) {
+      httpServer = http.createServer(handler);
+      httpServer.on('clientError', answerClientError);
+    }
     return httpsServer as unknown as http.Server;
   });
   await app.ready();

@@ -121,8 +121,9 @@ it('answers an address too long to read with a 4xx and keeps serving', async () 
   const response = await fetch(`${server.httpOrigin}/api/v2/invite?${ids}&api_token=${token}`, {
     method: 'POST',
   });
-  expect(response.status).toBeGreaterThanOrEqual(400);
-  expect(response.status).toBeLessThan(500);
+  expect(response.status).toBe(431);
+  expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  expect(await response.json()).toEqual({ error: 'bad-request', message: 'Request too large' });
   expect((await api.call('/profile', {}, token)).json.points).toBe(100);
 });
 
