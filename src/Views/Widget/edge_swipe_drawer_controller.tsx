@@ -19,7 +19,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   runOnJS,
-  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
@@ -73,12 +72,15 @@ function fling(
   progress: SharedValue<number>,
   isAnimating: SharedValue<boolean>,
   velocity: number,
+  onDismissed: () => void,
 ): void {
   'worklet';
   isAnimating.set(true);
   progress.set(
     withSpring(velocity < 0 ? 0 : 1, { ...flingSpring, velocity }, (finished) => {
-      if (finished) isAnimating.set(false);
+      if (!finished) return;
+      isAnimating.set(false);
+      if (progress.get() === 0) runOnJS(onDismissed)();
     }),
   );
 }
@@ -101,6 +103,7 @@ export function EdgeSwipeDrawerController({
   const progress = useSharedValue(0);
   const isAnimating = useSharedValue(false);
   const measuredWidth = useSharedValue(0);
+  const lastTranslationX = useSharedValue(0);
   const canDrag = useSharedValue(canOpenDrag);
   useEffect(() => {
     canDrag.set(canOpenDrag);
@@ -115,11 +118,18 @@ export function EdgeSwipeDrawerController({
     removeEntry.current = undefined;
   }, []);
 
+  // Back to the edge strip alone.
+  const onDismissed = useCallback(() => {
+    logger.fine('animationStatusChanged AnimationStatus.dismissed');
+    setClosed(true);
+    forgetHistoryEntry();
+  }, [forgetHistoryEntry]);
+
   const close = useCallback(() => {
     logger.fine('animationStatusChanged AnimationStatus.reverse');
     forgetHistoryEntry();
-    fling(progress, isAnimating, -1);
-  }, [forgetHistoryEntry, isAnimating, progress]);
+    fling(progress, isAnimating, -1, onDismissed);
+  }, [forgetHistoryEntry, isAnimating, onDismissed, progress]);
 
   const ensureHistoryEntry = useCallback(() => {
     if (removeEntry.current) return;
@@ -129,36 +139,22 @@ export function EdgeSwipeDrawerController({
     });
   }, [close]);
 
+  // The panel left the closed state: scrim and panel take the page, the back entry is registered.
+  const onOpened = useCallback(() => {
+    setClosed(false);
+    ensureHistoryEntry();
+  }, [ensureHistoryEntry]);
+
   const open = useCallback(() => {
     logger.fine('animationStatusChanged AnimationStatus.forward');
-    ensureHistoryEntry();
-    fling(progress, isAnimating, 1);
-  }, [ensureHistoryEntry, isAnimating, progress]);
+    onOpened();
+    fling(progress, isAnimating, 1, onDismissed);
+  }, [isAnimating, onDismissed, onOpened, progress]);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
   // Removed with the page.
   useEffect(() => forgetHistoryEntry, [forgetHistoryEntry]);
-
-  const onOpenChanged = useCallback(
-    (isOpen: boolean) => {
-      setClosed(!isOpen);
-      if (isOpen) {
-        ensureHistoryEntry();
-      } else {
-        logger.fine('animationStatusChanged AnimationStatus.dismissed');
-        forgetHistoryEntry();
-      }
-    },
-    [ensureHistoryEntry, forgetHistoryEntry],
-  );
-
-  useAnimatedReaction(
-    () => progress.get() > 0,
-    (isOpen, wasOpen) => {
-      if (wasOpen !== null && isOpen !== wasOpen) runOnJS(onOpenChanged)(isOpen);
-    },
-  );
 
   const applySettle = useCallback(
     (settle: Settle) => {
@@ -179,47 +175,64 @@ export function EdgeSwipeDrawerController({
       if (decision.kind === 'none') return;
       const velocity =
         decision.kind === 'fling' ? decision.velocity : decision.kind === 'open' ? 1 : -1;
-      fling(progress, isAnimating, velocity);
+      fling(progress, isAnimating, velocity, onDismissed);
       runOnJS(applySettle)(decision);
     };
-    return Gesture.Pan()
-      .activeOffsetX([-8, 8])
-      .failOffsetY([-12, 12])
-      .onBegin(() => {
-        // A finger caught the moving panel: hold it where it is.
-        if (!canDrag.get() || progress.get() === 0) return;
-        cancelAnimation(progress);
-        isAnimating.set(false);
-        runOnJS(ensureHistoryEntry)();
-      })
-      .onChange((event) => {
-        if (!canDrag.get()) return;
-        const width = drawerWidth(measuredWidth.get());
-        progress.set(movedValue(progress.get(), event.changeX, width, alignment, isRtl));
-      })
-      .onEnd((event) => {
-        settle(
-          settleAfterDrag(
-            progress.get(),
-            event.velocityX,
-            drawerWidth(measuredWidth.get()),
-            alignment,
-            isRtl,
-          ),
-        );
-      })
-      .onFinalize((_event, success) => {
-        if (success) return;
-        settle(settleAfterCancel(progress.get(), isAnimating.get()));
-      });
+    return (
+      Gesture.Pan()
+        .withTestId(`${testID}-pan`)
+        .activeOffsetX([-8, 8])
+        .failOffsetY([-12, 12])
+        .onBegin(() => {
+          // A finger caught the moving panel: hold it where it is.
+          if (!canDrag.get() || progress.get() === 0) return;
+          cancelAnimation(progress);
+          isAnimating.set(false);
+          runOnJS(ensureHistoryEntry)();
+        })
+        // Drags count from where the gesture was recognised, not from the first touch.
+        .onStart((event) => {
+          lastTranslationX.set(event.translationX);
+        })
+        .onUpdate((event) => {
+          const delta = event.translationX - lastTranslationX.get();
+          lastTranslationX.set(event.translationX);
+          if (!canDrag.get()) return;
+          const width = drawerWidth(measuredWidth.get());
+          const before = progress.get();
+          const after = movedValue(before, delta, width, alignment, isRtl);
+          progress.set(after);
+          if (before === 0 && after > 0) runOnJS(onOpened)();
+          else if (before > 0 && after === 0) runOnJS(onDismissed)();
+        })
+        .onEnd((event) => {
+          settle(
+            settleAfterDrag(
+              progress.get(),
+              event.velocityX,
+              drawerWidth(measuredWidth.get()),
+              alignment,
+              isRtl,
+            ),
+          );
+        })
+        .onFinalize((_event, success) => {
+          if (success) return;
+          settle(settleAfterCancel(progress.get(), isAnimating.get()));
+        })
+    );
   }, [
+    testID,
     alignment,
     applySettle,
     canDrag,
     ensureHistoryEntry,
     isAnimating,
     isRtl,
+    lastTranslationX,
     measuredWidth,
+    onDismissed,
+    onOpened,
     progress,
   ]);
 
