@@ -88,6 +88,35 @@ describe('XTextEditField', () => {
     expect(align()).toBe('left');
   });
 
+  it('keeps following focus when rebuilt with a model holding a new focus node', () => {
+    const modelWithNewNode = () =>
+      new XFormFieldModel({
+        ...defaultTextEditFieldModel,
+        textAlign: 'end',
+        unfocusedTextAlign: 'start',
+        focusNode: new FocusNode(),
+      });
+    const first = modelWithNewNode();
+    const { rerender } = render(
+      <KitProvider>
+        <XTextEditField fieldModel={first} testID="t" />
+      </KitProvider>,
+    );
+    const align = () => StyleSheet.flatten(screen.getByTestId('t').props.style).textAlign;
+    fireEvent(screen.getByTestId('t'), 'focus');
+    const second = modelWithNewNode();
+    rerender(
+      <KitProvider>
+        <XTextEditField fieldModel={second} testID="t" />
+      </KitProvider>,
+    );
+    expect(align()).toBe('right');
+    expect(second.focusNode?.hasFocus).toBe(true);
+    fireEvent(screen.getByTestId('t'), 'blur');
+    expect(align()).toBe('left');
+    expect(second.focusNode?.hasFocus).toBe(false);
+  });
+
   it('shows the validator error under the field once the form is validated', () => {
     let formKey: FormKey | undefined;
     function Form({ onKey }: { onKey: (key: FormKey) => void }) {

@@ -58,7 +58,9 @@ export function useTextEditFieldState({
   const [errorText, setErrorText] = useState<string | undefined>();
   const [ownNode] = useState(() => new FocusNode());
   const node = fieldModel.focusNode ?? ownNode;
+  // The input's own focus events are the truth; the node mirrors them for whoever holds it.
   const [hasFocus, setHasFocus] = useState(() => node.hasFocus);
+  const isFocused = useRef(hasFocus);
   const latest = useRef({ text, model: fieldModel });
   useEffect(() => {
     latest.current = { text, model: fieldModel };
@@ -70,13 +72,15 @@ export function useTextEditFieldState({
       focus: () => inputRef.current?.focus(),
       blur: () => inputRef.current?.blur(),
     };
-    const detach = node.attach(focusable);
-    const unlisten = node.addListener(() => setHasFocus(node.hasFocus));
-    return () => {
-      unlisten();
-      detach();
-    };
+    // A model rebuilt with a new node (Fields.getField makes one per build) takes over the focus.
+    node.setFocused(isFocused.current);
+    return node.attach(focusable);
   }, [node]);
+  const setFocused = (next: boolean) => {
+    isFocused.current = next;
+    setHasFocus(next);
+    node.setFocused(next);
+  };
 
   const [handle] = useState<XTextEditFieldState>(() => ({
     get value() {
@@ -112,8 +116,8 @@ export function useTextEditFieldState({
     inputRef,
     onChangeText: handle.didChange,
     onSubmitEditing: () => XFormFieldModel.defaultOnFieldSubmitted(latest.current.model),
-    onFocus: () => node.setFocused(true),
-    onBlur: () => node.setFocused(false),
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
     testID,
   };
 }
