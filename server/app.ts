@@ -82,8 +82,10 @@ export function buildApp(
   });
   app.decorateRequest('user', null);
   app.decorateRequest('origin', '');
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     request.origin = originOf(request);
+    // Answers are what their type says; browsers must not guess otherwise.
+    reply.header('x-content-type-options', 'nosniff');
   });
   if (ctx.config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
