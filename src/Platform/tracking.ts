@@ -5,6 +5,8 @@ import {
   type PermissionResponse,
 } from 'expo-tracking-transparency';
 
+import { platformLook } from './platform_look';
+
 /** The platform's app-tracking authorisation; `notSupported` where the platform has none. */
 export type TrackingStatus =
   'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
@@ -31,14 +33,18 @@ export function statusFromPermission(response: PermissionResponse): TrackingStat
   }
 }
 
+// Only iOS asks the user; Android's module answers from the advertising-ID setting instead.
+function hasAuthorisation(): boolean {
+  return platformLook() === 'ios' && isAvailable();
+}
+
 export const tracking = {
   async status() {
-    // Android and old iOS have no tracking authorisation.
-    if (!isAvailable()) return 'notSupported';
+    if (!hasAuthorisation()) return 'notSupported';
     return statusFromPermission(await getTrackingPermissionsAsync());
   },
   async request() {
-    if (!isAvailable()) return 'notSupported';
+    if (!hasAuthorisation()) return 'notSupported';
     return statusFromPermission(await requestTrackingPermissionsAsync());
   },
 } satisfies TrackingLayer;
