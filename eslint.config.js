@@ -16,6 +16,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures: `use` is its callback, not a React hook, and `{}` asks for no fixtures.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     // jest.mock factories run before imports and must require.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
