@@ -36,11 +36,11 @@ export async function login(
       .onConflict((oc) => oc.column('fb_id').doNothing())
       .returning('id')
       .executeTakeFirst();
-    let userId: number;
+    let id: number;
     if (created) {
-      userId = created.id;
+      id = created.id;
       if (config.welcomePoints > 0) {
-        await credit(trx, userId, config.welcomePoints, 'welcome', 'Üdvözlő pontok', now);
+        await credit(trx, id, config.welcomePoints, 'welcome', 'Üdvözlő pontok', now);
       }
     } else {
       const updated = await trx
@@ -49,23 +49,23 @@ export async function login(
         .where('fb_id', '=', fbId)
         .returning('id')
         .executeTakeFirstOrThrow();
-      userId = updated.id;
+      id = updated.id;
     }
     // Old tokens of this player stay valid until they expire; expired ones go now.
     await trx
       .deleteFrom('tokens')
-      .where('user_id', '=', userId)
+      .where('user_id', '=', id)
       .where('expires_at', '<=', now)
       .execute();
     await trx
       .insertInto('tokens')
       .values({
         hash: hashToken(token),
-        user_id: userId,
+        user_id: id,
         expires_at: new Date(now.getTime() + config.tokenTtlSeconds * 1000),
       })
       .execute();
-    return userId;
+    return id;
   });
   forgetUser(ctx, userId);
   return token;
