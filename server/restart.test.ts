@@ -100,7 +100,10 @@ it('keeps every acknowledged write after the server is killed mid-load', async (
       }
     }
   });
-  while (confirmed.length < 15) await new Promise((r) => setTimeout(r, 5));
+  let loadEnded = false;
+  void Promise.all(load).then(() => (loadEnded = true));
+  while (confirmed.length < 15 && !loadEnded) await new Promise((r) => setTimeout(r, 5));
+  expect(confirmed.length).toBeGreaterThanOrEqual(15);
   const exited = new Promise((r) => child.once('exit', r));
   child.kill('SIGKILL');
   killed = true;
