@@ -21,8 +21,9 @@ it('centres the title in white "Sansita One" on the navigation-bar colour', () =
     fontFamily: 'Sansita One',
     textAlign: 'center',
   });
-  const bar = screen.getByTestId('page-frame').children[0] as { props: { style: unknown } };
-  expect(StyleSheet.flatten(bar.props.style as never)).toMatchObject({
+  const [bar] = screen.getByTestId('page-frame').children;
+  if (typeof bar === 'string') throw new Error('the frame starts with its app bar');
+  expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
     backgroundColor: VLMColors.navigationBarColor,
   });
 });
