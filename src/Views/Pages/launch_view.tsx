@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 14 },
   gap100: { height: 100 },
   gap10: { height: 10 },
-  buttonText: { color: '#FFFFFF', textAlign: 'center', alignSelf: 'stretch' },
+  buttonText: { color: '#FFFFFF', textAlign: 'center', flex: 1 },
   overlay: {
     position: 'absolute',
     left: 0,
