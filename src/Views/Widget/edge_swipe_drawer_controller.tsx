@@ -291,6 +291,7 @@ export function EdgeSwipeDrawerController({
             pointerEvents={isClosed ? 'none' : 'auto'}
             accessibilityElementsHidden={isClosed}
             importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={isClosed}
             testID={`${testID}-panel`}
           >
             {children}
