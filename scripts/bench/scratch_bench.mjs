@@ -1,41 +1,69 @@
 // `npm run bench:scratch`: frame cost of scratching in Chromium with 4× CPU slowdown, the scratch
 // demo against a baseline page that draws the same strokes on a plain 2D canvas, in one run.
 //
-// Frame time here is the main thread's work for one frame: the touch-move handlers since the
-// previous frame plus that frame's animation-frame callbacks (where the Skia view draws). Touches
+// Frame time here is the main thread's work for one frame: the touch handlers since the previous
+// frame plus that frame's animation-frame callbacks (where the Skia view draws). Touches
 // go through the browser's input pipeline (CDP Input.dispatchTouchEvent), one move per frame while
-// measuring; between the measured windows the stroke is grown quickly to 1,000 and 10,000 points.
+// measuring; between the measured windows the stroke is grown at full speed to 1,000 and 10,000
+// points, and the slowdown applies to the measured windows only.
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { prepare } from '../e2e_env.mjs';
+import { buildWeb } from '../build_web.mjs';
+import { findChromium, root } from '../e2e_env.mjs';
 
 const CPU_SLOWDOWN = 4;
-const MEASURED_AT_START = 200;
+const MEASURED_AT_START = 100;
 const MEASURED_PER_MILESTONE = 60;
 const MILESTONES = [100, 1000, 10000];
 
-// Installed before any page script: times touch-move handling and animation-frame callbacks.
+// Installed before any page script: times every touch listener and animation-frame callback, and
+// keeps, for each frame that followed touch input, the input handling plus the frame's callbacks.
 function instrument() {
-  const bench = { pendingInput: 0, frames: [], recording: false, t0: 0 };
+  const bench = { input: 0, frames: [], inputs: [], recording: false };
   window.__bench = bench;
-  addEventListener('touchmove', () => (bench.t0 = performance.now()), { capture: true });
-  addEventListener('touchmove', () => (bench.pendingInput += performance.now() - bench.t0));
+  const timed = (fn) =>
+    function (...args) {
+      const start = performance.now();
+      try {
+        return fn.apply(this, args);
+      } finally {
+        bench.input += performance.now() - start;
+      }
+    };
+  const wrapped = new WeakMap();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const isTouch = (type) => type === 'touchstart' || type === 'touchmove' || type === 'touchend';
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (isTouch(type) && typeof listener === 'function') {
+      if (!wrapped.has(listener)) wrapped.set(listener, timed(listener));
+      return add.call(this, type, wrapped.get(listener), options);
+    }
+    return add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    return remove.call(this, type, wrapped.get(listener) ?? listener, options);
+  };
   const raf = window.requestAnimationFrame.bind(window);
-  let frameStamp = -1;
-  let frameWork = 0;
+  let frame = null;
   window.requestAnimationFrame = (callback) =>
     raf((stamp) => {
-      if (stamp !== frameStamp) {
-        if (bench.recording && frameStamp >= 0) bench.frames.push(frameWork);
-        frameStamp = stamp;
-        frameWork = bench.pendingInput;
-        bench.pendingInput = 0;
+      if (!frame || frame.stamp !== stamp) {
+        if (frame && frame.input > 0 && bench.recording) {
+          bench.frames.push(frame.input + frame.callbacks);
+          bench.inputs.push(frame.input);
+        }
+        frame = { stamp, input: bench.input, callbacks: 0 };
+        bench.input = 0;
       }
       const start = performance.now();
       try {
         callback(stamp);
       } finally {
-        frameWork += performance.now() - start;
+        frame.callbacks += performance.now() - start;
       }
     });
 }
@@ -81,7 +109,7 @@ function strokePoint(box, i) {
   };
 }
 
-async function measure(page, session, box) {
+async function measure(label, page, session, box) {
   const move = (i) => {
     const p = strokePoint(box, i);
     return session.send('Input.dispatchTouchEvent', {
@@ -89,20 +117,36 @@ async function measure(page, session, box) {
       touchPoints: [{ id: 0, x: p.x, y: p.y }],
     });
   };
-  const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  // Two frames: the one that draws the move, and the next, which closes its account.
+  const nextFrame = () =>
+    page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
+  const throttle = (rate) => session.send('Emulation.setCPUThrottlingRate', { rate });
   const window_ = async (from, count) => {
+    await throttle(CPU_SLOWDOWN);
     await page.evaluate(() => {
       window.__bench.frames = [];
+      window.__bench.inputs = [];
       window.__bench.recording = true;
     });
     for (let i = from; i < from + count; i++) {
       await move(i);
       await nextFrame();
     }
-    return page.evaluate(() => {
+    const frames = await page.evaluate(() => {
       window.__bench.recording = false;
       return window.__bench.frames.slice();
     });
+    inputs.push(...(await page.evaluate(() => window.__bench.inputs.slice())));
+    await throttle(1);
+    return frames;
+  };
+  // Growing the stroke between windows runs at full speed, moves sent in batches.
+  const grow = async (from, to) => {
+    for (let i = from; i < to; i += 100) {
+      await Promise.all(Array.from({ length: Math.min(100, to - i) }, (_, k) => move(i + k)));
+    }
   };
 
   const start = strokePoint(box, 0);
@@ -110,14 +154,19 @@ async function measure(page, session, box) {
     type: 'touchStart',
     touchPoints: [{ id: 0, x: start.x, y: start.y }],
   });
-  const result = { stroke: [], at: {} };
+  const inputs = [];
+  const result = { stroke: [], at: {}, inputs };
   let i = 1;
   result.stroke = await window_(i, MEASURED_AT_START);
   i += MEASURED_AT_START;
   for (const milestone of MILESTONES) {
-    while (i < milestone) await move(i++);
+    if (i < milestone) {
+      await grow(i, milestone);
+      i = milestone;
+    }
     result.at[milestone] = await window_(i, MEASURED_PER_MILESTONE);
     i += MEASURED_PER_MILESTONE;
+    process.stderr.write(`  ${label}: measured after ${milestone} points\n`);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return result;
@@ -131,7 +180,18 @@ function quantile(values, q) {
 
 const ms = (v) => `${v.toFixed(2)} ms`;
 
-const { chromium: executablePath, server } = await prepare();
+/** The web harness from dist/ on loopback; the demo needs no game server. */
+async function serveHarness() {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: join(root, 'dist') });
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { httpOrigin: address, stop: () => app.close() };
+}
+
+const executablePath = findChromium();
+buildWeb();
+const server = await serveHarness();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -152,8 +212,7 @@ try {
   const box = await app.getByTestId('scratch-card').boundingBox();
   const brush = (60 * 412) / 828;
   const appSession = await context.newCDPSession(app);
-  await appSession.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const skia = await measure(app, appSession, box);
+  const skia = await measure('scratch surface', app, appSession, box);
   const progress = await app.getByTestId('scratch-progress').textContent();
   const covered = await app.getByTestId('scratch-card-cover').count();
   await app.close();
@@ -161,8 +220,7 @@ try {
   const plain = await context.newPage();
   await plain.setContent(baselineHtml(box, brush));
   const plainSession = await context.newCDPSession(plain);
-  await plainSession.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const baseline = await measure(plain, plainSession, box);
+  const baseline = await measure('plain canvas', plain, plainSession, box);
   await plain.close();
 
   console.log(
@@ -188,6 +246,7 @@ try {
       quantile(baseline.at[m], 0.5),
     );
   }
+  row('  of it touch handling', quantile(skia.inputs, 0.5), quantile(baseline.inputs, 0.5));
   const growth = quantile(skia.at[10000], 0.5) / quantile(skia.at[100], 0.5);
   console.log('');
   console.log(

@@ -268,12 +268,14 @@ export class ScratchCoverLayer {
     this.last = null;
   }
 
-  /** The frame: the layer, with the open stroke cleared from it. */
+  /**
+   * The frame: the layer, with the open stroke cleared from it. The cover's view holds nothing
+   * else and starts each frame transparent, so the view itself serves as the compositing layer.
+   */
   picture(): SkPicture {
     const recorder = skia().PictureRecorder();
     const { width, height } = this.size;
     const canvas = recorder.beginRecording(skia().XYWHRect(0, 0, width, height));
-    canvas.saveLayer();
     if (this.folded) {
       canvas.drawImageRectOptions(
         this.folded,
@@ -291,7 +293,6 @@ export class ScratchCoverLayer {
     if (this.pending && this.last && this.pendingCount > 1) {
       strokePath(canvas, this.pending, this.last.size);
     }
-    canvas.restore();
     const picture = recorder.finishRecordingAsPicture();
     recorder.dispose();
     return picture;
