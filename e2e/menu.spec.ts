@@ -73,6 +73,16 @@ test.describe('side menu', () => {
     await signInToGame(page, openApp);
     const touch = await Touchscreen.open(page);
 
+    // A touch at the very edge lands on the drawer's strip, never on the page beneath it.
+    const hitAt = (x: number) =>
+      page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        [x, 450],
+      );
+    expect(await hitAt(10)).toBe('drawer-edge');
+    expect(await hitAt(40)).not.toBe('drawer-edge');
+
     // From the menu button: nothing is highlighted before an entry is chosen.
     await page.getByTestId('app-bar-menu').click();
     await expectOpen(page);
