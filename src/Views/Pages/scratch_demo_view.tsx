@@ -51,7 +51,7 @@ export function ScratchDemoView({
             brushSize={setWidth(60)}
             accuracy={ScratchAccuracy.low}
             color="#000000"
-            image={cover as number}
+            image={cover}
             fit="cover"
             onChange={setProgress}
             onThreshold={onThreshold}

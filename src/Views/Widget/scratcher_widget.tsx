@@ -16,6 +16,7 @@ import {
   PixelRatio,
   StyleSheet,
   View,
+  type ImageSourcePropType,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
@@ -43,8 +44,8 @@ export type ScratcherWidgetProps = {
   accuracy: ScratchAccuracy;
   /** The cover colour. */
   color: string;
-  /** The cover picture: a bundled asset or an address. */
-  image: DataSourceParam;
+  /** The cover picture: a bundled asset (`assetImage(...)`), `{ uri }` or encoded bytes. */
+  image: ImageSourcePropType | Uint8Array;
   fit: BoxFit;
   onChange?: (progress: number) => void;
   onThreshold?: () => void;
@@ -54,7 +55,12 @@ export type ScratcherWidgetProps = {
   testID?: string;
 };
 
-type CoverPicture = { source: DataSourceParam; image: SkImage | null };
+type CoverPicture = { source: ScratcherWidgetProps['image']; image: SkImage | null };
+
+// Skia reads bundled module ids, `{ uri }` objects and bytes; a list of scaled variants it does not.
+function dataSource(image: ScratcherWidgetProps['image']): DataSourceParam {
+  return (Array.isArray(image) ? image[0] : image) as DataSourceParam;
+}
 
 /**
  * The scratch-off surface: its child under an opaque cover that the finger clears. Finger moves
@@ -104,7 +110,9 @@ export function ScratcherWidget({
       if (isCurrent) setCover({ source: image, image: loaded });
     };
     // A cover picture that cannot be read or decoded leaves the colour alone.
-    loadData(image, (data) => skia().Image.MakeImageFromEncoded(data)).then(done, () => done(null));
+    loadData(dataSource(image), (data) => skia().Image.MakeImageFromEncoded(data)).then(done, () =>
+      done(null),
+    );
     return () => {
       isCurrent = false;
     };
