@@ -47,6 +47,14 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('rules-content')).toContainText(firstParagraph(rules.content));
     await expect(rulesPage.getByTestId('app-bar-menu')).toHaveCount(0);
 
+    // A link in the rules opens outside the app, through the URL launcher.
+    const link = /<a href="(https:[^"]+)">([^<]+)<\/a>/.exec(rules.content);
+    if (!link) throw new Error('the rules carry no web link');
+    await page.getByTestId('rules-content').getByText(link[2]).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__velmoraOpenedUrls ?? []))
+      .toContain(link[1]);
+
     // One box keeps the page; the second leaves it for the game.
     await page.getByTestId('rules-accept').click();
     await expect(page.getByTestId('rules-accept')).toHaveAttribute('aria-checked', 'true');
