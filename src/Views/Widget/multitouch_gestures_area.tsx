@@ -1,4 +1,4 @@
-import React, { useMemo, type ReactNode } from 'react';
+import React, { useEffect, useMemo, type ReactNode } from 'react';
 import {
   View,
   type GestureResponderEvent,
@@ -95,6 +95,14 @@ export function OnePointerDragArea({
       },
     };
   }, [recognizer]);
+
+  // Switched off mid-drag, the area hears no more of that finger: close its drag now.
+  useEffect(() => {
+    if (!isEnabled && recognizer.activePointer >= 0) {
+      recognizer.handlePointerCancel(recognizer.activePointer);
+      recognizer.allowNewPointers();
+    }
+  }, [isEnabled, recognizer]);
 
   return (
     <View style={style} testID={testID} {...(isEnabled ? handlers : undefined)}>
