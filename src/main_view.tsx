@@ -141,5 +141,6 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: VLMColors.navigationBarColor },
+  // On the web the card would grow with a tall page; flex keeps it inside the window.
+  card: { flex: 1, backgroundColor: VLMColors.navigationBarColor },
 });
