@@ -1,3 +1,4 @@
+import { readFetchResponse } from './fetch_response';
 import type { HttpResponse, PinnedHttpClient, PinnedHttpFactory } from './pinned_http_types';
 
 /**
@@ -13,14 +14,6 @@ export const createPinnedHttpClient: PinnedHttpFactory = () =>
         body: body.byteLength > 0 ? new Uint8Array(body) : undefined,
         credentials: 'omit',
       });
-      const responseHeaders: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        responseHeaders[name.toLowerCase()] = value;
-      });
-      return {
-        status: response.status,
-        headers: responseHeaders,
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
+      return readFetchResponse(response);
     },
   }) satisfies PinnedHttpClient;

@@ -1,3 +1,4 @@
+import { readFetchResponse } from './fetch_response';
 import type { HttpResponse } from './pinned_http_types';
 import type { PlainHttpClient } from './plain_http_types';
 
@@ -5,14 +6,6 @@ import type { PlainHttpClient } from './plain_http_types';
 export const plainHttp = {
   get: async (url, headers = {}): Promise<HttpResponse> => {
     const response = await fetch(url, { method: 'GET', headers: { ...headers } });
-    const responseHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      responseHeaders[name.toLowerCase()] = value;
-    });
-    return {
-      status: response.status,
-      headers: responseHeaders,
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
+    return readFetchResponse(response);
   },
 } satisfies PlainHttpClient;
