@@ -36,7 +36,7 @@ test.describe('scratch demo', () => {
     // Seven rows of ten checkpoints: the threshold (59) falls in the sixth row, the rest is
     // scratched after it.
     const rows = [0, 1, 2, 3, 4, 5, 6].map((k) => box.y + at(k));
-    await touch.stroke(zigZag(box.x + 1, box.x + box.width - 2, rows, 4));
+    await touch.stroke(zigZag(box.x + 1, box.x + box.width - 2, rows, 10));
 
     await expect(page.getByTestId('scratch-threshold')).toHaveText('Threshold events: 1');
     await expect(page.getByTestId('scratch-progress')).toHaveText('100.0 %');
@@ -53,7 +53,7 @@ test.describe('scratch demo', () => {
     await page.getByTestId('scratch-reset').click();
     await expect(page.getByTestId('scratch-progress')).toHaveText('0.0 %');
     await expect(page.getByTestId('scratch-card-cover')).toBeVisible();
-    await touch.stroke(zigZag(box.x + 1, box.x + box.width - 2, rows, 4));
+    await touch.stroke(zigZag(box.x + 1, box.x + box.width - 2, rows, 10));
     await expect(page.getByTestId('scratch-threshold')).toHaveText('Threshold events: 2');
   });
 
