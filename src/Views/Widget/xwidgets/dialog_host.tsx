@@ -6,10 +6,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { backButton } from '../../../Platform/back_button';
 import { velmoraTheme } from '../../../Helpers/theme';
 import { canUseNativeDriver } from './native_driver';
 
@@ -127,8 +128,7 @@ function OutermostDialogHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!hasDialog) return;
     // Registered while a dialog shows, so it runs before the navigator's own back handling.
-    const registration = BackHandler.addEventListener('hardwareBackPress', closeDialog);
-    return () => registration.remove();
+    return backButton.onBackPress(closeDialog);
   }, [hasDialog]);
   // A host that goes away takes its dialogs with it (tests mount one host after another).
   useEffect(() => () => publish([]), []);
