@@ -35,6 +35,7 @@ export class ScratcherHost {
     this.state.renderObject = {
       size: this.size,
       globalToLocal: (p) => ({ x: p.x - this.origin.x, y: p.y - this.origin.y }),
+      remeasure: () => this.remeasure(),
     };
     this.state.onStateChange = () => this.stateChanged();
     this.state.sink = {
@@ -45,8 +46,6 @@ export class ScratcherHost {
       strokeBreak: () => {
         this.layer.strokeBreak();
         this.showFrame();
-        // The page may have moved the surface since; the next stroke converts with fresh numbers.
-        this.remeasure();
       },
       cleared: () => {
         this.isLayerStale = true;

@@ -32,6 +32,8 @@ export type ScratcherConfig = {
 export type RenderBox = {
   readonly size: Size;
   globalToLocal(position: Offset): Offset;
+  /** Reads the box's place on the screen again (it may have moved without a new layout). */
+  remeasure?(): void;
 };
 
 /** Receives the drawing as it grows, so that a finger move never goes through React. */
@@ -91,6 +93,12 @@ export class ScratcherState {
     if (!this.scratchEnabled) return;
     this.logger.fine(`onPanStart: ${formatOffset(position)}`);
     this._addPoint(position);
+    this.renderObject.remeasure?.();
+  }
+
+  /** For an owner that moved the surface on the screen (a scroll): convert with fresh numbers. */
+  remeasure(): void {
+    this.renderObject.remeasure?.();
   }
 
   onPanUpdate(details: DragUpdateDetails): void {
