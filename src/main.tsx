@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 
-import { MainView } from './main_view';
+import type { MainView as MainViewType } from './main_view';
 import { installErrorHandler } from './Platform/error_handler';
 import { loadFonts } from './Platform/fonts';
 import { orientation } from './Platform/orientation';
@@ -21,19 +21,24 @@ async function startUp(): Promise<void> {
   ]);
 }
 
-const started = startUp();
+// The app is loaded only after start-up: on the web, Skia captures CanvasKit when its module first
+// runs, so nothing that draws with Skia may be evaluated before CanvasKit has loaded.
+const started = startUp().then(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  () => (require('./main_view') as { MainView: typeof MainViewType }).MainView,
+);
 
 // Registered at once, as the platform expects; the root view mounts once start-up has finished.
 function App(): React.ReactElement | null {
-  const [isStarted, setStarted] = useState(false);
+  const [Root, setRoot] = useState<typeof MainViewType | null>(null);
   useEffect(() => {
     let isMounted = true;
-    void started.then(() => isMounted && setStarted(true));
+    void started.then((view) => isMounted && setRoot(() => view));
     return () => {
       isMounted = false;
     };
   }, []);
-  return isStarted ? <MainView /> : null;
+  return Root ? <Root /> : null;
 }
 
 registerRootComponent(App);
