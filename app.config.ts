@@ -25,8 +25,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     ...(hasFirebase ? { googleServicesFile: googleServiceInfoPlist } : {}),
     infoPlist: {
-      NSUserTrackingUsageDescription:
-        'Az engedéllyel személyre szabottabb élményt és hirdetéseket kaphatsz.',
       NSCameraUsageDescription: 'A kamerával QR kódot olvashatsz be pontokért.',
     },
   },
@@ -57,7 +55,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         advertiserIDCollectionEnabled: false,
       },
     ],
-    ...(hasFirebase ? ['@react-native-firebase/app'] : []),
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Az engedéllyel személyre szabottabb élményt és hirdetéseket kaphatsz.',
+      },
+    ],
+    // React Native Firebase needs its iOS pods built as static frameworks.
+    ...(hasFirebase
+      ? [
+          '@react-native-firebase/app',
+          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, object],
+        ]
+      : []),
   ],
   extra: {
     appEnv: process.env.EXPO_PUBLIC_APP_ENV ?? 'development',
