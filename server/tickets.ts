@@ -179,16 +179,12 @@ export async function spendTicket(
       await credit(trx, user.id, prize.points, 'prize', `Nyeremény: ${prize.name}`, now);
     }
     if (prize.coupon_description) {
-      await trx
-        .insertInto('coupons')
-        .values({
-          user_id: user.id,
-          code: newCouponCode(),
-          description: prize.coupon_description,
-          info_text:
-            prize.coupon_info + `<p>Nyertes sorsjegy: ${formatDate(now, ctx.config.timeZone)}</p>`,
-        })
-        .execute();
+      await issueCoupon(
+        trx,
+        user.id,
+        prize.coupon_description,
+        prize.coupon_info + `<p>Nyertes sorsjegy: ${formatDate(now, ctx.config.timeZone)}</p>`,
+      );
     }
   }
   return true;
@@ -204,4 +200,17 @@ export function newCouponCode(): string {
     code += codeAlphabet[randomInt(codeAlphabet.length)];
   }
   return code;
+}
+
+/** Gives the player a new coupon under a fresh code, in the caller's transaction. */
+export async function issueCoupon(
+  trx: Trx,
+  userId: number,
+  description: string,
+  infoText: string,
+): Promise<void> {
+  await trx
+    .insertInto('coupons')
+    .values({ user_id: userId, code: newCouponCode(), description, info_text: infoText })
+    .execute();
 }

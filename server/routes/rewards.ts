@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
-import { currentTicket, newCouponCode } from '../tickets';
+import { currentTicket, issueCoupon } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
 
 export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void {
@@ -106,15 +106,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
             shortcut: 'scratch',
           };
         }
-        await trx
-          .insertInto('coupons')
-          .values({
-            user_id: user.id,
-            code: newCouponCode(),
-            description: item.coupon_description || item.name,
-            info_text: item.coupon_info,
-          })
-          .execute();
+        await issueCoupon(trx, user.id, item.coupon_description || item.name, item.coupon_info);
         return {
           success: true,
           message: 'Sikeres vásárlás! A kuponodat a Kedvezményeim között találod.',
@@ -159,15 +151,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
           .returning('user_id')
           .executeTakeFirst();
         if (!redeemed) return { success: false, error: 'code-used' };
-        await trx
-          .insertInto('coupons')
-          .values({
-            user_id: user.id,
-            code: newCouponCode(),
-            description: code.description,
-            info_text: code.info_text,
-          })
-          .execute();
+        await issueCoupon(trx, user.id, code.description, code.info_text);
         if (code.points > 0) {
           await credit(trx, user.id, code.points, 'coupon_code', `Kuponkód: ${code.code}`, now);
         }
