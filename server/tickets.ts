@@ -83,6 +83,17 @@ export async function currentTicket(
   return { id: row.id, seq: row.seq, won, prizeId, spent: row.scraped_at !== null };
 }
 
+/** Whether the player answered the day's question right: the gate of scratching and of buying more. */
+export async function answeredCorrectly(db: DB, userId: number, day: string): Promise<boolean> {
+  const answer = await db
+    .selectFrom('answers')
+    .select('correct')
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
+    .executeTakeFirst();
+  return answer?.correct === true;
+}
+
 export type TicketView = {
   ticket: {
     won: boolean | null;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { gameDay, voteRound } from '../game_day';
-import { currentTicket, readTicketView, spendTicket } from '../tickets';
+import { answeredCorrectly, currentTicket, readTicketView, spendTicket } from '../tickets';
 import { querySchema } from './schemas';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
@@ -87,13 +87,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     const user = request.user!;
     const day = today();
     const spent = await db.transaction().execute(async (trx) => {
-      const answer = await trx
-        .selectFrom('answers')
-        .select('correct')
-        .where('user_id', '=', user.id)
-        .where('day', '=', day)
-        .executeTakeFirst();
-      if (!answer?.correct) return false;
+      if (!(await answeredCorrectly(trx, user.id, day))) return false;
       return spendTicket(ctx, trx, user, day);
     });
     return { success: spent };

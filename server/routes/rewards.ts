@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
-import { currentTicket, issueCoupon } from '../tickets';
+import { answeredCorrectly, currentTicket, issueCoupon } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
 
 export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void {
@@ -62,13 +62,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
         if (item.kind === 'scratch') {
           // Locks the player's row too, so two purchases of one player run one after the other.
           const ticket = await currentTicket(ctx, trx, user.id, day);
-          const answer = await trx
-            .selectFrom('answers')
-            .select('correct')
-            .where('user_id', '=', user.id)
-            .where('day', '=', day)
-            .executeTakeFirst();
-          if (!answer?.correct) {
+          if (!(await answeredCorrectly(trx, user.id, day))) {
             return refuse('Extra kaparást a napi kérdés helyes megválaszolása után vásárolhatsz.');
           }
           if (!ticket.spent) return refuse('Még van lekaparatlan sorsjegyed mára!');
