@@ -2,6 +2,7 @@ import { decodeBody } from '../API/http_body';
 import { LoginResult } from '../API/login_result';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { newLogger } from '../Helpers/logger';
+import { isJsonObject } from '../Models/json_reader';
 import { NativeMethods } from '../Helpers/native_methods';
 import { VLMService } from '../API/vlm_service';
 import { facebook, type FacebookLayer, type FacebookLogin } from '../Platform/facebook';
@@ -53,10 +54,8 @@ export class LaunchViewModel extends ChangeNotifier {
     );
     // Read whatever the status: an error answer has no id and ends as the profile failure.
     const profile: unknown = JSON.parse(decodeBody(response));
-    if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) {
-      return LoginResult.failed(profileFailure);
-    }
-    const { id, name, email } = profile as Record<string, unknown>;
+    if (!isJsonObject(profile)) return LoginResult.failed(profileFailure);
+    const { id, name, email } = profile;
     if (!present(id) || !present(name)) return LoginResult.failed(profileFailure);
     return this.deps.service.loginOrRegisterUser(
       String(id),
