@@ -9,6 +9,7 @@ import {
   type SkPaint,
   type SkPathBuilder,
   type SkPicture,
+  type SkPictureRecorder,
   type SkRect,
   type SkSurface,
 } from '@shopify/react-native-skia';
@@ -189,11 +190,15 @@ function paintStrokes(canvas: SkCanvas, points: readonly ScratchEntry[]): void {
  * on the web they live in CanvasKit's heap, which the garbage collector does not see.
  */
 function strokePath(canvas: SkCanvas, builder: SkPathBuilder, size: number): void {
-  const path = builder.build();
   const paint = getMainPaint(size);
+  drawWith(canvas, builder, paint);
+  paint.dispose();
+}
+
+function drawWith(canvas: SkCanvas, builder: SkPathBuilder, paint: SkPaint): void {
+  const path = builder.build();
   canvas.drawPath(path, paint);
   path.dispose();
-  paint.dispose();
 }
 
 /** Points of an open stroke drawn live before they are folded into the layer. */
@@ -212,6 +217,14 @@ export class ScratchCoverLayer {
   private last: ScratchPoint | null = null;
   private size: Size = { width: 0, height: 0 };
   private pixelRatio = 1;
+  // Made once and kept: a frame is drawn per finger move, and each Skia object is a trip into
+  // CanvasKit (the brush's colour even a string parse).
+  private brush: SkPaint | null = null;
+  private brushSize = 0;
+  private recorder: SkPictureRecorder | null = null;
+  private bounds: SkRect | null = null;
+  private layerSource: SkRect | null = null;
+  private layerDestination: SkRect | null = null;
 
   /** Paints the whole list afresh (first layout, new size, cover picture loaded, reset). */
   rebuild(
@@ -226,6 +239,9 @@ export class ScratchCoverLayer {
     this.pixelRatio = pixelRatio;
     const width = Math.max(1, Math.ceil(size.width * pixelRatio));
     const height = Math.max(1, Math.ceil(size.height * pixelRatio));
+    this.bounds = skia().XYWHRect(0, 0, size.width, size.height);
+    this.layerSource = skia().XYWHRect(0, 0, width, height);
+    this.layerDestination = skia().XYWHRect(0, 0, width / pixelRatio, height / pixelRatio);
     this.surface?.dispose();
     this.surface = skia().Surface.Make(width, height);
     const canvas = this.surface?.getCanvas();
@@ -273,29 +289,25 @@ export class ScratchCoverLayer {
    * else and starts each frame transparent, so the view itself serves as the compositing layer.
    */
   picture(): SkPicture {
-    const recorder = skia().PictureRecorder();
+    this.recorder ??= skia().PictureRecorder();
     const { width, height } = this.size;
-    const canvas = recorder.beginRecording(skia().XYWHRect(0, 0, width, height));
-    if (this.folded) {
+    const canvas = this.recorder.beginRecording(
+      this.bounds ?? skia().XYWHRect(0, 0, width, height),
+    );
+    // The layer's pixels are its surface's, which is sized by `rebuild` with the rects.
+    if (this.folded && this.layerSource && this.layerDestination) {
       canvas.drawImageRectOptions(
         this.folded,
-        skia().XYWHRect(0, 0, this.folded.width(), this.folded.height()),
-        skia().XYWHRect(
-          0,
-          0,
-          this.folded.width() / this.pixelRatio,
-          this.folded.height() / this.pixelRatio,
-        ),
+        this.layerSource,
+        this.layerDestination,
         FilterMode.Nearest,
         MipmapMode.None,
       );
     }
     if (this.pending && this.last && this.pendingCount > 1) {
-      strokePath(canvas, this.pending, this.last.size);
+      drawWith(canvas, this.pending, this.brushOf(this.last.size));
     }
-    const picture = recorder.finishRecordingAsPicture();
-    recorder.dispose();
-    return picture;
+    return this.recorder.finishRecordingAsPicture();
   }
 
   /** The layer's pixels (tests, snapshots). */
@@ -316,9 +328,18 @@ export class ScratchCoverLayer {
     if (!canvas || !this.pending || !this.last || this.pendingCount < 2) return;
     canvas.save();
     canvas.scale(this.pixelRatio, this.pixelRatio);
-    strokePath(canvas, this.pending, this.last.size);
+    drawWith(canvas, this.pending, this.brushOf(this.last.size));
     canvas.restore();
     this.snapshot();
+  }
+
+  private brushOf(size: number): SkPaint {
+    if (!this.brush || this.brushSize !== size) {
+      this.brush?.dispose();
+      this.brush = getMainPaint(size);
+      this.brushSize = size;
+    }
+    return this.brush;
   }
 
   private snapshot(): void {
