@@ -40,12 +40,7 @@ function once(agent: Agent, origin: string, method: string, path: string, finger
   });
 }
 
-async function phase(
-  paths: string[],
-  method: string,
-  limit: number,
-  run: (p: string) => Promise<number>,
-) {
+async function phase(paths: string[], limit: number, run: (p: string) => Promise<number>) {
   const latencies: number[] = [];
   const deadline = Date.now() + maxSeconds * 1000;
   let issued = 0;
@@ -62,7 +57,6 @@ async function phase(
   latencies.sort((a, b) => a - b);
   const at = (q: number) =>
     latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
-  void method;
   return {
     count: latencies.length,
     seconds,
@@ -134,11 +128,11 @@ async function main() {
     const healthPaths = tokens.map(() => '/health');
 
     // Warm both routes (TLS sessions, JIT, first ticket of each player).
-    await phase(scrapePaths, 'POST', warmupRequests, run('POST'));
-    await phase(healthPaths, 'GET', warmupRequests, run('GET'));
+    await phase(scrapePaths, warmupRequests, run('POST'));
+    await phase(healthPaths, warmupRequests, run('GET'));
 
-    const health = await phase(healthPaths, 'GET', maxRequests, run('GET'));
-    const scrape = await phase(scrapePaths, 'POST', maxRequests, run('POST'));
+    const health = await phase(healthPaths, maxRequests, run('GET'));
+    const scrape = await phase(scrapePaths, maxRequests, run('POST'));
     agent.destroy();
 
     const row = (name: string, p: Phase) =>
