@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { assetImage } from '../../Helpers/assets';
 import { StorageKeys } from '../../API/storage_keys';
 import { VLMService } from '../../API/vlm_service';
 import { newLogger } from '../../Helpers/logger';
@@ -15,11 +14,10 @@ import { tracking, trackingStatusText, type TrackingLayer } from '../../Platform
 import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { HtmlContent } from '../Widget/html_content';
 import { MenuDrawer } from '../Widget/menu_drawer';
+import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
 import { rootPages } from './root_pages';
-
-const background = assetImage('Assets/bg@2x.png');
 
 const _logger = newLogger('GameRulesViewState');
 
@@ -136,12 +134,7 @@ export function GameRulesView({
         leading={isFromMenu ? 'automatic' : 'none'}
         testID="game-rules-view"
       >
-        <ImageBackground
-          source={background}
-          resizeMode="cover"
-          style={styles.fill}
-          imageStyle={styles.picture}
-        >
+        <PageBackground>
           {model.isLoading ? (
             <View style={styles.centre} testID="rules-loading">
               <XProgressIndicator />
@@ -188,7 +181,7 @@ export function GameRulesView({
               </View>
             </ScrollView>
           )}
-        </ImageBackground>
+        </PageBackground>
       </PageFrame>
     </gameRulesModelScope.ModelScope>
   );
@@ -203,8 +196,6 @@ export function GameRulesRoute(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  picture: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 40 },
   block: { backgroundColor: '#FFFFFF', paddingBottom: 16 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../Helpers/assets';
@@ -14,13 +14,13 @@ import { VLMColors } from '../../Helpers/vlm_colors';
 import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { newLaunchViewModel, type LaunchViewModel } from '../../ViewModels/launch_viewmodel';
 import { UserViewModel } from '../../ViewModels/user_viewmodel';
+import { PageBackground } from '../Widget/page_background';
 import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { XButton } from '../Widget/xwidgets/x_button';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
 import { GameRulesView } from './game_rules_view';
 import { rootPages } from './root_pages';
 
-const background = assetImage('Assets/bg@2x.png');
 const facebookLogo = assetImage('Assets/fb_logo_RGB-White_144.png');
 
 // Made directly, without newLogger: it has no output handler, so its records go nowhere.
@@ -103,12 +103,7 @@ export function LaunchView(props: LaunchViewProps): React.ReactElement {
             </Text>
           </View>
         </View>
-        <ImageBackground
-          source={background}
-          resizeMode="cover"
-          style={styles.fill}
-          imageStyle={styles.picture}
-        >
+        <PageBackground>
           <ScrollView contentContainerStyle={styles.column}>
             <View style={styles.gap100} />
             <View>
@@ -145,7 +140,7 @@ export function LaunchView(props: LaunchViewProps): React.ReactElement {
             </View>
             <View style={styles.gap10} />
           </ScrollView>
-        </ImageBackground>
+        </PageBackground>
       </View>
     </launchModelScope.ModelScope>
   );
@@ -155,8 +150,6 @@ LaunchView.tag = 'launch-view';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Sized, so the picture covers the page centred rather than from the left edge.
-  picture: { width: '100%', height: '100%' },
   header: { backgroundColor: VLMColors.navigationBarColor },
   headerBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#FFFFFF', fontFamily: fontSansitaOne, fontSize: 24 },

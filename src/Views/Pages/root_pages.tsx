@@ -1,26 +1,18 @@
 import React from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
 
-import { assetImage } from '../../Helpers/assets';
 import { VLMService } from '../../API/vlm_service';
 import type { PageObject } from '../../Helpers/navigation';
 import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { MenuDrawer } from '../Widget/menu_drawer';
+import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { GameRulesView } from './game_rules_view';
-
-const background = assetImage('Assets/bg@2x.png');
 
 /** A root page whose content comes with its own page: the frame, its title and the menu. */
 function FramePage({ title, testID }: { title: string; testID: string }) {
   return (
     <PageFrame title={title} drawer={MenuDrawer.getMenuDrawer()} testID={testID}>
-      <ImageBackground
-        source={background}
-        resizeMode="cover"
-        style={styles.fill}
-        imageStyle={styles.picture}
-      />
+      <PageBackground />
     </PageFrame>
   );
 }
@@ -48,8 +40,3 @@ export const rootPages = {
   store: (): PageObject => framePage('store-view', 'Bolt'),
   profile: (): PageObject => framePage('settings-view', 'Profil'),
 };
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  picture: { width: '100%', height: '100%' },
-});
