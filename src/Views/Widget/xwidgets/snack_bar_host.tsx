@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { textStyleLabel } from '../../../Helpers/resources';
 import type { VoidCallback } from './kit_types';
+import { StateKey } from './state_key';
 
 /**
  * Snack bars live in a page frame. A frame creates a key with `useScaffoldKey()`, hands it to
@@ -32,21 +33,7 @@ export type ScaffoldState = {
 };
 
 /** The handle of one page frame; `current` is its live state, or null once it is gone. */
-export class ScaffoldKey {
-  private _state: ScaffoldState | null = null;
-
-  get current(): ScaffoldState | null {
-    return this._state;
-  }
-
-  /** Binds the frame's state; the returned function unbinds it, unless another frame took over. */
-  attach(state: ScaffoldState): () => void {
-    this._state = state;
-    return () => {
-      if (this._state === state) this._state = null;
-    };
-  }
-}
+export class ScaffoldKey extends StateKey<ScaffoldState> {}
 
 export function createScaffoldKey(): ScaffoldKey {
   return new ScaffoldKey();
