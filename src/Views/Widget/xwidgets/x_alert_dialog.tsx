@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { textStyleNormal } from '../../../Helpers/resources';
-import { platformLook } from '../../../Platform/platform_look';
 import { closeDialog } from './dialog_host';
 import { iosActionColor } from './kit_theme';
 import type { VoidCallback } from './kit_types';
 import { XFlatButton } from './x_flat_button';
-import { XStatelessWidget } from './x_stateless_widget';
+import { chooseRendering } from './x_stateless_widget';
 
 /** Button label to press handler; the map's order is the buttons' order. */
 export type DialogActions = Map<string, VoidCallback>;
@@ -27,10 +26,7 @@ export function dialogActions(actions: DialogActions | undefined): DialogActions
 
 /** iOS draws the iOS alert; Android only when flipped; any other platform the Material one. */
 export function isCupertino(): boolean {
-  const look = platformLook();
-  if (look === 'ios') return !XStatelessWidget.platformFlipped;
-  if (look === 'android') return XStatelessWidget.platformFlipped;
-  return false;
+  return chooseRendering() === 'ios';
 }
 
 /**
