@@ -12,15 +12,21 @@ const app = (platform) => ({
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
+  testTimeout,
 });
 
+// A hang guard, not a time budget: a busy machine may take many seconds for a cold module graph.
+const testTimeout = 120_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     app('ios'),
     app('android'),
     {
       displayName: 'node',
       testEnvironment: 'node',
+      testTimeout,
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

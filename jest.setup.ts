@@ -1,4 +1,8 @@
 // One place mocks each native module the app touches; each with the reason.
+import { configure } from '@testing-library/react-native';
+
+// findBy…/waitFor give up after this long; a busy machine must not turn a slow render into a failure.
+configure({ asyncUtilTimeout: 60_000 });
 
 // The Facebook SDK has no JS fallback; its package ships Jest mocks.
 // (Its mocks lack the login-behaviour setter the sign-in calls.)

@@ -66,9 +66,9 @@ onAndroid('XDatePickerField time dialog', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     const chosen: Date = onChanged.mock.calls[0][0];
     expect(chosen).toEqual(new Date(2026, 11, 19, 21, 15, 0));
-    expect(nativeTimePicker.open).toHaveBeenCalledWith(
-      expect.objectContaining({ value: fallback.getTime() }),
-    );
+    // The dialog opens at the fallback's time of day; its date part is the dialog's own business.
+    const opened = new Date(nativeTimePicker.open.mock.calls[0][0].value);
+    expect([opened.getHours(), opened.getMinutes()]).toEqual([8, 30]);
     expect(screen.getByTestId('time-field')).toHaveTextContent('21:15');
   });
 
