@@ -22,6 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { windowPosition } from '../../Platform/window_position';
 import { ScratcherCanvas } from './scratcher_canvas';
 import type { ScratcherCanvasHandle } from './scratcher_canvas_types';
 import type { ScratchAccuracy } from './scratcher_checkpoints';
@@ -101,7 +102,7 @@ export function ScratcherWidget({
   useImperativeHandle(ref, () => host.state, [host]);
 
   useEffect(() => {
-    host.setMeasure(view ? (done) => view.measureInWindow((x, y) => done({ x, y })) : null);
+    host.setMeasure(view ? (done) => windowPosition.measure(view, done) : null);
   }, [host, view]);
 
   useEffect(() => {
