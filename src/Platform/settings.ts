@@ -1,3 +1,21 @@
-// Phones and tests take the settings as built; the web harness has its own file beside this one,
-// which builds on the same common code (importing "./settings" from there would import itself).
-export * from './settings_common';
+import { readSettings, type Settings, type SettingsLayer } from './settings_types';
+
+export { SettingsError, validateSettings, readSettings } from './settings_types';
+export type { Settings, SettingsLayer } from './settings_types';
+
+let current: Settings | undefined;
+
+function settingsOfRun(): Settings {
+  if (!current) current = readSettings();
+  return current;
+}
+
+/** Phones and tests take the settings as built. */
+const layer = {
+  settings: settingsOfRun,
+  overrideSettings(next: Partial<Settings>): void {
+    current = { ...settingsOfRun(), ...next };
+  },
+} satisfies SettingsLayer;
+
+export const { settings, overrideSettings } = layer;

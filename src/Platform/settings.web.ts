@@ -1,21 +1,31 @@
-import { overrideSettings, readSettings, settings as base, type Settings } from './settings_common';
+import { readSettings, type Settings, type SettingsLayer } from './settings_types';
 
-export { SettingsError, validateSettings, overrideSettings, readSettings } from './settings_common';
-export type { Settings } from './settings_common';
+export { SettingsError, validateSettings, readSettings } from './settings_types';
+export type { Settings, SettingsLayer } from './settings_types';
 
-let initialised = false;
+let current: Settings | undefined;
 
 /** The web harness is served by the game server: its API and Graph stand-in share the origin. */
-export function settings(): Settings {
-  if (!initialised) {
-    initialised = true;
-    const s = readSettings();
-    const origin = typeof window !== 'undefined' ? window.location.origin : '';
-    overrideSettings({
-      serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL || `${origin}/api/v2`,
-      graphBaseUrl: process.env.EXPO_PUBLIC_GRAPH_BASE_URL || origin,
-      certificateFingerprint: s.certificateFingerprint,
-    });
-  }
-  return base();
+function harnessSettings(): Settings {
+  const built = readSettings();
+  const origin = typeof window !== 'undefined' ? window.location.origin : '';
+  return {
+    ...built,
+    serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL || `${origin}/api/v2`,
+    graphBaseUrl: process.env.EXPO_PUBLIC_GRAPH_BASE_URL || origin,
+  };
 }
+
+function settingsOfRun(): Settings {
+  if (!current) current = harnessSettings();
+  return current;
+}
+
+const layer = {
+  settings: settingsOfRun,
+  overrideSettings(next: Partial<Settings>): void {
+    current = { ...settingsOfRun(), ...next };
+  },
+} satisfies SettingsLayer;
+
+export const { settings, overrideSettings } = layer;

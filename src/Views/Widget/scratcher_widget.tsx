@@ -1,6 +1,4 @@
 import { loadData, type DataSourceParam, type SkImage } from '@shopify/react-native-skia';
-
-import { skia } from './scratcher_skia';
 import React, {
   useCallback,
   useEffect,
@@ -22,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { skia } from '../../Platform/skia_api';
 import { windowPosition } from '../../Platform/window_position';
 import { ScratcherCanvas } from './scratcher_canvas';
 import type { ScratcherCanvasHandle } from './scratcher_canvas_types';

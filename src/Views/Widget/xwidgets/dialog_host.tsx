@@ -10,9 +10,9 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { backButton } from '../../../Platform/back_button';
 import { velmoraTheme } from '../../../Helpers/theme';
-import { canUseNativeDriver } from './native_driver';
+import { backButton } from '../../../Platform/back_button';
+import { canUseNativeDriver } from '../../../Platform/native_driver';
 
 /**
  * Modal dialogs of the app. One `DialogHost` sits above the navigator (the shell wraps the app in

@@ -42,14 +42,9 @@ export function readSettings(): Settings {
   });
 }
 
-let current: Settings | undefined;
-
-export function settings(): Settings {
-  if (!current) current = readSettings();
-  return current;
-}
-
-/** Tests and tools point the app elsewhere. */
-export function overrideSettings(next: Partial<Settings>): void {
-  current = { ...settings(), ...next };
-}
+export type SettingsLayer = {
+  /** The settings of this run, read once. */
+  settings(): Settings;
+  /** Tests and tools point the app elsewhere. */
+  overrideSettings(next: Partial<Settings>): void;
+};
