@@ -9,6 +9,8 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'coverage/*', 'e2e/output/*'],
   },
+  // Expo's config lints every *.web.* file as code, the web typecheck's JSON settings too.
+  { ignores: ['tsconfig.web.json'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
