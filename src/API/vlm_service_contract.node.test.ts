@@ -9,13 +9,8 @@ import {
 import { createPinnedHttpClient } from '../Platform/pinned_http_node';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
 import { LoginStatus } from './login_result';
-import {
-  COUPON_ACCEPTED,
-  COUPON_REFUSED,
-  PURCHASE_FAILED,
-  VLMServiceClient,
-  type VLMService,
-} from './vlm_service';
+import { VLMServiceClient, type VLMService } from './vlm_service';
+import { serviceTexts } from '../Helpers/texts';
 
 jest.setTimeout(60_000);
 
@@ -88,8 +83,8 @@ it('answers the rewards endpoints', async () => {
   const transactions = await service.getTransactions();
   expect(transactions.map((t) => t.amount)).toContain(demoCodes.qrPoints);
 
-  expect(await service.addCoupon('NINCS&ILYEN#KOD')).toBe(COUPON_REFUSED);
-  expect(await service.addCoupon(demoCodes.coupon)).toBe(COUPON_ACCEPTED);
+  expect(await service.addCoupon('NINCS&ILYEN#KOD')).toBe(serviceTexts.couponRefused);
+  expect(await service.addCoupon(demoCodes.coupon)).toBe(serviceTexts.couponAccepted);
   const coupons = await service.getCoupons();
   expect(coupons.length).toBeGreaterThan(0);
 
@@ -98,7 +93,7 @@ it('answers the rewards endpoints', async () => {
   expect(store.list.length).toBeGreaterThan(0);
   const [item] = store.list;
   const purchase = await service.buyStoreItems(item.id, item.slug);
-  expect(purchase.message).not.toBe(PURCHASE_FAILED);
+  expect(purchase.message).not.toBe(serviceTexts.purchaseFailed);
 });
 
 it('answers the community endpoints', async () => {
