@@ -1,16 +1,12 @@
 // Every endpoint method against the real game server over HTTPS: each answer reads into its record.
 import { demoCodes } from '../../server/seed_content';
 import { startTestServer, type TestServer } from '../../server/testing';
-import {
-  QR_CODE_ALREADY_CREDITED,
-  QR_CODE_NOT_FOUND,
-  QRCodeResponse,
-} from '../Models/qr_code_response';
+import { QRCodeResponse } from '../Models/qr_code_response';
 import { createPinnedHttpClient } from '../Platform/pinned_http_node';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
 import { LoginStatus } from './login_result';
 import { VLMServiceClient, type VLMService } from './vlm_service';
-import { serviceTexts } from '../Helpers/texts';
+import { qrCodeTexts, serviceTexts } from '../Helpers/texts';
 
 jest.setTimeout(60_000);
 
@@ -75,9 +71,9 @@ it('answers the rewards endpoints', async () => {
 
   const credited = await service.setQRcode(demoCodes.qr);
   expect(credited).toStrictEqual(new QRCodeResponse(true, demoCodes.qrPoints, ''));
-  expect((await service.setQRcode(demoCodes.qr)).message).toBe(QR_CODE_ALREADY_CREDITED);
+  expect((await service.setQRcode(demoCodes.qr)).message).toBe(qrCodeTexts.alreadyCredited);
   expect(await service.setQRcode('NINCS-ILYEN-QR')).toStrictEqual(
-    new QRCodeResponse(false, 0, QR_CODE_NOT_FOUND),
+    new QRCodeResponse(false, 0, qrCodeTexts.notFound),
   );
   expect((await service.getProfile()).points).toBe(before.points + demoCodes.qrPoints);
   const transactions = await service.getTransactions();

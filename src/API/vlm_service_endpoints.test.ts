@@ -5,7 +5,7 @@ import { Foundation } from '../Models/foundation';
 import { InviteResponse } from '../Models/invite_response';
 import { RecordFormatError } from '../Models/json_reader';
 import { ProfileResponse } from '../Models/profile_response';
-import { QR_CODE_NOT_FOUND, QRCodeResponse } from '../Models/qr_code_response';
+import { QRCodeResponse } from '../Models/qr_code_response';
 import { Question } from '../Models/question';
 import { QuestionAnswer } from '../Models/question_answer';
 import { ScratchResult } from '../Models/scratch_result';
@@ -21,7 +21,7 @@ import { setDeveloperLogSink } from '../Platform/developer_log';
 import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../Platform/pinned_http_fake';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
 import { VLMServiceClient, type VLMService } from './vlm_service';
-import { serviceTexts } from '../Helpers/texts';
+import { qrCodeTexts, serviceTexts } from '../Helpers/texts';
 
 const BASE = 'https://game.test/api/v2';
 const TOKEN = 'tok-secret';
@@ -308,7 +308,7 @@ describe('answers that fail the success test', () => {
       'setQRcode refused',
       (s) => s.setQRcode('X'),
       { success: false, error: 'code-not-found' },
-      new QRCodeResponse(false, 0, QR_CODE_NOT_FOUND),
+      new QRCodeResponse(false, 0, qrCodeTexts.notFound),
     ],
     ['getTransactions', (s) => s.getTransactions(), { success: true }, []],
     ['getFoundations', (s) => s.getFoundations(), { list: [{ id: 1 }] }, []],

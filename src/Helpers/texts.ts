@@ -71,3 +71,9 @@ export const serviceTexts = {
   inviteFailed: 'Hiba történt kérjük próbálja újra!',
   noAnswer: 'A szerver nem válaszolt.',
 } as const;
+
+/** What a scanned QR code's refusal says. */
+export const qrCodeTexts = {
+  notFound: 'A beolvasott kód nem található a rendszerben!',
+  alreadyCredited: 'A beolvasott kód már jóváírásra került!',
+} as const;
