@@ -5,19 +5,21 @@ import { Text } from 'react-native';
 import type { PageNavigator, PageObject, PageOptions } from '../Helpers/navigation';
 import type { PageBuilders, PageName } from '../Helpers/page_wiring';
 
-const pageNames: readonly PageName[] = [
-  'launch',
-  'rules',
-  'menuRules',
-  'game',
-  'winners',
-  'sponsors',
-  'coupons',
-  'menuCoupons',
-  'store',
-  'profile',
-  'foundations',
-];
+// Typed as a record so that a page added to PageBuilders cannot be missing here.
+const everyPage: Record<PageName, true> = {
+  launch: true,
+  rules: true,
+  menuRules: true,
+  game: true,
+  winners: true,
+  sponsors: true,
+  coupons: true,
+  menuCoupons: true,
+  store: true,
+  profile: true,
+  foundations: true,
+};
+const pageNames = Object.keys(everyPage) as PageName[];
 
 /** Pages that only show their name (testID "page-<name>"); every build is recorded. */
 export class RecordingPages {
