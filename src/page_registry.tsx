@@ -45,9 +45,9 @@ function gameRulesPage(fromMenu: boolean): PageObject {
 
 /**
  * The app's one table of pages. Every builder makes a new page object with a new view model and
- * hands out its page synchronously, so a page's code can move into a chunk of its own (`import()`
- * behind `render`) without a change to the pages, the menu or the routes that ask for it. Pages
- * still to come stand in as their frame.
+ * hands it out at once, so a page's code can move into a chunk of its own (`lazyPage` with an
+ * `import()`) without a change to the pages, the menu or the routes that ask for it. Pages still
+ * to come stand in as their frame.
  */
 export const pageRegistry: PageBuilders = {
   launch: () => {
