@@ -1,5 +1,6 @@
 import { AccessToken, AppEventsLogger, LoginManager } from 'react-native-fbsdk-next';
 
+import { launchTexts } from '../Helpers/texts';
 import type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook_types';
 import { settings } from './settings';
 
@@ -21,7 +22,7 @@ class SdkFacebookLogin implements FacebookLogin {
       const result = await LoginManager.logInWithPermissions([...permissions]);
       if (result.isCancelled) return { status: 'cancelledByUser' };
       const token = await AccessToken.getCurrentAccessToken();
-      if (!token?.accessToken) return { status: 'error', message: 'Facebook access token missing' };
+      if (!token?.accessToken) return { status: 'error', message: launchTexts.accessTokenMissing };
       return { status: 'loggedIn', accessToken: token.accessToken };
     } catch (error) {
       return { status: 'error', message: errorMessage(error) };
