@@ -60,6 +60,10 @@ export const dialogTexts = {
 export const formTexts = {
   couponHint: 'Adja meg a kupon kódját',
   reminderTimeLabel: 'Értesítés időpontja',
+  /** The time dialog drawn where the platform has no dialog of its own (the web harness). */
+  timeDialogTitle: 'Időpont',
+  timeDialogCancel: 'Mégse',
+  timeDialogOk: 'OK',
 } as const;
 
 /** Texts the service gives its callers for the user when the server's answer has none. */

@@ -1,6 +1,7 @@
 import { useState, type ComponentType, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formTexts } from '../../../Helpers/texts';
 import { timePicker } from '../../../Platform/time_picker';
 import type {
   TimeInputProps,
@@ -53,17 +54,25 @@ function TimeDialog({
   const [time, setTime] = useState<TimeOfDay | null>(initial);
   return (
     <View style={styles.card} testID="time-dialog">
-      <Text style={styles.title}>Időpont</Text>
+      <Text style={styles.title}>{formTexts.timeDialogTitle}</Text>
       <TimeInput
         testID="time-dialog-input"
-        accessibilityLabel="Időpont"
+        accessibilityLabel={formTexts.timeDialogTitle}
         value={time}
         onChange={setTime}
         style={dialogInputStyle}
       />
       <View style={styles.actions}>
-        <XFlatButton testID="time-dialog-cancel" label="Mégse" onPressed={() => onDone(null)} />
-        <XFlatButton testID="time-dialog-ok" label="OK" onPressed={() => onDone(time)} />
+        <XFlatButton
+          testID="time-dialog-cancel"
+          label={formTexts.timeDialogCancel}
+          onPressed={() => onDone(null)}
+        />
+        <XFlatButton
+          testID="time-dialog-ok"
+          label={formTexts.timeDialogOk}
+          onPressed={() => onDone(time)}
+        />
       </View>
     </View>
   );
@@ -79,7 +88,7 @@ function InputWheel({
     <View style={styles.band}>
       <TimeInput
         testID={testID}
-        accessibilityLabel="Időpont"
+        accessibilityLabel={formTexts.timeDialogTitle}
         value={{ hour: value.getHours(), minute: value.getMinutes() }}
         onChange={(time) => {
           if (!time) return;
