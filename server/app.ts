@@ -22,6 +22,7 @@ import { registerCommunityRoutes } from './routes/community';
 import { registerGameRoutes } from './routes/game';
 import { registerRewardsRoutes } from './routes/rewards';
 import { ensureSeeded, topUpDays } from './seed';
+import { errorTexts } from './texts';
 
 export type RunningServer = {
   httpsOrigin: string;
@@ -52,7 +53,7 @@ function sendError(error: FastifyError | ApiError | Error, reply: FastifyReply) 
     return reply.code(status).send({ error: 'bad-request', message: error.message });
   }
   console.error('game server: internal error', error);
-  return reply.code(500).send({ error: 'internal-error', message: 'Internal server error' });
+  return reply.code(500).send({ error: 'internal-error', message: errorTexts.internal });
 }
 
 function originOf(request: FastifyRequest): string {
@@ -101,7 +102,7 @@ export function buildApp(
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const match = /^([a-z0-9_-]{1,64})\.png$/.exec(request.params.name);
     const png = match ? await ctx.media.png(match[1]) : undefined;
-    if (!png) throw new ApiError(404, 'not-found', 'No such picture');
+    if (!png) throw new ApiError(404, 'not-found', errorTexts.noSuchPicture);
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
@@ -163,7 +164,7 @@ export function buildApp(
     }
     return reply
       .code(404)
-      .send({ error: 'not-found', message: `No route for ${request.method} ${path}` });
+      .send({ error: 'not-found', message: errorTexts.noRoute(request.method, path) });
   });
 
   return app;
@@ -178,7 +179,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
   const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
   const body = JSON.stringify({
     error: 'bad-request',
-    message: tooLarge ? 'Request too large' : 'Malformed request',
+    message: tooLarge ? errorTexts.requestTooLarge : errorTexts.malformedRequest,
   });
   socket.end(
     `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +

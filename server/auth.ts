@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { unauthorized } from './errors';
 import { credit } from './ledger';
+import { transactionTexts } from './texts';
 
 export type User = { id: number; fbId: string; name: string; email: string };
 
@@ -40,7 +41,7 @@ export async function login(
     if (created) {
       id = created.id;
       if (config.welcomePoints > 0) {
-        await credit(trx, id, config.welcomePoints, 'welcome', 'Üdvözlő pontok', now);
+        await credit(trx, id, config.welcomePoints, 'welcome', transactionTexts.welcome, now);
       }
     } else {
       const updated = await trx

@@ -7,6 +7,7 @@ import type { Context } from './context';
 import type { DB } from './db';
 import { formatDate } from './game_day';
 import { credit, type Trx } from './ledger';
+import { playerTexts, transactionTexts } from './texts';
 
 export type Ticket = {
   id: number;
@@ -152,7 +153,7 @@ export async function readTicketView(
 /** Short public name for the winners list: first name and the initial of the last. */
 export function winnerName(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
-  if (words.length < 2) return words[0] ?? 'Játékos';
+  if (words.length < 2) return words[0] ?? playerTexts.anonymousWinner;
   return `${words[0]} ${words[words.length - 1].charAt(0).toUpperCase()}.`;
 }
 
@@ -187,14 +188,14 @@ export async function spendTicket(
       })
       .execute();
     if (prize.points > 0) {
-      await credit(trx, user.id, prize.points, 'prize', `Nyeremény: ${prize.name}`, now);
+      await credit(trx, user.id, prize.points, 'prize', transactionTexts.prize(prize.name), now);
     }
     if (prize.coupon_description) {
       await issueCoupon(
         trx,
         user.id,
         prize.coupon_description,
-        prize.coupon_info + `<p>Nyertes sorsjegy: ${formatDate(now, ctx.config.timeZone)}</p>`,
+        prize.coupon_info + playerTexts.winningTicketOf(formatDate(now, ctx.config.timeZone)),
       );
     }
   }

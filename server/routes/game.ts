@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { gameDay, voteRound } from '../game_day';
 import { answeredCorrectly, currentTicket, readTicketView, spendTicket } from '../tickets';
 import { querySchema } from './schemas';
+import { playerTexts } from '../texts';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, config, media } = ctx;
@@ -74,9 +75,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
       // 1 while the ticket is unused, 0 once it is spent.
       scrape_allow: ticket.spent ? 0 : 1,
       won: ticket.won ? '1' : '0',
-      prize_text: ticket.prizeName
-        ? `Nyereményed: ${ticket.prizeName}`
-        : 'Sajnos most nem nyertél!',
+      prize_text: ticket.prizeName ? playerTexts.prizeWon(ticket.prizeName) : playerTexts.noPrize,
       prize_image: media.url(request.origin, ticket.prizeImage ?? 'prize_none'),
       foundation: view.hasVoted ? 0 : 1,
       double: view.hasBought ? 1 : 0,
