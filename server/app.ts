@@ -21,6 +21,9 @@ import { createMedia } from './media';
 import { registerCommunityRoutes } from './routes/community';
 import { registerGameRoutes } from './routes/game';
 import { registerRewardsRoutes } from './routes/rewards';
+import { offsetClock } from './game_day';
+import type { OperatorAccess } from './operator/access_files';
+import { startOperator, type RunningOperator } from './operator/server';
 import { ensureSeeded, topUpDays } from './seed';
 import { errorTexts } from './texts';
 
@@ -30,6 +33,8 @@ export type RunningServer = {
   httpOrigin: string;
   fingerprint: string;
   context: Context;
+  /** The operator interface's address and token; undefined when it is off. */
+  operator?: OperatorAccess;
   close: () => Promise<void>;
 };
 
@@ -204,7 +209,13 @@ const hostForUrl = (host: string) =>
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const certificate = await loadOrCreateCertificate(config.dataDir);
   const database = await openDatabase(config);
-  const ctx: Context = { config, db: database.db, media: createMedia(config.dataDir) };
+  // Every part of the game reads this clock; the operator moves it.
+  const clock = offsetClock(config.now);
+  const ctx: Context = {
+    config: { ...config, now: clock.now },
+    db: database.db,
+    media: createMedia(config.dataDir),
+  };
   try {
     await ensureSeeded(ctx);
     await topUpDays(ctx);
@@ -227,11 +238,16 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await app.ready();
   let httpsPort: number;
   let httpPort = -1;
+  let operator: RunningOperator | undefined;
   try {
     httpsPort = await listen(httpsServer as unknown as http.Server, config.httpsPort, config.host);
     // Plain HTTP only ever listens on loopback.
     if (httpServer) httpPort = await listen(httpServer, config.httpPort, '127.0.0.1');
+    if (config.operatorPort >= 0) operator = await startOperator(ctx, clock);
   } catch (error) {
+    for (const server of [httpServer, httpsServer as unknown as http.Server | undefined]) {
+      if (server?.listening) server.close();
+    }
     await app.close();
     await database.close();
     throw error;
@@ -248,6 +264,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   const close = () => {
     closing ??= (async () => {
       clearInterval(topUp);
+      await operator?.close();
       // Fastify did not start these servers, so it does not stop them.
       const servers = [httpServer, httpsServer as unknown as http.Server | undefined];
       await Promise.all(
@@ -271,6 +288,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     httpOrigin: httpPort >= 0 ? `http://127.0.0.1:${httpPort}` : '',
     fingerprint: certificate.fingerprint,
     context: ctx,
+    operator: operator && { origin: operator.origin, token: operator.token },
     close,
   };
 }

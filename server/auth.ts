@@ -89,8 +89,8 @@ function cacheOf(ctx: Context): Map<string, CachedToken> {
   return cache;
 }
 
-/** A sign-in may change the name: forget the player's cached tokens. */
-function forgetUser(ctx: Context, userId: number) {
+/** A sign-in may change the name, a reset removes the player: forget the player's cached tokens. */
+export function forgetUser(ctx: Context, userId: number) {
   const cache = cacheOf(ctx);
   for (const [hash, entry] of cache) if (entry.user.id === userId) cache.delete(hash);
 }

@@ -1,6 +1,6 @@
 // The day's tickets: seq 0 is the daily one, each bought scratch adds the next. A ticket's outcome is
-// decided the first time it is looked at and never changes; the row lock keeps that true when
-// requests of one player overlap.
+// decided the first time it is looked at and never changes afterwards (only the operator may redo an
+// unspent one); the row lock keeps that true when requests of one player overlap.
 import { randomInt } from 'node:crypto';
 
 import type { Context } from './context';
@@ -17,36 +17,100 @@ export type Ticket = {
   spent: boolean;
 };
 
-async function decide(ctx: Context, trx: Trx, day: string, ticketId: number) {
-  let prizeId: number | null = null;
-  if (randomInt(1_000_000) < ctx.config.winChance * 1_000_000) {
-    const pool = await trx
-      .selectFrom('day_prizes')
-      .select(['id', 'prize_id', 'remaining'])
-      .where('day', '=', day)
+/** A random win while the day's pool lasts, weighted by what is left: small prizes come up more. */
+async function drawPrize(ctx: Context, trx: Trx, day: string): Promise<number | null> {
+  if (randomInt(1_000_000) >= ctx.config.winChance * 1_000_000) return null;
+  const pool = await trx
+    .selectFrom('day_prizes')
+    .select(['id', 'prize_id', 'remaining'])
+    .where('day', '=', day)
+    .where('remaining', '>', 0)
+    .orderBy('id')
+    .execute();
+  const total = pool.reduce((sum, p) => sum + p.remaining, 0);
+  if (total === 0) return null;
+  let pick = randomInt(total);
+  const chosen = pool.find((p) => (pick -= p.remaining) < 0)!;
+  const taken = await trx
+    .updateTable('day_prizes')
+    .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
+    .where('id', '=', chosen.id)
+    .where('remaining', '>', 0)
+    .returning('prize_id')
+    .executeTakeFirst();
+  return taken?.prize_id ?? null;
+}
+
+/**
+ * The prize of a win the operator ordered: the one asked for, else the one the day has most of. It
+ * comes out of the day's pool while the pool has it; the order wins even when the pool is empty.
+ */
+export async function prizeForOrderedWin(
+  trx: Trx,
+  day: string,
+  wanted: number | null,
+): Promise<number> {
+  const pool = await trx
+    .selectFrom('day_prizes')
+    .select(['id', 'prize_id', 'remaining'])
+    .where('day', '=', day)
+    .orderBy('remaining', 'desc')
+    .orderBy('id')
+    .execute();
+  const entry = wanted === null ? pool[0] : pool.find((p) => p.prize_id === wanted);
+  if (entry && entry.remaining > 0) {
+    await trx
+      .updateTable('day_prizes')
+      .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
+      .where('id', '=', entry.id)
       .where('remaining', '>', 0)
-      .orderBy('id')
       .execute();
-    const total = pool.reduce((sum, p) => sum + p.remaining, 0);
-    if (total > 0) {
-      // Weighted by what is left, so plentiful small prizes come up more often than the main one.
-      let pick = randomInt(total);
-      const chosen = pool.find((p) => (pick -= p.remaining) < 0)!;
-      const taken = await trx
-        .updateTable('day_prizes')
-        .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
-        .where('id', '=', chosen.id)
-        .where('remaining', '>', 0)
-        .returning('prize_id')
-        .executeTakeFirst();
-      prizeId = taken?.prize_id ?? null;
-    }
   }
+  if (wanted !== null) return wanted;
+  if (entry) return entry.prize_id;
+  const first = await trx.selectFrom('prizes').select('id').orderBy('id').executeTakeFirstOrThrow();
+  return first.id;
+}
+
+/** Puts a won prize back into the day's pool, when the operator changes an unspent ticket. */
+export async function givePrizeBack(trx: Trx, day: string, prizeId: number): Promise<void> {
+  const entry = await trx
+    .selectFrom('day_prizes')
+    .select('id')
+    .where('day', '=', day)
+    .where('prize_id', '=', prizeId)
+    .orderBy('id')
+    .executeTakeFirst();
+  if (!entry) return;
+  await trx
+    .updateTable('day_prizes')
+    .set((eb) => ({ remaining: eb('remaining', '+', 1) }))
+    .where('id', '=', entry.id)
+    .execute();
+}
+
+export async function setOutcome(trx: Trx, ticketId: number, prizeId: number | null) {
   await trx
     .updateTable('tickets')
     .set({ won: prizeId !== null, prize_id: prizeId })
     .where('id', '=', ticketId)
     .execute();
+}
+
+/** An outcome the operator ordered for the player comes first (and is used up); else chance. */
+async function decide(ctx: Context, trx: Trx, day: string, ticketId: number, fbId: string) {
+  const ordered = await trx
+    .deleteFrom('steered_tickets')
+    .where('fb_id', '=', fbId)
+    .returning(['won', 'prize_id'])
+    .executeTakeFirst();
+  let prizeId: number | null;
+  if (ordered) {
+    prizeId = ordered.won ? await prizeForOrderedWin(trx, day, ordered.prize_id) : null;
+  } else {
+    prizeId = await drawPrize(ctx, trx, day);
+  }
+  await setOutcome(trx, ticketId, prizeId);
   return prizeId;
 }
 
@@ -61,7 +125,12 @@ export async function currentTicket(
   day: string,
 ): Promise<Ticket> {
   // The player's row lock orders this player's ticket work across connections.
-  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+  const owner = await trx
+    .selectFrom('users')
+    .select('fb_id')
+    .where('id', '=', userId)
+    .forUpdate()
+    .executeTakeFirstOrThrow();
   await trx
     .insertInto('tickets')
     .values({ user_id: userId, day, seq: 0, won: null, prize_id: null, scraped_at: null })
@@ -78,7 +147,7 @@ export async function currentTicket(
   let prizeId = row.prize_id;
   let won = row.won;
   if (won === null) {
-    prizeId = await decide(ctx, trx, day, row.id);
+    prizeId = await decide(ctx, trx, day, row.id, owner.fb_id);
     won = prizeId !== null;
   }
   return { id: row.id, seq: row.seq, won, prizeId, spent: row.scraped_at !== null };
@@ -206,7 +275,12 @@ const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** A coupon code like "VLM-7KQ2-XM4P" (no 0/O or 1/I to misread). */
 export function newCouponCode(): string {
-  let code = 'VLM-';
+  return newCode('VLM-');
+}
+
+/** `prefix` and eight random letters and digits in two groups of four. */
+export function newCode(prefix: string): string {
+  let code = prefix;
   for (let i = 0; i < 8; i++) {
     if (i === 4) code += '-';
     code += codeAlphabet[randomInt(codeAlphabet.length)];
