@@ -7,6 +7,7 @@ import type { Context } from './context';
 import type { DB } from './db';
 import { formatDate } from './game_day';
 import { credit, type Trx } from './ledger';
+import { dayContent } from './seed';
 import { playerTexts, transactionTexts } from './texts';
 
 export type Ticket = {
@@ -72,8 +73,12 @@ export async function prizeForOrderedWin(
   return first.id;
 }
 
-/** Puts a won prize back into the day's pool, when the operator changes an unspent ticket. */
+/**
+ * Puts a won prize back into the day's pool, when the operator changes an unspent ticket. A win the
+ * operator gave beyond the pool took nothing from it, so the pool never grows past its size.
+ */
 export async function givePrizeBack(trx: Trx, day: string, prizeId: number): Promise<void> {
+  const size = dayContent(day).pool.find(([id]) => id === prizeId)?.[1] ?? 0;
   const entry = await trx
     .selectFrom('day_prizes')
     .select('id')
@@ -86,6 +91,7 @@ export async function givePrizeBack(trx: Trx, day: string, prizeId: number): Pro
     .updateTable('day_prizes')
     .set((eb) => ({ remaining: eb('remaining', '+', 1) }))
     .where('id', '=', entry.id)
+    .where('remaining', '<', size)
     .execute();
 }
 
