@@ -77,10 +77,16 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
             .where('day', '=', day)
             .execute();
         } else {
+          // Field by field: the body may carry more keys than a row has columns.
           const row =
             'none' in choice
               ? { question: null, answer1: null, answer2: null, correct: null }
-              : choice;
+              : {
+                  question: choice.question,
+                  answer1: choice.answer1,
+                  answer2: choice.answer2,
+                  correct: choice.correct,
+                };
           await trx
             .insertInto('steered_questions')
             .values({ fb_id: fbId, day, ...row })

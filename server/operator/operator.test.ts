@@ -287,17 +287,18 @@ describe('access', () => {
     }
   });
 
-  it('refuses bad input with a JSON 400', async () => {
-    const cases: [string, unknown][] = [
-      ['/players/x/next-ticket', { outcome: 'maybe' }],
-      ['/players/x/question', { question: 'Q', answer1: 'A', answer2: 'B', correct: 3 }],
-      ['/players/x/question', { none: true, default: true }],
-      ['/players/bad%20id/reset', undefined],
-      ['/codes', { kind: 'qr', points: 0 }],
-      ['/codes', { kind: 'coupon', description: 'x', code: 'lower-case' }],
-      ['/clock', { at: 'tomorrow' }],
+  it('refuses bad input with a JSON 400, and ignores keys it does not know', async () => {
+    const cases: [string, unknown, number][] = [
+      ['/players/x/next-ticket', { outcome: 'maybe' }, 400],
+      ['/players/x/question', { question: 'Q', answer1: 'A', answer2: 'B', correct: 3 }, 400],
+      ['/players/x/question', { none: true, default: true }, 400],
+      ['/players/bad%20id/reset', undefined, 400],
+      ['/codes', { kind: 'qr', points: 0 }, 400],
+      ['/codes', { kind: 'coupon', description: 'x', code: 'lower-case' }, 400],
+      ['/clock', { at: 'tomorrow' }, 400],
+      ['/players/x/question', { question: 'Q', answer1: 'A', answer2: 'B', correct: 1, x: 1 }, 200],
     ];
-    for (const [path, body] of cases) {
+    for (const [path, body, status] of cases) {
       const response = await fetch(`${server.operator.origin}${path}`, {
         method: 'POST',
         headers: {
@@ -306,7 +307,8 @@ describe('access', () => {
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      expect([path, response.status]).toEqual([path, 400]);
+      expect([path, body, response.status]).toEqual([path, body, status]);
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     }
   });
 });
