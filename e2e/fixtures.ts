@@ -12,7 +12,8 @@
 //   player, so journeys running side by side never share one. The fixed test players
 //   (anna, bence, csilla) are shared by every journey and both looks: only read what nobody changes.
 // - `operator` steers the game server (today's question, the next ticket, points, codes, winners,
-//   player reset) for one player at a time. No ticket wins by chance on the journeys' server. The
+//   player reset) for one player at a time. No ticket wins by chance on the journeys' server. Once
+//   the game page has loaded, `nextTicket` redoes the unspent ticket: reload to show it. The
 //   clock (`operator.moveClock`) is one for the whole server and moves every journey's day: a
 //   journey that moves it must not run beside others.
 import { test as base, expect, type Page } from '@playwright/test';

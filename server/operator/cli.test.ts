@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +47,7 @@ it('steers a running server found through its data folder, and its token is in n
   const origin = await server.started;
   try {
     const token = readFileSync(join(dataDir, tokenFileName), 'utf8').trim();
+    const operatorOrigin = readPort();
     const admin = (...args: string[]) => runAdmin(['--data-dir', dataDir, ...args], {});
 
     const api = client(origin);
@@ -74,6 +75,14 @@ it('steers a running server found through its data folder, and its token is in n
     // Gone with the server, so the command says no server runs instead of failing to connect.
     expect(existsSync(join(dataDir, tokenFileName))).toBe(false);
     expect((await admin('clock')).output).toMatch(/^No running game server found/);
+
+    // Files a killed server left behind point at a port nobody listens on any more.
+    writeFileSync(join(dataDir, tokenFileName), 'stale\n');
+    writeFileSync(join(dataDir, portFileName), `${new URL(operatorOrigin).port}\n`);
+    expect(await admin('clock')).toMatchObject({
+      status: 1,
+      output: expect.stringMatching(/^No game server answers at http:\/\/127\.0\.0\.1:\d+/),
+    });
   } finally {
     server.child.kill('SIGKILL');
   }

@@ -200,8 +200,21 @@ export async function runAdmin(
     }
     if (rest.length === 0) return { status: 2, output: usage };
     if (['--help', '-h', 'help'].includes(rest[0])) return { status: 0, output: usage };
-    const api = operatorClient(readAccessFiles(resolve(dataDir)));
-    return { status: 0, output: await run(api, rest[0], rest.slice(1)) };
+    const access = readAccessFiles(resolve(dataDir));
+    try {
+      return { status: 0, output: await run(operatorClient(access), rest[0], rest.slice(1)) };
+    } catch (error) {
+      // fetch's own failure: nothing listens there, e.g. the files of a killed server.
+      // Checked by name: in Jest, fetch's errors come from another realm than the test's TypeError.
+      const failure = error as Error | undefined;
+      if (failure?.name === 'TypeError') {
+        return {
+          status: 1,
+          output: `No game server answers at ${access.origin} (${failure.message}).`,
+        };
+      }
+      throw error;
+    }
   } catch (error) {
     if (error instanceof UsageError) return { status: 2, output: `${error.message}\n\n${usage}` };
     if (error instanceof OperatorError) {
