@@ -1,13 +1,13 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { offsetClock } from '../game_day';
 import { correctAnswerFor } from '../seed';
 import { client, ledgerMismatches, type Client } from '../test_client';
 import { startTestServer, type TestServer } from '../testing';
+import { portFileName, tokenFileName } from './access_files';
 import { buildOperatorApp } from './api';
 import { operatorClient, OperatorError, type OperatorClient } from './client';
-import { portFileName, tokenFileName } from './access_files';
-import { offsetClock } from '../game_day';
 
 // 10:00 in Budapest on 10 March 2026.
 const start = new Date('2026-03-10T09:00:00Z');
