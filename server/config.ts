@@ -32,6 +32,8 @@ export type ServerConfig = {
   now: () => Date;
   /** Print one line per request. */
   logRequests: boolean;
+  /** Port of the operator interface on 127.0.0.1; 0 picks a free one, -1 turns it off. */
+  operatorPort: number;
   /** Empty embedded database to copy into a new data folder (tests), instead of creating one. */
   embeddedTemplateDir?: string;
 };
@@ -56,6 +58,7 @@ export function defaultConfig(): ServerConfig {
     invitePoints: 20,
     now: () => new Date(),
     logRequests: false,
+    operatorPort: 0,
   };
 }
 
@@ -148,6 +151,13 @@ export const settings: Setting[] = [
     kind: 'bool',
     help: 'one line per request',
   },
+  {
+    flag: '--operator-port',
+    env: 'VLM_OPERATOR_PORT',
+    key: 'operatorPort',
+    kind: 'int',
+    help: 'operator interface port on 127.0.0.1 (0: any free, -1: off)',
+  },
 ];
 
 function parseValue(setting: Setting, raw: string): string | number | boolean {
@@ -181,6 +191,7 @@ export function validateConfig(config: ServerConfig): ServerConfig {
   };
   port('https port', config.httpsPort, false);
   port('http port', config.httpPort, true);
+  port('operator port', config.operatorPort, true);
   if (!(config.winChance >= 0 && config.winChance <= 1)) {
     throw new Error(`win chance must be between 0 and 1, got ${config.winChance}`);
   }

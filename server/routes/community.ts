@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { badRequest } from '../errors';
 import { formatDate, voteRound } from '../game_day';
 import { credit } from '../ledger';
+import { errorTexts, playerTexts, transactionTexts } from '../texts';
 import { querySchema, text, wholeNumber } from './schemas';
 
 /** Whole percentages that add up to 100 (largest remainder); all 0 when there are no votes. */
@@ -89,7 +90,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
     querySchema({ page: wholeNumber(5, true), limit: wholeNumber(3) }),
     async (request) => {
       const limit = Number(request.query.limit ?? 15);
-      if (limit > 100) throw badRequest('limit must be at most 100');
+      if (limit > 100) throw badRequest(errorTexts.winnersLimit);
       const page = Number(request.query.page ?? 0);
       const rows = await db
         .selectFrom('winners')
@@ -117,12 +118,11 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
     async (request) => {
       const user = request.user!;
       const ids = [...new Set((request.query['invited[]'] ?? []).filter((id) => id !== ''))];
-      if (ids.some((id) => !facebookId.test(id)))
-        throw badRequest('invited[] must be Facebook ids');
+      if (ids.some((id) => !facebookId.test(id))) throw badRequest(errorTexts.invitedIds);
       // Sorted, so overlapping invitations of one player take the row locks in the same order.
       const others = ids.filter((id) => id !== user.fbId).sort();
       if (others.length === 0) {
-        return { success: false, message: 'Nem választottál ki egyetlen barátot sem.' };
+        return { success: false, message: playerTexts.noFriendChosen };
       }
       const now = config.now();
       const fresh = await db.transaction().execute(async (trx) => {
@@ -139,7 +139,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
             user.id,
             points,
             'invite',
-            `Barátok meghívása (${inserted.length})`,
+            transactionTexts.invite(inserted.length),
             now,
           );
         }
@@ -148,16 +148,13 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
       if (fresh === 0) {
         return {
           success: true,
-          message: 'Köszönjük a meghívást! Ezekért a barátaidért már jóváírtuk a pontokat.',
+          message: playerTexts.invitedAlready,
         };
       }
       const points = fresh * config.invitePoints;
       return {
         success: true,
-        message:
-          points > 0
-            ? `Köszönjük a meghívást! ${fresh} új meghívásért ${points} pontot írtunk jóvá.`
-            : 'Köszönjük a meghívást!',
+        message: points > 0 ? playerTexts.invitedFresh(fresh, points) : playerTexts.invitedThanks,
       };
     },
   );

@@ -5,6 +5,8 @@ import type { Context } from '../context';
 import { gameDay, voteRound } from '../game_day';
 import { answeredCorrectly, currentTicket, readTicketView, spendTicket } from '../tickets';
 import { querySchema } from './schemas';
+import { questionFor } from '../questions';
+import { playerTexts } from '../texts';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, config, media } = ctx;
@@ -13,18 +15,10 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
   const dayRow = (day: string) =>
     db.selectFrom('days').selectAll().where('day', '=', day).executeTakeFirst();
 
-  app.post('/question', async () => {
-    const day = await dayRow(today());
-    if (!day) return { success: true };
-    return {
-      success: true,
-      question: {
-        question: day.question,
-        answer1: day.answer1,
-        answer2: day.answer2,
-        correct: day.correct,
-      },
-    };
+  app.post('/question', async (request) => {
+    const question = await questionFor(db, request.user!.fbId, today());
+    if (!question) return { success: true };
+    return { success: true, question };
   });
 
   app.post<{ Querystring: { answer: number } }>(
@@ -32,13 +26,14 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     querySchema({ answer: { type: 'integer', enum: [1, 2] } }, ['answer']),
     async (request) => {
       const user = request.user!;
-      const day = await dayRow(today());
+      const day = today();
+      const question = await questionFor(db, user.fbId, day);
       // Refusals carry no "success" key: the app reads only its presence.
-      if (!day) return { error: 'no-question' };
-      const correct = request.query.answer === day.correct;
+      if (!question) return { error: 'no-question' };
+      const correct = request.query.answer === question.correct;
       const inserted = await db
         .insertInto('answers')
-        .values({ user_id: user.id, day: day.day, answer: request.query.answer, correct })
+        .values({ user_id: user.id, day, answer: request.query.answer, correct })
         .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
         .returning('correct')
         .executeTakeFirst();
@@ -74,9 +69,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
       // 1 while the ticket is unused, 0 once it is spent.
       scrape_allow: ticket.spent ? 0 : 1,
       won: ticket.won ? '1' : '0',
-      prize_text: ticket.prizeName
-        ? `Nyereményed: ${ticket.prizeName}`
-        : 'Sajnos most nem nyertél!',
+      prize_text: ticket.prizeName ? playerTexts.prizeWon(ticket.prizeName) : playerTexts.noPrize,
       prize_image: media.url(request.origin, ticket.prizeImage ?? 'prize_none'),
       foundation: view.hasVoted ? 0 : 1,
       double: view.hasBought ? 1 : 0,

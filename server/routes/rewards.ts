@@ -6,6 +6,7 @@ import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
 import { answeredCorrectly, currentTicket, issueCoupon } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
+import { playerTexts, transactionTexts } from '../texts';
 
 export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, media, config } = ctx;
@@ -56,26 +57,26 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
         .where('id', '=', Number(request.query.id))
         .where('slug', '=', request.query.slug)
         .executeTakeFirst();
-      if (!item) return refuse('Ez a termék nem található.');
+      if (!item) return refuse(playerTexts.storeItemNotFound);
 
       return db.transaction().execute(async (trx) => {
         if (item.kind === 'scratch') {
           // Locks the player's row too, so two purchases of one player run one after the other.
           const ticket = await currentTicket(ctx, trx, user.id, day);
           if (!(await answeredCorrectly(trx, user.id, day))) {
-            return refuse('Extra kaparást a napi kérdés helyes megválaszolása után vásárolhatsz.');
+            return refuse(playerTexts.extraScratchNeedsAnswer);
           }
-          if (!ticket.spent) return refuse('Még van lekaparatlan sorsjegyed mára!');
+          if (!ticket.spent) return refuse(playerTexts.ticketStillUnscratched);
         }
         const left = await debit(
           trx,
           user.id,
           item.point,
           'purchase',
-          `Vásárlás: ${item.name}`,
+          transactionTexts.purchase(item.name),
           now,
         );
-        if (left === undefined) return refuse('Nincs elég pontod ehhez a vásárláshoz.');
+        if (left === undefined) return refuse(playerTexts.notEnoughPoints);
         if (item.kind === 'scratch') {
           const last = await trx
             .selectFrom('tickets')
@@ -96,14 +97,14 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
             .execute();
           return {
             success: true,
-            message: 'Sikeres vásárlás! Az extra sorsjegyed már kaparható.',
+            message: playerTexts.boughtScratch,
             shortcut: 'scratch',
           };
         }
         await issueCoupon(trx, user.id, item.coupon_description || item.name, item.coupon_info);
         return {
           success: true,
-          message: 'Sikeres vásárlás! A kuponodat a Kedvezményeim között találod.',
+          message: playerTexts.boughtCoupon,
           shortcut: 'coupon',
         };
       });
@@ -147,7 +148,14 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
         if (!redeemed) return { success: false, error: 'code-used' };
         await issueCoupon(trx, user.id, code.description, code.info_text);
         if (code.points > 0) {
-          await credit(trx, user.id, code.points, 'coupon_code', `Kuponkód: ${code.code}`, now);
+          await credit(
+            trx,
+            user.id,
+            code.points,
+            'coupon_code',
+            transactionTexts.couponCode(code.code),
+            now,
+          );
         }
         return { success: true };
       });
@@ -175,7 +183,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
           .returning('user_id')
           .executeTakeFirst();
         if (!redeemed) return { success: false, error: 'code-used' };
-        await credit(trx, user.id, code.points, 'qr', 'QR kód beolvasása', now);
+        await credit(trx, user.id, code.points, 'qr', transactionTexts.qr, now);
         return { success: true, point: code.points };
       });
     },
