@@ -2,16 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-/** A new player signs in and accepts the rules: the game page is shown. */
-async function signInToGame(page: Page, openApp: (path?: string) => Promise<Page>) {
-  await openApp('/');
-  await page.getByTestId('facebook-login-button').click();
-  await page.getByTestId('fb-dev-player-new').click();
-  await page.getByTestId('rules-accept').click();
-  await page.getByTestId('data-accept').click();
-  await expect(page.getByTestId('game-view').getByTestId('app-bar-title')).toHaveText('Sorsjegy');
-}
-
 async function screenViews(page: Page) {
   return page.evaluate(() =>
     (window.__velmoraAnalytics ?? [])
@@ -34,9 +24,9 @@ const routes: Route[] = [
 test.describe('named routes', () => {
   test('every address of the app opens its page and reports its name', async ({
     openApp,
-    page,
+    signedIn,
   }) => {
-    await signInToGame(page, openApp);
+    const { page } = await signedIn();
 
     for (const route of routes) {
       await openApp(`/${route.path}`);
@@ -59,8 +49,8 @@ test.describe('named routes', () => {
     expect(await screenViews(page)).toEqual(['launch-view']);
   });
 
-  test('the frame menu of a route page switches to another page', async ({ openApp, page }) => {
-    await signInToGame(page, openApp);
+  test('the frame menu of a route page switches to another page', async ({ openApp, signedIn }) => {
+    const { page } = await signedIn();
     await openApp('/sponsors-view');
     await page.getByTestId('sponsors-view').getByTestId('app-bar-menu').click();
     await page.getByTestId('menu-item-6').click();
