@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { spawnServer } from '../server_process';
 import { client } from '../test_client';
 import { portFileName, tokenFileName } from './access_files';
 import { runAdmin } from './cli';
@@ -12,22 +12,7 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 /** `npm run server` with request logging on; resolves once it has printed its addresses. */
 function startServer() {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, '..', 'main.ts'),
-      '--data-dir',
-      dataDir,
-      '--https-port',
-      '0',
-      '--http-port',
-      '0',
-      '--log-requests',
-    ],
-    { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const child = spawnServer(dataDir, ['--log-requests']);
   let output = '';
   const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
   const started = new Promise<string>((resolve, reject) => {

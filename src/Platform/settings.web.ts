@@ -1,9 +1,12 @@
-import { readSettings, type Settings, type SettingsLayer } from './settings_types';
+import {
+  readSettings,
+  settingsLayerReading,
+  type Settings,
+  type SettingsLayer,
+} from './settings_types';
 
 export { SettingsError, validateSettings, readSettings } from './settings_types';
 export type { Settings, SettingsLayer } from './settings_types';
-
-let current: Settings | undefined;
 
 /** The web harness is served by the game server: its API and Graph stand-in share the origin. */
 function harnessSettings(): Settings {
@@ -16,16 +19,6 @@ function harnessSettings(): Settings {
   };
 }
 
-function settingsOfRun(): Settings {
-  if (!current) current = harnessSettings();
-  return current;
-}
-
-const layer = {
-  settings: settingsOfRun,
-  overrideSettings(next: Partial<Settings>): void {
-    current = { ...settingsOfRun(), ...next };
-  },
-} satisfies SettingsLayer;
+const layer = settingsLayerReading(harnessSettings) satisfies SettingsLayer;
 
 export const { settings, overrideSettings } = layer;

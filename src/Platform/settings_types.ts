@@ -48,3 +48,18 @@ export type SettingsLayer = {
   /** Tests and tools point the app elsewhere. */
   overrideSettings(next: Partial<Settings>): void;
 };
+
+/** A settings layer that reads its settings once, on first use, and lets tests override them. */
+export function settingsLayerReading(read: () => Settings): SettingsLayer {
+  let current: Settings | undefined;
+  const settings = (): Settings => {
+    if (!current) current = read();
+    return current;
+  };
+  return {
+    settings,
+    overrideSettings(next) {
+      current = { ...settings(), ...next };
+    },
+  };
+}
