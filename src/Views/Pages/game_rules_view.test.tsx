@@ -72,6 +72,19 @@ describe('first-run form', () => {
     expect(requestPush).toHaveBeenCalledTimes(1);
   });
 
+  it('has one check box per row, named by its text, that a tap on the row toggles', async () => {
+    const { model, tracking } = setUp();
+    await show(model, tracking);
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes.map((box) => box.props.accessibilityLabel)).toEqual([
+      'A játékszabályt és az adatkezelési tájékoztatót elolvastam és elfogadom.',
+      'Hozzájárulok személyes adataim kezeléséhez.',
+    ]);
+    await act(async () => fireEvent.press(boxes[0]));
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
+    expect(model.rulesAccepted).toBe(true);
+  });
+
   it('unticking only stores the flag', async () => {
     const { model, tracking } = setUp();
     await show(model, tracking);

@@ -14,6 +14,10 @@ import { SnackBarHost, useScaffoldKey, type ScaffoldKey } from './xwidgets/snack
 
 export const appBarHeight = 56;
 
+/** Screen-reader names of the app bar's leading buttons. */
+const backLabel = 'Vissza';
+const openMenuLabel = 'Menü megnyitása';
+
 export type PageFrameProps = {
   /** Centred in the app bar. */
   title: string;
@@ -111,19 +115,19 @@ export function PageFrame({
   let leadingButton: React.ReactNode = null;
   if (typeof leading === 'function') {
     leadingButton = (
-      <AppBarButton onPress={leading} label="Back" testID="app-bar-back">
+      <AppBarButton onPress={leading} label={backLabel} testID="app-bar-back">
         <BackIcon />
       </AppBarButton>
     );
   } else if (leading === 'automatic' && hasDrawer) {
     leadingButton = (
-      <AppBarButton onPress={openDrawer} label="Open navigation menu" testID="app-bar-menu">
+      <AppBarButton onPress={openDrawer} label={openMenuLabel} testID="app-bar-menu">
         <MenuIcon />
       </AppBarButton>
     );
   } else if (leading === 'automatic' && canPop()) {
     leadingButton = (
-      <AppBarButton onPress={popPage} label="Back" testID="app-bar-back">
+      <AppBarButton onPress={popPage} label={backLabel} testID="app-bar-back">
         <BackIcon />
       </AppBarButton>
     );
