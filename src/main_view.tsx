@@ -106,7 +106,7 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
   }, [observer]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.root}>
       <ScreenScalerView>
         <PageWiringProvider wiring={appWiring}>
           <KitProvider>
@@ -156,7 +156,9 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A page sliding in from the side must not widen the document: a phone browser zooms out to fit
+  // it, and the stack then takes the zoomed window's height for the screen's.
+  root: { flex: 1, overflow: 'hidden' },
   // On the web the card would grow with a tall page; flex keeps it inside the window.
   card: { flex: 1, backgroundColor: VLMColors.navigationBarColor },
 });

@@ -48,6 +48,8 @@ export const pageTitles = {
 export const frameTexts = {
   backLabel: 'Vissza',
   menuLabel: 'Menü megnyitása',
+  /** The open drawer's scrim. */
+  closeMenuLabel: 'Menü bezárása',
 } as const;
 
 /** The kit's dialogs. */

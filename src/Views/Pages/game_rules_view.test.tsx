@@ -48,6 +48,19 @@ it('first run: shows the server rules without a menu, and leaves for the game on
   expect(page.navigations()).toEqual(['replace game']);
 });
 
+it('has one check box per row, named by its text, that a tap on the row toggles', async () => {
+  const page = await showRules();
+  const boxes = screen.getAllByRole('checkbox');
+  expect(boxes.map((box) => box.props.accessibilityLabel)).toEqual([
+    'A játékszabályt és az adatkezelési tájékoztatót elolvastam és elfogadom.',
+    'Hozzájárulok személyes adataim kezeléséhez.',
+  ]);
+  await page.user.press(boxes[0]);
+  await settle();
+  expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
+  expect(page.viewModel.rulesAccepted.value).toBe(true);
+});
+
 it('menu form: the menu button opens the menu, and there are never acceptance boxes', async () => {
   // Given the menu form, whatever the model's flags
   const page = await showRules({ fromMenu: true });

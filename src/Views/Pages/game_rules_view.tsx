@@ -35,15 +35,24 @@ function AcceptRow({ isChecked, text, onChange, testID }: AcceptRowProps) {
       style={styles.acceptRow}
       onPress={() => onChange(!isChecked)}
       accessibilityRole="checkbox"
+      accessibilityLabel={text}
       accessibilityState={{ checked: isChecked }}
       aria-checked={isChecked}
       testID={testID}
     >
-      <View style={styles.checkCell}>
+      {/* Only drawn: the row is the one check box, so assistive tech finds one per row. */}
+      <View
+        style={styles.checkCell}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
         <Checkbox.Android
           status={isChecked ? 'checked' : 'unchecked'}
-          onPress={() => onChange(!isChecked)}
           color={VLMColors.green}
+          accessible={false}
+          focusable={false}
           testID={`${testID}-box`}
         />
       </View>

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -20,8 +20,21 @@ function show(canOpenDrag = true) {
   return { handle, ...utils };
 }
 
-// Long enough for the fling's spring to come to rest under Jest's frame timer.
-const settled = () => new Promise((resolve) => setTimeout(resolve, 700));
+const hidden = { includeHiddenElements: true };
+const isOpen = () => screen.queryByTestId('edge-swipe-drawer-area', hidden) !== null;
+const panel = () => screen.getByTestId('edge-swipe-drawer-panel', hidden);
+
+/** Waits until the fling has brought the panel to rest open, or back to the edge strip. */
+async function settlesAs(isExpectedOpen: boolean) {
+  await waitFor(() => {
+    if (isExpectedOpen) {
+      expect(panel()).toHaveAnimatedStyle({ transform: [{ translateX: 0 }] });
+    } else {
+      expect(screen.getByTestId('edge-swipe-drawer-edge', hidden)).toBeTruthy();
+    }
+  });
+  expect(isOpen()).toBe(isExpectedOpen);
+}
 
 /** A horizontal drag that ends at `x` (from 0) with `velocityX` when the finger lifts. */
 async function drag(x: number, velocityX = 0) {
@@ -33,19 +46,35 @@ async function drag(x: number, velocityX = 0) {
       { state: State.END, translationX: x, velocityX },
     ]);
   });
-  await act(async () => settled());
 }
-
-const isOpen = () => screen.queryByTestId('edge-swipe-drawer-area') !== null;
 
 afterEach(() => {
   while (hasLocalHistoryEntry()) popLocalHistoryEntry();
 });
 
-it('is only an edge strip while closed, the panel out of the accessibility tree', () => {
-  show();
-  expect(screen.getByTestId('edge-swipe-drawer-edge')).toBeTruthy();
+it('adds nothing to the accessibility tree while closed; open, the scrim has a Hungarian name on iOS', async () => {
+  const { handle } = show();
+  expect(screen.getByTestId('edge-swipe-drawer-edge', hidden)).toBeTruthy();
   expect(screen.queryByText('menu')).toBeNull();
+  expect(screen.queryAllByRole('button')).toEqual([]);
+
+  await act(async () => handle.current?.open());
+  await settlesAs(true);
+  expect(screen.getByText('menu')).toBeOnTheScreen();
+  // On Android the back button closes it instead.
+  expect(screen.queryAllByRole('button', { name: 'Menü bezárása' })).toHaveLength(
+    Platform.OS === 'ios' ? 1 : 0,
+  );
+});
+
+it('measures a drag against the width the panel was laid out with', async () => {
+  show();
+  fireEvent(panel(), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 800 } },
+  });
+  // 110 of 200 is past half; of the 304 used before layout it would not be.
+  await drag(110);
+  await settlesAs(true);
 });
 
 it.each([
@@ -56,7 +85,7 @@ it.each([
 ])('%s', async (_case, x, velocity, expected) => {
   show();
   await drag(x, velocity);
-  expect(isOpen()).toBe(expected);
+  await settlesAs(expected);
   expect(hasLocalHistoryEntry()).toBe(expected);
 });
 
@@ -65,20 +94,17 @@ it('with dragging switched off the edge does nothing, but open() still opens', a
   await drag(250);
   expect(isOpen()).toBe(false);
   await act(async () => handle.current?.open());
-  await act(async () => settled());
-  expect(isOpen()).toBe(true);
+  await settlesAs(true);
   expect(screen.getByText('menu')).toBeOnTheScreen();
 });
 
 it('the back entry closes the open panel first', async () => {
   const { handle } = show();
   await act(async () => handle.current?.open());
-  await act(async () => settled());
-  expect(isOpen()).toBe(true);
+  await settlesAs(true);
   await act(async () => {
     expect(popLocalHistoryEntry()).toBe(true);
   });
-  await act(async () => settled());
-  expect(isOpen()).toBe(false);
+  await settlesAs(false);
   expect(hasLocalHistoryEntry()).toBe(false);
 });

@@ -12,7 +12,6 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -21,12 +20,12 @@ import Animated, {
   runOnJS,
   useAnimatedStyle,
   useSharedValue,
-  withSpring,
   type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { newLogger } from '../../Helpers/logger';
+import { frameTexts } from '../../Helpers/texts';
 import { isIosLook } from '../../Platform/platform_look';
 import {
   drawerWidth,
@@ -37,6 +36,7 @@ import {
   type DrawerAlignment,
   type Settle,
 } from './edge_swipe_drawer_rules';
+import { withFling } from './edge_swipe_drawer_fling';
 import { addLocalHistoryEntry } from './local_history';
 
 export type EdgeSwipeDrawerHandle = {
@@ -58,26 +58,20 @@ export type EdgeSwipeDrawerProps = {
 
 const logger = newLogger('EdgeSwipeDrawerControllerState');
 
-// A critically damped spring, as a fling of the controller: velocity in panel widths per second.
-const flingSpring = {
-  mass: 1,
-  stiffness: 500,
-  damping: 2 * Math.sqrt(500),
-  overshootClamping: true,
-};
-
 const scrimOpacity = 0.54;
 
+/** Flings the controller open (positive velocity, in panel widths per second) or closed. */
 function fling(
   progress: SharedValue<number>,
   isAnimating: SharedValue<boolean>,
   velocity: number,
+  width: number,
   onDismissed: () => void,
 ): void {
   'worklet';
   isAnimating.set(true);
   progress.set(
-    withSpring(velocity < 0 ? 0 : 1, { ...flingSpring, velocity }, (finished) => {
+    withFling(velocity < 0 ? 0 : 1, velocity, width, (finished) => {
       if (!finished) return;
       isAnimating.set(false);
       if (progress.get() === 0) runOnJS(onDismissed)();
@@ -128,8 +122,8 @@ export function EdgeSwipeDrawerController({
   const close = useCallback(() => {
     logger.fine('animationStatusChanged AnimationStatus.reverse');
     forgetHistoryEntry();
-    fling(progress, isAnimating, -1, onDismissed);
-  }, [forgetHistoryEntry, isAnimating, onDismissed, progress]);
+    fling(progress, isAnimating, -1, drawerWidth(measuredWidth.get()), onDismissed);
+  }, [forgetHistoryEntry, isAnimating, measuredWidth, onDismissed, progress]);
 
   const ensureHistoryEntry = useCallback(() => {
     if (removeEntry.current) return;
@@ -148,8 +142,8 @@ export function EdgeSwipeDrawerController({
   const open = useCallback(() => {
     logger.fine('animationStatusChanged AnimationStatus.forward');
     onOpened();
-    fling(progress, isAnimating, 1, onDismissed);
-  }, [isAnimating, onDismissed, onOpened, progress]);
+    fling(progress, isAnimating, 1, drawerWidth(measuredWidth.get()), onDismissed);
+  }, [isAnimating, measuredWidth, onDismissed, onOpened, progress]);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
@@ -175,7 +169,7 @@ export function EdgeSwipeDrawerController({
       if (decision.kind === 'none') return;
       const velocity =
         decision.kind === 'fling' ? decision.velocity : decision.kind === 'open' ? 1 : -1;
-      fling(progress, isAnimating, velocity, onDismissed);
+      fling(progress, isAnimating, velocity, drawerWidth(measuredWidth.get()), onDismissed);
       runOnJS(applySettle)(decision);
     };
     return (
@@ -238,9 +232,15 @@ export function EdgeSwipeDrawerController({
 
   /* eslint-enable react-hooks/refs */
 
-  const scrimStyle = useAnimatedStyle(() => ({
-    backgroundColor: `rgba(0, 0, 0, ${scrimOpacity * progress.get()})`,
-  }));
+  const scrimStyle = useAnimatedStyle(() => {
+    const value = progress.get();
+    return {
+      backgroundColor: `rgba(0, 0, 0, ${scrimOpacity * value})`,
+      // Gone in the frame the panel leaves the screen, not when React next renders: no invisible
+      // layer is left to catch the next tap.
+      width: value > 0 ? '100%' : 0,
+    };
+  });
   const panelStyle = useAnimatedStyle(() => {
     const width = drawerWidth(measuredWidth.get());
     const hidden = (1 - progress.get()) * width;
@@ -252,37 +252,50 @@ export function EdgeSwipeDrawerController({
   };
 
   const side: ViewStyle = isLeft ? { left: 0 } : { right: 0 };
+  // On Android the back button dismisses, so the scrim stays out of the a11y tree there.
+  const isScrimAccessible = isIosLook() && !isClosed;
   const stripInset = isLeft ? insets.left : insets.right;
-  const gestureArea: StyleProp<ViewStyle> = isClosed
-    ? [styles.strip, side, { width: edgeStripWidth(stripInset) }]
-    : StyleSheet.absoluteFill;
 
   return (
     <View style={styles.layer} pointerEvents="box-none" testID={testID}>
       <GestureDetector gesture={pan}>
-        {/* One view for both layouts, so a drag begun on the strip carries on when it grows. */}
+        {/* The gesture area is the whole page in both layouts, so a drag begun on the strip is
+            never outside it, whatever the finger outruns; closed, only the strip takes touches. */}
         <Animated.View
-          style={gestureArea}
-          testID={isClosed ? `${testID}-edge` : `${testID}-area`}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          testID={isClosed ? undefined : `${testID}-area`}
           accessibilityViewIsModal={!isClosed}
-          // The strip swallows touches so a stroke at the edge never reaches the page.
           onStartShouldSetResponder={() => true}
         >
-          {/* Mounted in both layouts (a drag must not see the tree change under it); closed, the
-              scrim is clear and lets touches pass and the panel sits off screen. */}
+          {/* Mounted in both layouts: it holds the touch of a drag begun on it. */}
+          <View
+            style={[styles.strip, side, { width: edgeStripWidth(stripInset) }]}
+            testID={isClosed ? `${testID}-edge` : undefined}
+            // The strip swallows touches so a stroke at the edge never reaches the page.
+            onStartShouldSetResponder={() => true}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+          />
           <Animated.View
-            style={[StyleSheet.absoluteFill, scrimStyle]}
+            style={[styles.scrim, scrimStyle]}
             pointerEvents={isClosed ? 'none' : 'auto'}
+            accessibilityElementsHidden={isClosed}
+            importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={isClosed}
           >
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={close}
               testID={`${testID}-scrim`}
-              accessibilityLabel="Dismiss"
+              accessibilityLabel={frameTexts.closeMenuLabel}
               accessibilityRole="button"
-              // On Android the back button dismisses; the scrim stays out of the a11y tree.
-              importantForAccessibility={isIosLook() ? 'auto' : 'no'}
-              accessible={isIosLook()}
+              accessible={isScrimAccessible}
+              focusable={isScrimAccessible}
+              importantForAccessibility={isScrimAccessible ? 'auto' : 'no'}
+              aria-hidden={!isScrimAccessible}
             />
           </Animated.View>
           <Animated.View
@@ -306,5 +319,6 @@ const styles = StyleSheet.create({
   // Over everything of the page, the app bar included.
   layer: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 16 },
   strip: { position: 'absolute', top: 0, bottom: 0 },
+  scrim: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   panel: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -1,6 +1,7 @@
 import {
   drawerWidth,
   edgeStripWidth,
+  flingFrame,
   movedValue,
   settleAfterCancel,
   settleAfterDrag,
@@ -47,4 +48,48 @@ it('uses 304 before layout and a strip of at least 20', () => {
   expect(drawerWidth(280)).toBe(280);
   expect(edgeStripWidth(0)).toBe(20);
   expect(edgeStripWidth(44)).toBe(44);
+});
+
+describe('flingFrame', () => {
+  /** The values a fling passes through, one 16 ms frame at a time, until it ends. */
+  function valuesOf(from: number, velocity: number, target: number): number[] {
+    const values = [from];
+    let state = { value: from, velocity };
+    for (let i = 0; i < 500; i++) {
+      const frame = flingFrame(state.value, state.velocity, target, 16, 304);
+      values.push(frame.value);
+      if (frame.isDone) return values;
+      state = frame;
+    }
+    throw new Error('the fling never ended');
+  }
+
+  it.each([
+    ['open from closed', 0, 1, 1],
+    ['closed from open', 1, -1, 0],
+    ['a quick swipe open from a quarter', 0.25, 4, 1],
+    ['a quick swipe closed from nearly open', 0.9, -6, 0],
+  ])('%s: frames between, never back nor past the end, ending on it', (_c, from, v, target) => {
+    const values = valuesOf(from, v, target);
+    expect(values[values.length - 1]).toBe(target);
+    expect(values.filter((x) => x !== from && x !== target).length).toBeGreaterThanOrEqual(5);
+    const direction = Math.sign(target - from);
+    values
+      .slice(1)
+      .forEach((x, i) => expect((x - values[i]) * direction).toBeGreaterThanOrEqual(0));
+  });
+
+  it('stands still on a frame stamped before it started and steps over a long frame in part', () => {
+    // Input is handled inside a frame, so the next frame callback can be stamped earlier.
+    expect(flingFrame(0, 1, 1, -50, 304)).toEqual({ value: 0, velocity: 1, isDone: false });
+    const longFrame = flingFrame(0, 1, 1, 5000, 304);
+    expect(longFrame).toEqual(flingFrame(0, 1, 1, 64, 304));
+    expect(longFrame.isDone).toBe(false);
+  });
+
+  it('ends on its target once the panel is within half a pixel of it', () => {
+    expect(flingFrame(0.0015, -0.01, 0, 16, 304)).toEqual({ value: 0, velocity: 0, isDone: true });
+    expect(flingFrame(0.01, -0.01, 0, 16, 304).isDone).toBe(false);
+    expect(flingFrame(0.01, -0.01, 0, 16, 20).isDone).toBe(true);
+  });
 });

@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -55,6 +56,11 @@ export function menuEntries(pages: PageBuilders): MenuItemSpec[] {
 }
 
 export const menuBackground = '#101C27';
+
+// The panel's width, at most a share of the window's. The share is of the window, not of the
+// drawer's slot, which takes its width from the panel.
+const panelWidth = 304;
+const maxPanelShare = 0.85;
 
 // The open drawer registered a back entry: removing it closes the panel.
 function closeMenu(): void {
@@ -143,10 +149,12 @@ function BannerRow({ banner }: { banner: Banner }) {
 function MenuPanel() {
   const wiring = usePageWiring();
   const model: DrawerViewModel = useModel(wiring.menu());
+  const window = useWindowDimensions();
   const [banner] = model.banners;
   const choose = (item: MenuItem) => model.choose(item, menuNavigator(wiring));
+  const width = Math.min(panelWidth, window.width * maxPanelShare);
   return (
-    <View style={styles.panel} testID="menu-drawer">
+    <View style={[styles.panel, { width }]} testID="menu-drawer">
       <View style={styles.header}>
         <Image source={titleImage} style={styles.titleImage} resizeMode="contain" />
       </View>
@@ -185,8 +193,6 @@ export const MenuDrawer = {
 
 const styles = StyleSheet.create({
   panel: {
-    width: 304,
-    maxWidth: '85%',
     flex: 1,
     backgroundColor: menuBackground,
     elevation: 16,
