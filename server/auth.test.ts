@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 
-import { redactUrl } from './app';
 import { hashToken } from './auth';
 import { devProfile } from './graph_stand_in';
+import { sql } from 'kysely';
+
 import { client, query } from './test_client';
 import { startTestServer, type TestServer } from './testing';
 
@@ -160,11 +161,59 @@ describe('web harness and HTTPS', () => {
 });
 
 describe('request log', () => {
+  let logged: string[];
+  let logServer: TestServer;
+  beforeAll(async () => {
+    logServer = await startTestServer({ logRequests: true });
+  }, 60_000);
+  afterAll(() => logServer.close());
+  beforeEach(() => {
+    logged = [];
+    const keep = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
+    jest.spyOn(console, 'log').mockImplementation(keep);
+    jest.spyOn(console, 'error').mockImplementation(keep);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const secret = 'Secret_Tok-en.123';
+  const everyByte = (text: string) =>
+    [...Buffer.from(text)].map((b) => `%${b.toString(16).toUpperCase()}`).join('');
+
+  // Every spelling the query parser decodes to api_token, accepted or not.
   it.each([
-    ['/api/v2/qr?code=A&api_token=secret-token', '/api/v2/qr?code=A&api_token=***'],
-    ['/api/v2/profile?api_token=secret&x=1', '/api/v2/profile?api_token=***&x=1'],
-    ['/health', '/health'],
-  ])('writes %s as %s', (url, logged) => {
-    expect(redactUrl(url)).toBe(logged);
+    ['plain', (t: string) => `api_token=${t}`, 200],
+    ['an escaped underscore', (t: string) => `api%5Ftoken=${t}`, 200],
+    ['escaped letters in the name', (t: string) => `%61pi_tok%65n=${t}`, 200],
+    ['every byte of the value escaped', (t: string) => `api_token=${everyByte(t)}`, 200],
+    ['brackets', (t: string) => `api_token[]=${t}`, 401],
+    ['twice', (t: string) => `api_token=${t}&api_token=${t}`, 401],
+    ['as the value of another name', (t: string) => `code=${t}&api_token=${t}`, 200],
+  ])('masks the token written with %s', async (_label, spell, status) => {
+    const api = client(logServer.httpOrigin);
+    const token = await api.login('log-1', 'Napló Nóra', 'nora@example.com');
+    const response = await fetch(`${logServer.httpOrigin}/api/v2/profile?${spell(token)}`, {
+      method: 'POST',
+    });
+    expect(response.status).toBe(status);
+    const lines = logged.filter((line) => line.includes('/api/v2/profile'));
+    expect(lines).toHaveLength(1);
+    for (const form of [token, everyByte(token), token.slice(0, 12)]) {
+      expect(lines[0]).not.toContain(form);
+    }
+    expect(lines[0]).toMatch(/^POST \/api\/v2\/profile\?\S*=\*\*\* \d{3}$/);
+  });
+
+  it('logs a database failure without the request or the query parameters', async () => {
+    const api = client(logServer.httpOrigin);
+    const token = await api.login('log-2', 'Titok Tamás', 'tamas@example.com');
+    await sql`drop table push_tokens`.execute(logServer.context.db);
+    const answer = await api.call('/push', { platform: 'ios', token: secret }, token);
+    expect(answer.status).toBe(500);
+    expect(answer.json).toEqual({ error: 'internal-error', message: 'Internal server error' });
+    const text = logged.join('\n');
+    expect(text).toContain('internal error in POST /api/v2/push');
+    for (const value of [secret, token, 'Titok', 'tamas@example.com', 'log-2', 'insert into']) {
+      expect(text).not.toContain(value);
+    }
   });
 });

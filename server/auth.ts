@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { unauthorized } from './errors';
+import { creditFirstSignIn } from './invitations';
 import { credit } from './ledger';
 
 export type User = { id: number; fbId: string; name: string; email: string };
@@ -19,7 +20,7 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Creates or updates the player and gives a fresh token. */
+/** Creates or updates the player and gives a fresh token; the oldest beyond the cap end. */
 export async function login(
   ctx: Context,
   fbId: string,
@@ -42,6 +43,7 @@ export async function login(
       if (config.welcomePoints > 0) {
         await credit(trx, id, config.welcomePoints, 'welcome', 'Üdvözlő pontok', now);
       }
+      await creditFirstSignIn(ctx, trx, fbId, now);
     } else {
       const updated = await trx
         .updateTable('users')
@@ -51,12 +53,6 @@ export async function login(
         .executeTakeFirstOrThrow();
       id = updated.id;
     }
-    // Old tokens of this player stay valid until they expire; expired ones go now.
-    await trx
-      .deleteFrom('tokens')
-      .where('user_id', '=', id)
-      .where('expires_at', '<=', now)
-      .execute();
     await trx
       .insertInto('tokens')
       .values({
@@ -64,6 +60,26 @@ export async function login(
         user_id: id,
         expires_at: new Date(now.getTime() + config.tokenTtlSeconds * 1000),
       })
+      .execute();
+    // A few devices stay signed in; older and expired tokens go now.
+    await trx
+      .deleteFrom('tokens')
+      .where('user_id', '=', id)
+      .where((eb) =>
+        eb.or([
+          eb('expires_at', '<=', now),
+          eb(
+            'seq',
+            'not in',
+            eb
+              .selectFrom('tokens')
+              .select('seq')
+              .where('user_id', '=', id)
+              .orderBy('seq', 'desc')
+              .limit(config.maxTokensPerPlayer),
+          ),
+        ]),
+      )
       .execute();
     return id;
   });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoCodes } from './seed';
+import { demoCodes, singleUseCodes } from './seed';
 import { client, ledgerMismatches } from './test_client';
 import { startTestServer } from './testing';
 
@@ -47,6 +47,16 @@ it('keeps players, points, coupons, votes, tokens and the certificate across a r
   }
 }, 60_000);
 
+/** The single-use QR codes drawn for a data folder (seeding it first if needed). */
+async function singleUseQrOf(dataDir: string): Promise<string[]> {
+  const server = await startTestServer({ ...embedded, dataDir });
+  try {
+    return (await singleUseCodes(server.context.db)).qr;
+  } finally {
+    await server.close();
+  }
+}
+
 function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(
     process.execPath,
@@ -61,6 +71,11 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: str
       '0',
       '--http-port',
       '0',
+      // This load is the test's own, not abuse.
+      '--code-limit-player',
+      '1000000',
+      '--code-limit-address',
+      '1000000',
     ],
     { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -82,6 +97,7 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: str
 
 it('keeps every acknowledged write after the server is killed mid-load', async () => {
   const dataDir = freshDir();
+  const codes = await singleUseQrOf(dataDir);
   const { child, origin } = await startChild(dataDir);
   const api = client(origin);
   const tokens = await Promise.all(Array.from({ length: 10 }, (_, i) => api.login(`kill-${i}`)));
@@ -90,8 +106,8 @@ it('keeps every acknowledged write after the server is killed mid-load', async (
   const confirmed: { player: number; code: string }[] = [];
   let killed = false;
   const load = tokens.map(async (token, player) => {
-    for (let i = player; i < demoCodes.singleUseQr.length && !killed; i += tokens.length) {
-      const code = demoCodes.singleUseQr[i];
+    for (let i = player; i < codes.length && !killed; i += tokens.length) {
+      const code = codes[i];
       try {
         const answer = await api.call('/qr', { code }, token);
         if (answer.json.success === true) confirmed.push({ player, code });
@@ -150,7 +166,8 @@ it('resets to fresh demo content with the reset command', async () => {
   const before = await startTestServer({ ...embedded, dataDir });
   let api = client(before.httpOrigin);
   const token = await api.login('reset-1');
-  await api.call('/qr', { code: demoCodes.singleUseQr[5] }, token);
+  const [used] = (await singleUseCodes(before.context.db)).qr;
+  expect((await api.call('/qr', { code: used }, token)).json.success).toBe(true);
   await before.close();
 
   const run = spawn(
@@ -171,9 +188,12 @@ it('resets to fresh demo content with the reset command', async () => {
     api = client(after.httpOrigin);
     expect((await api.call('/profile', {}, token)).status).toBe(401);
     const fresh = await api.login('reset-2');
-    expect((await api.call('/qr', { code: demoCodes.singleUseQr[5] }, fresh)).json.success).toBe(
-      true,
-    );
+    // Fresh codes were drawn: the old one is gone, each new one works.
+    const { qr } = await singleUseCodes(after.context.db);
+    expect(qr).toHaveLength(demoCodes.singleUseQrCount);
+    expect(qr).not.toContain(used);
+    expect((await api.call('/qr', { code: used }, fresh)).json.error).toBe('code-not-found');
+    expect((await api.call('/qr', { code: qr[0] }, fresh)).json.success).toBe(true);
     expect(
       ((await api.call('/winners', { page: 2, limit: 15 }, fresh)).json.list as unknown[]).length,
     ).toBe(10);

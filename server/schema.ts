@@ -18,7 +18,15 @@ const statements = [
     user_id integer not null references users(id) on delete cascade,
     expires_at timestamptz not null
   )`,
-  `create index if not exists tokens_user on tokens(user_id)`,
+  // seq orders a player's tokens by issue, also when the game clock stands still.
+  `do $$ begin
+    if not exists (select 1 from information_schema.columns
+        where table_schema = current_schema() and table_name = 'tokens' and column_name = 'seq') then
+      alter table tokens add column seq bigserial;
+    end if;
+  end $$`,
+  `drop index if exists tokens_user`,
+  `create index if not exists tokens_user_seq on tokens(user_id, seq)`,
   `create table if not exists days (
     day text primary key check (day ~ '^\\d{4}-\\d{2}-\\d{2}$'),
     question text not null,
@@ -159,6 +167,10 @@ const statements = [
     created_at timestamptz not null default now(),
     primary key (user_id, invited_id)
   )`,
+  // Set when the invited friend's first sign-in credited this invitation (the game day it did).
+  `alter table invites add column if not exists credited_day text`,
+  `create index if not exists invites_invited on invites(invited_id, created_at)`,
+  `create index if not exists invites_credited on invites(user_id, credited_day)`,
   `create table if not exists push_tokens (
     user_id integer not null references users(id) on delete cascade,
     platform text not null,

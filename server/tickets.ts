@@ -3,6 +3,7 @@
 // requests of one player overlap.
 import { randomInt } from 'node:crypto';
 
+import { randomCode } from './codes';
 import type { Context } from './context';
 import type { DB } from './db';
 import { formatDate } from './game_day';
@@ -201,17 +202,8 @@ export async function spendTicket(
   return true;
 }
 
-const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-/** A coupon code like "VLM-7KQ2-XM4P" (no 0/O or 1/I to misread). */
-export function newCouponCode(): string {
-  let code = 'VLM-';
-  for (let i = 0; i < 8; i++) {
-    if (i === 4) code += '-';
-    code += codeAlphabet[randomInt(codeAlphabet.length)];
-  }
-  return code;
-}
+/** A coupon code like "VLM-7KQ2-XM4P". */
+export const newCouponCode = () => randomCode('VLM-');
 
 /** Gives the player a new coupon under a fresh code, in the caller's transaction. */
 export async function issueCoupon(

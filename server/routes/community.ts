@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { badRequest } from '../errors';
 import { formatDate, voteRound } from '../game_day';
-import { credit } from '../ledger';
+import { recordInvitations } from '../invitations';
 import { querySchema, text, wholeNumber } from './schemas';
 
 /** Whole percentages that add up to 100 (largest remainder); all 0 when there are no votes. */
@@ -125,38 +125,21 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
         return { success: false, message: 'Nem választottál ki egyetlen barátot sem.' };
       }
       const now = config.now();
-      const fresh = await db.transaction().execute(async (trx) => {
-        const inserted = await trx
-          .insertInto('invites')
-          .values(others.map((invited_id) => ({ user_id: user.id, invited_id })))
-          .onConflict((oc) => oc.columns(['user_id', 'invited_id']).doNothing())
-          .returning('invited_id')
-          .execute();
-        const points = inserted.length * config.invitePoints;
-        if (points > 0) {
-          await credit(
-            trx,
-            user.id,
-            points,
-            'invite',
-            `Barátok meghívása (${inserted.length})`,
-            now,
-          );
-        }
-        return inserted.length;
-      });
+      const fresh = await db
+        .transaction()
+        .execute((trx) => recordInvitations(trx, user.id, others, now));
       if (fresh === 0) {
         return {
           success: true,
-          message: 'Köszönjük a meghívást! Ezekért a barátaidért már jóváírtuk a pontokat.',
+          message:
+            'Köszönjük a meghívást! Ezekért a barátaidért nem jár újabb pont: már meghívtad őket, vagy már játszanak.',
         };
       }
-      const points = fresh * config.invitePoints;
       return {
         success: true,
         message:
-          points > 0
-            ? `Köszönjük a meghívást! ${fresh} új meghívásért ${points} pontot írtunk jóvá.`
+          config.invitePoints > 0
+            ? `Köszönjük a meghívást! ${fresh} meghívott barátod első belépésekor meghívottanként ${config.invitePoints} pontot írunk jóvá.`
             : 'Köszönjük a meghívást!',
       };
     },

@@ -27,18 +27,20 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post<{ Querystring: { answer: number } }>(
+  app.post<{ Querystring: { answer: '1' | '2' } }>(
     '/set_question_answer',
-    querySchema({ answer: { type: 'integer', enum: [1, 2] } }, ['answer']),
+    // Checked as text: a number schema would take "1e0", "0x1", " 1" and "+1" for 1.
+    querySchema({ answer: { type: 'string', enum: ['1', '2'] } }, ['answer']),
     async (request) => {
       const user = request.user!;
+      const answer = Number(request.query.answer);
       const day = await dayRow(today());
       // Refusals carry no "success" key: the app reads only its presence.
       if (!day) return { error: 'no-question' };
-      const correct = request.query.answer === day.correct;
+      const correct = answer === day.correct;
       const inserted = await db
         .insertInto('answers')
-        .values({ user_id: user.id, day: day.day, answer: request.query.answer, correct })
+        .values({ user_id: user.id, day: day.day, answer, correct })
         .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
         .returning('correct')
         .executeTakeFirst();

@@ -4,11 +4,17 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
+import { byAddress, byPlayer, limitHook } from '../limits';
 import { answeredCorrectly, currentTicket, issueCoupon } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
 
 export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, media, config } = ctx;
+  // One counter for both kinds of code: guessing either is the same attack.
+  const codeLimit = limitHook(app, [
+    { name: 'code-player', max: config.codeLimitPlayer, key: byPlayer },
+    { name: 'code-address', max: config.codeLimitAddress, key: byAddress },
+  ]);
 
   app.post('/profile', async (request) => {
     const user = request.user!;
@@ -122,7 +128,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post<{ Querystring: { code: string } }>(
     '/coupon_code',
-    querySchema({ code: text(64) }, ['code']),
+    { onRequest: codeLimit, ...querySchema({ code: text(64) }, ['code']) },
     async (request) => {
       const user = request.user!;
       const now = config.now();
@@ -156,7 +162,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post<{ Querystring: { code: string } }>(
     '/qr',
-    querySchema({ code: text(256) }, ['code']),
+    { onRequest: codeLimit, ...querySchema({ code: text(256) }, ['code']) },
     async (request) => {
       const user = request.user!;
       const now = config.now();
