@@ -70,6 +70,26 @@ describe('sign-in', () => {
   });
 });
 
+describe('live tokens per player', () => {
+  it('keeps the five newest tokens of a player and ends older ones', async () => {
+    const api = client(server.httpOrigin);
+    const tokens: string[] = [];
+    for (let i = 0; i < 8; i++) tokens.push(await api.login('cap-1'));
+    const other = await api.login('cap-2');
+    const statuses = [];
+    for (const token of tokens) statuses.push((await api.call('/profile', {}, token)).status);
+    expect(statuses).toEqual([401, 401, 401, 200, 200, 200, 200, 200]);
+    expect((await api.call('/profile', {}, other)).status).toBe(200);
+    const rows = await server.context.db
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.id', 'tokens.user_id')
+      .select('hash')
+      .where('users.fb_id', '=', 'cap-1')
+      .execute();
+    expect(rows.map((r) => r.hash).sort()).toEqual(tokens.slice(3).map(hashToken).sort());
+  });
+});
+
 describe('token check', () => {
   it.each([
     ['missing', undefined],

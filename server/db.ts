@@ -139,6 +139,7 @@ async function ensureTemplate(dir: string): Promise<void> {
   mkdirSync(temp, { recursive: true });
   const pglite = await PGlite.create(temp);
   await pglite.close();
+  tightenModes(temp);
   try {
     renameSync(temp, dir);
   } catch {

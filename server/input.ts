@@ -85,11 +85,17 @@ export function registerInputChecks(app: FastifyInstance, bodyLimit: number): vo
     'application/x-www-form-urlencoded',
     { parseAs: 'buffer', bodyLimit },
     (_request, body, done) => {
+      let text: string;
       try {
-        const text = invalidUtf8.decode(body as Buffer);
+        text = invalidUtf8.decode(body as Buffer);
+      } catch {
+        done(badRequest('the body is not UTF-8'));
+        return;
+      }
+      try {
         done(null, pairsToObject(parsePairs(text)));
       } catch (error) {
-        done(error instanceof TypeError ? badRequest('the body is not UTF-8') : (error as Error));
+        done(error as Error);
       }
     },
   );

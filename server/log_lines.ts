@@ -41,13 +41,16 @@ export function requestLogLine(url: string): string {
  * sites are kept.
  */
 export function describeError(error: unknown): string {
-  if (!(error instanceof Error)) return `non-error thrown (${typeof error})`;
-  const code = (error as { code?: unknown }).code;
-  const frames = (error.stack ?? '')
+  // Duck-typed: errors from another realm (a worker, a test sandbox) fail instanceof Error.
+  if (typeof error !== 'object' || error === null || !('stack' in error)) {
+    return `non-error thrown (${typeof error})`;
+  }
+  const { name, stack, code } = error as { name?: unknown; stack?: unknown; code?: unknown };
+  const frames = String(stack ?? '')
     .split('\n')
     .filter((line) => /^\s+at /.test(line))
     .slice(0, 8)
     .join('\n');
-  const kind = `${error.name}${typeof code === 'string' && /^[A-Z0-9_]{1,40}$/.test(code) ? ` ${code}` : ''}`;
+  const kind = `${typeof name === 'string' ? name : 'Error'}${typeof code === 'string' && /^[A-Z0-9_]{1,40}$/.test(code) ? ` ${code}` : ''}`;
   return frames ? `${kind}\n${frames}` : kind;
 }
