@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { badRequest } from '../errors';
 import { formatDate, voteRound } from '../game_day';
 import { recordInvitations } from '../invitations';
+import { forgetTicketViews } from '../ticket_views';
 import { querySchema, text, wholeNumber } from './schemas';
 
 /** Whole percentages that add up to 100 (largest remainder); all 0 when there are no votes. */
@@ -80,6 +81,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
         .onConflict((oc) => oc.columns(['user_id', 'round']).doNothing())
         .returning('foundation_id')
         .executeTakeFirst();
+      forgetTicketViews(ctx, request.user!.id);
       return counted ? { success: true } : { success: false, error: 'vote-exist' };
     },
   );

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { gameDay, voteRound } from '../game_day';
-import { answeredCorrectly, currentTicket, readTicketView, spendTicket } from '../tickets';
+import { forgetTicketViews, ticketView } from '../ticket_views';
+import { answeredCorrectly, currentTicket, spendTicket } from '../tickets';
 import { querySchema } from './schemas';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
@@ -64,11 +65,12 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     const now = config.now();
     const day = gameDay(now, config.timeZone);
     const round = voteRound(now, config.timeZone);
-    // Most checks look at a ticket already decided: one read, no transaction.
-    let view = await readTicketView(db, user.id, day, round);
+    // Most checks look at a ticket already decided: one read at most, no transaction.
+    let view = await ticketView(ctx, user.id, day, round);
     if (!view || view.ticket.won === null) {
       await db.transaction().execute((trx) => currentTicket(ctx, trx, user.id, day));
-      view = (await readTicketView(db, user.id, day, round))!;
+      forgetTicketViews(ctx, user.id);
+      view = (await ticketView(ctx, user.id, day, round))!;
     }
     const { ticket } = view;
     return {
@@ -92,6 +94,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
       if (!(await answeredCorrectly(trx, user.id, day))) return false;
       return spendTicket(ctx, trx, user, day);
     });
+    forgetTicketViews(ctx, user.id);
     return { success: spent };
   });
 

@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
 import { byAddress, byPlayer, limitHook } from '../limits';
+import { forgetTicketViews } from '../ticket_views';
 import { answeredCorrectly, currentTicket, issueCoupon } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
 
@@ -64,7 +65,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
         .executeTakeFirst();
       if (!item) return refuse('Ez a termék nem található.');
 
-      return db.transaction().execute(async (trx) => {
+      const answer = await db.transaction().execute(async (trx) => {
         if (item.kind === 'scratch') {
           // Locks the player's row too, so two purchases of one player run one after the other.
           const ticket = await currentTicket(ctx, trx, user.id, day);
@@ -113,6 +114,8 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
           shortcut: 'coupon',
         };
       });
+      forgetTicketViews(ctx, user.id);
+      return answer;
     },
   );
 
