@@ -72,9 +72,9 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: str
       '--http-port',
       '0',
       // This load is the test's own, not abuse.
-      '--code-limit-player',
+      '--code-limit',
       '1000000',
-      '--code-limit-address',
+      '--code-limit-ip',
       '1000000',
     ],
     { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },

@@ -80,7 +80,7 @@ async function startServerProcess(): Promise<Child> {
   const args = ['--import', 'tsx', join(__dirname, '..', '..', 'server', 'main.ts')];
   args.push('--data-dir', dataDir, '--https-port', '0', '--http-port', '0');
   // The load is ours: the request limits would turn it away.
-  for (const limit of ['--login-limit', '--code-limit-player', '--code-limit-address']) {
+  for (const limit of ['--login-limit', '--code-limit', '--code-limit-ip']) {
     args.push(limit, '1000000000');
   }
   if (databaseUrl) args.push('--database-schema', schema);
