@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,9 @@ type Raw = { status: number; headers: Record<string, string | string[] | undefin
 /** A request with a Host header of the caller's choosing (fetch does not allow setting it). */
 function raw(origin: string, method: string, path: string, host?: string): Promise<Raw> {
   return new Promise((resolve, reject) => {
-    const req = request(`${origin}${path}`, { method, headers: host ? { host } : {} }, (res) => {
+    const send = origin.startsWith('https:') ? httpsRequest : request;
+    const options = { method, headers: host ? { host } : {}, rejectUnauthorized: false };
+    const req = send(`${origin}${path}`, options, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -49,18 +52,20 @@ describe.each([
   it.each(['evil.example', 'evil.example:1/x?', '127.0.0.1:1', undefined])(
     'whatever the Host header says (%s)',
     async (host) => {
-      const expected = publicOrigin || server.httpOrigin;
-      for (const path of pictureEndpoints) {
-        const answer = await raw(
-          server.httpOrigin,
-          'POST',
-          `/api/v2${path}?limit=15&api_token=${token}`,
-          host,
-        );
-        expect([path, answer.status]).toEqual([path, 200]);
-        const found = links(JSON.parse(answer.body)).filter((link) => link.includes('/media/'));
-        expect(found.length).toBeGreaterThan(0);
-        for (const link of found) expect(link.startsWith(`${expected}/media/`)).toBe(true);
+      for (const origin of [server.httpOrigin, server.httpsOrigin]) {
+        const expected = publicOrigin || origin;
+        for (const path of pictureEndpoints) {
+          const answer = await raw(
+            origin,
+            'POST',
+            `/api/v2${path}?limit=15&api_token=${token}`,
+            host,
+          );
+          expect([path, answer.status]).toEqual([path, 200]);
+          const found = links(JSON.parse(answer.body)).filter((link) => link.includes('/media/'));
+          expect(found.length).toBeGreaterThan(0);
+          for (const link of found) expect(link.startsWith(`${expected}/media/`)).toBe(true);
+        }
       }
     },
   );
@@ -95,6 +100,8 @@ describe('headers', () => {
       body: 'id=headers-2&name=H',
     });
     expect(login.headers.get('cache-control')).toBe('no-store');
+    const profile = await fetch(`${server.httpOrigin}/v2.12/me?fields=name&access_token=dev-anna`);
+    expect([profile.status, profile.headers.get('cache-control')]).toEqual([200, 'no-store']);
   });
 
   it.each(['/', '/coupoons-view', '/health', '/missing.js'])(
