@@ -4,10 +4,23 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
+import { buyCoupon } from '../coupon_purchase';
 import { byAddress, byPlayer, limitHook } from '../limits';
+import { scanQr } from '../qr_scan';
 import { forgetTicketViews } from '../ticket_views';
 import { answeredCorrectly, currentTicket, issueCoupon } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
+
+const tooFewPoints = 'Nincs elég pontod ehhez a vásárláshoz.';
+
+const bought = (shortcut: 'scratch' | 'coupon') => ({
+  success: true,
+  message:
+    shortcut === 'scratch'
+      ? 'Sikeres vásárlás! Az extra sorsjegyed már kaparható.'
+      : 'Sikeres vásárlás! A kuponodat a Kedvezményeim között találod.',
+  shortcut,
+});
 
 export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, media, config } = ctx;
@@ -57,10 +70,15 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
       const now = config.now();
       const day = gameDay(now, config.timeZone);
       const refuse = (message: string) => ({ success: false, message, shortcut: '' });
+      const itemId = Number(request.query.id);
+      // Coupons, the most bought items, in one statement; the rest below.
+      const coupon = await buyCoupon(db, user.id, itemId, request.query.slug, now);
+      if (coupon === 'bought') return bought('coupon');
+      if (coupon === 'too-few-points') return refuse(tooFewPoints);
       const item = await db
         .selectFrom('store_items')
         .selectAll()
-        .where('id', '=', Number(request.query.id))
+        .where('id', '=', itemId)
         .where('slug', '=', request.query.slug)
         .executeTakeFirst();
       if (!item) return refuse('Ez a termék nem található.');
@@ -82,7 +100,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
           `Vásárlás: ${item.name}`,
           now,
         );
-        if (left === undefined) return refuse('Nincs elég pontod ehhez a vásárláshoz.');
+        if (left === undefined) return refuse(tooFewPoints);
         if (item.kind === 'scratch') {
           const last = await trx
             .selectFrom('tickets')
@@ -101,18 +119,10 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
               scraped_at: null,
             })
             .execute();
-          return {
-            success: true,
-            message: 'Sikeres vásárlás! Az extra sorsjegyed már kaparható.',
-            shortcut: 'scratch',
-          };
+          return bought('scratch');
         }
         await issueCoupon(trx, user.id, item.coupon_description || item.name, item.coupon_info);
-        return {
-          success: true,
-          message: 'Sikeres vásárlás! A kuponodat a Kedvezményeim között találod.',
-          shortcut: 'coupon',
-        };
+        return bought('coupon');
       });
       forgetTicketViews(ctx, user.id);
       return answer;
@@ -167,26 +177,9 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
     '/qr',
     { onRequest: codeLimit, ...querySchema({ code: text(256) }, ['code']) },
     async (request) => {
-      const user = request.user!;
-      const now = config.now();
-      const code = await db
-        .selectFrom('qr_codes')
-        .selectAll()
-        .where('code', '=', request.query.code)
-        .executeTakeFirst();
-      if (!code) return { success: false, error: 'code-not-found' };
-      return db.transaction().execute(async (trx) => {
-        // The key (code, scope) lets one of any number of simultaneous scans through.
-        const redeemed = await trx
-          .insertInto('qr_redemptions')
-          .values({ qr_code_id: code.id, scope: code.single_use ? 0 : user.id, user_id: user.id })
-          .onConflict((oc) => oc.columns(['qr_code_id', 'scope']).doNothing())
-          .returning('user_id')
-          .executeTakeFirst();
-        if (!redeemed) return { success: false, error: 'code-used' };
-        await credit(trx, user.id, code.points, 'qr', 'QR kód beolvasása', now);
-        return { success: true, point: code.points };
-      });
+      const scan = await scanQr(db, request.user!.id, request.query.code, config.now());
+      if (scan.outcome !== 'credited') return { success: false, error: scan.outcome };
+      return { success: true, point: scan.points };
     },
   );
 
