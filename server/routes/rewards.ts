@@ -2,9 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { buyCoupon } from '../coupon_purchase';
 import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
-import { buyCoupon } from '../coupon_purchase';
 import { byAddress, byPlayer, limitHook } from '../limits';
 import { scanQr } from '../qr_scan';
 import { forgetTicketViews } from '../ticket_views';
