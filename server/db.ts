@@ -121,6 +121,7 @@ export type Database = {
     invited_id: string;
     created_at: Generated<Date>;
     credited_day: string | null;
+    seq: Generated<string>;
   };
   push_tokens: { user_id: number; platform: string; token: string; updated_at: Date };
   rules: { id: number; title: string; content: string };

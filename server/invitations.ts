@@ -47,8 +47,7 @@ export async function creditFirstSignIn(
     .selectFrom('invites')
     .select('user_id')
     .where('invited_id', '=', friendFbId)
-    .orderBy('created_at')
-    .orderBy('user_id')
+    .orderBy('seq')
     .limit(1)
     .executeTakeFirst();
   if (!invite) return undefined;

@@ -269,7 +269,9 @@ describe('community', () => {
     });
 
     it('credit only the first of several inviters of one friend', async () => {
-      const [first, second] = [await api.login('inv-b'), await api.login('inv-c')];
+      // The later inviter signed up first: the order of invitations counts, not of players.
+      const second = await api.login('inv-c');
+      const first = await api.login('inv-b');
       await invite(first, ['21']);
       await invite(second, ['21']);
       await api.login('21');

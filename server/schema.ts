@@ -3,6 +3,16 @@ import { Kysely, sql } from 'kysely';
 
 import type { Database } from './db';
 
+/** Adds a serial column to an existing table once (a plain "if not exists" would make a sequence each time). */
+function addSerial(table: string, column: string): string {
+  return `do $$ begin
+    if not exists (select 1 from information_schema.columns
+        where table_schema = current_schema() and table_name = '${table}' and column_name = '${column}') then
+      alter table ${table} add column ${column} bigserial;
+    end if;
+  end $$`;
+}
+
 // Each statement is idempotent, so starting on an existing database changes nothing.
 const statements = [
   `create table if not exists users (
@@ -19,12 +29,7 @@ const statements = [
     expires_at timestamptz not null
   )`,
   // seq orders a player's tokens by issue, also when the game clock stands still.
-  `do $$ begin
-    if not exists (select 1 from information_schema.columns
-        where table_schema = current_schema() and table_name = 'tokens' and column_name = 'seq') then
-      alter table tokens add column seq bigserial;
-    end if;
-  end $$`,
+  addSerial('tokens', 'seq'),
   `drop index if exists tokens_user`,
   `create index if not exists tokens_user_seq on tokens(user_id, seq)`,
   `create table if not exists days (
@@ -169,7 +174,10 @@ const statements = [
   )`,
   // Set when the invited friend's first sign-in credited this invitation (the game day it did).
   `alter table invites add column if not exists credited_day text`,
-  `create index if not exists invites_invited on invites(invited_id, created_at)`,
+  // seq orders invitations of one friend by arrival, also when the game clock stands still.
+  addSerial('invites', 'seq'),
+  `drop index if exists invites_invited`,
+  `create index if not exists invites_friend on invites(invited_id, seq)`,
   `create index if not exists invites_credited on invites(user_id, credited_day)`,
   `create table if not exists push_tokens (
     user_id integer not null references users(id) on delete cascade,
