@@ -152,26 +152,39 @@ const rawCall = async (path: string, rawQuery: string) => {
 const nul = '%00';
 const broken = ['%', '%ZZ', '%E0%A4%A', '%C0%AF', '%ED%A0%80', '%FF'];
 
-// Every endpoint with a NUL byte, each broken escape on the code endpoints, and numbers in forms
-// other than the plain decimal the app writes.
+// A request each endpoint would act on; below, each is spoilt in one place.
+const valid: [string, string][] = [
+  ['/question', 'x=1'],
+  ['/set_question_answer', 'answer=1'],
+  ['/get_question_answer', 'x=1'],
+  ['/check_scrape', 'x=1'],
+  ['/scraped', 'x=1'],
+  ['/game_rules', 'x=1'],
+  ['/sponsores', 'x=1'],
+  ['/banners', 'x=1'],
+  ['/profile', 'x=1'],
+  ['/store_items', 'x=1'],
+  ['/store_buy', 'id=2&slug=kave-kupon'],
+  ['/discounts', 'x=1'],
+  ['/coupon_code', 'code=VELMORA2026'],
+  ['/qr', 'code=VLM-QR-DEMO'],
+  ['/transactions', 'x=1'],
+  ['/foundations', 'x=1'],
+  ['/foundations/vote', 'foundation_id=1'],
+  ['/winners', 'page=0&limit=15'],
+  ['/invite', 'invited[]=123'],
+  ['/push', 'platform=ios&token=t'],
+];
+
+// Every endpoint with a NUL byte or a broken escape in a value and in a name, more broken escapes
+// on the code endpoints, and numbers in forms other than the plain decimal the app writes.
 it.each<[string, string]>([
-  ['/qr', `code=${nul}`],
-  ['/qr', `code=VLM-QR-DEMO${nul}`],
-  ['/coupon_code', `code=VELMORA2026${nul}`],
-  ['/store_buy', `id=2&slug=kave-kupon${nul}`],
-  ['/set_question_answer', `answer=1${nul}`],
-  ['/foundations/vote', `foundation_id=1${nul}`],
-  ['/winners', `page=0&limit=15${nul}`],
-  ['/invite', `invited[]=1${nul}`],
-  ['/push', `platform=ios&token=t${nul}`],
+  ...valid.flatMap(([path, query]): [string, string][] => [
+    [path, `${query}${nul}`],
+    [path, `${query}%E0%A4%A`],
+    [path, `${query}&x${nul}=1`],
+  ]),
   ['/push', `platform=ios&to${nul}ken=t`],
-  ...['/question', '/get_question_answer', '/check_scrape', '/scraped', '/game_rules'].map(
-    (path): [string, string] => [path, `x=${nul}`],
-  ),
-  ...['/sponsores', '/banners', '/profile', '/store_items', '/discounts', '/transactions'].map(
-    (path): [string, string] => [path, `x=${nul}`],
-  ),
-  ['/foundations', `x=${nul}`],
   ...broken.map((escape): [string, string] => ['/qr', `code=VLM-QR-DEMO${escape}`]),
   ...broken.map((escape): [string, string] => ['/push', `platform=ios&token=${escape}`]),
   ...broken.map((escape): [string, string] => ['/coupon_code', `code${escape}=VELMORA2026`]),
@@ -194,6 +207,12 @@ it.each<[string, string]>([
   expect(answer.type).toBe('application/json; charset=utf-8');
   expect(answer.json).toEqual({ error: 'bad-request', message: expect.any(String) });
   expect(await state()).toBe(before);
+});
+
+it('accepts the same requests unspoilt (so the refusals above are about the spoiling)', async () => {
+  for (const [path, query] of valid) {
+    expect([path, (await rawCall(path, query)).status]).toEqual([path, 200]);
+  }
 });
 
 it.each<[string, string, string | ArrayBuffer]>([
