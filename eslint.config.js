@@ -9,10 +9,27 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'coverage/*', 'e2e/output/*'],
   },
+  // Expo's config lints every *.web.* file as code, the web typecheck's JSON settings too.
+  { ignores: ['tsconfig.web.json'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Expo's own entry, plus PGlite's bundle: the cycle check would parse it, and it is too deep.
+    settings: { 'import/ignore': ['node_modules[\\/]+@?react-native', '@electric-sql[\\/]pglite'] },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Pages reach each other through the page registry, never by import.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The page-test harness stays out of the app bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src', from: './src/testing', message: 'Test helpers only.' }] },
+      ],
     },
   },
   {

@@ -12,7 +12,6 @@ const app = (platform) => ({
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
-  testTimeout,
 });
 
 // A hang guard, not a time budget: a busy machine may take many seconds for a cold module graph.
@@ -26,7 +25,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testTimeout,
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

@@ -1,12 +1,51 @@
+// Fixtures of the browser journeys. Journeys import `test` and `expect` from here.
+//
+//   test('…', async ({ signedIn, operator }) => {
+//     const { page, player } = await signedIn({
+//       // Runs before the game page loads the day, so the page shows what was ordered.
+//       steer: (p) => operator.nextTicket(p, 'win'),
+//     });
+//   });
+//
+// - `signedIn` signs a fresh player in through the development login, accepts the rules and
+//   resolves on the game page; `signIn` stops on the first-run rules page. Each call makes a new
+//   player, so journeys running side by side never share one. The fixed test players
+//   (anna, bence, csilla) are shared by every journey and both looks: only read what nobody changes.
+// - `operator` steers the game server (today's question, the next ticket, points, codes, winners,
+//   player reset) for one player at a time. No ticket wins by chance on the journeys' server. Once
+//   the game page has loaded, `nextTicket` redoes the unspent ticket: reload to show it. The
+//   clock (`operator.moveClock`) is one for the whole server and moves every journey's day: a
+//   journey that moves it must not run beside others.
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { operatorClient, type OperatorClient } from '../server/operator/client';
+
 export type Look = 'android' | 'ios';
+
+/** The players of the development login; "new" is a fresh player each time. */
+export type DevPlayer = 'new' | 'anna' | 'bence' | 'csilla';
+
+/** Who signed in: `fbId` is the id the app signs in with, which operator commands take. */
+export type Player = { fbId: string; name: string };
+
+export type SignedIn = { page: Page; player: Player };
+
+export type SignInOptions = {
+  player?: DevPlayer;
+  /** Runs once the player exists on the server and before the game page loads the day. */
+  steer?: (player: Player) => Promise<unknown>;
+};
 
 type Fixtures = {
   look: Look;
   serverOrigin: string;
   /** Opens `path` of the harness in this project's look and waits for the app to render. */
   openApp: (path?: string) => Promise<Page>;
+  operator: OperatorClient;
+  /** Opens the app (unless a page is open) and signs in: resolves on the first-run rules page. */
+  signIn: (player?: DevPlayer) => Promise<SignedIn>;
+  /** Signs in and accepts the rules: resolves on the game page. */
+  signedIn: (options?: SignInOptions) => Promise<SignedIn>;
 };
 
 export const test = base.extend<Fixtures>({
@@ -25,6 +64,44 @@ export const test = base.extend<Fixtures>({
         () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
       );
       return page;
+    });
+  },
+  operator: async ({}, use) => {
+    const origin = process.env.VELMORA_E2E_OPERATOR_ORIGIN;
+    const token = process.env.VELMORA_E2E_OPERATOR_TOKEN;
+    if (!origin || !token) {
+      throw new Error('No operator interface: run the journeys through npm run e2e.');
+    }
+    await use(operatorClient({ origin, token }));
+  },
+  signIn: async ({ page, openApp }, use) => {
+    await use(async (player = 'new') => {
+      // A journey may have opened the launch page already to look at it first.
+      if (page.url() === 'about:blank') await openApp('/');
+      await page.getByTestId('facebook-login-button').click();
+      const picker = page.getByTestId('fb-dev-login');
+      await expect(picker).toBeVisible();
+      // The fresh player's id is made in the page: read it from the app's sign-in request.
+      const login = page.waitForRequest(
+        (request) => request.method() === 'POST' && request.url().endsWith('/api/v2/login'),
+      );
+      await page.getByTestId(`fb-dev-player-${player}`).click();
+      const form = new URLSearchParams((await login).postData() ?? '');
+      await expect(picker).toBeHidden();
+      await expect(page.getByTestId('game-rules-view')).toBeVisible();
+      return { page, player: { fbId: form.get('id') ?? '', name: form.get('name') ?? '' } };
+    });
+  },
+  signedIn: async ({ page, signIn }, use) => {
+    await use(async ({ player, steer } = {}) => {
+      const signedIn = await signIn(player);
+      await steer?.(signedIn.player);
+      await page.getByTestId('rules-accept').click();
+      await page.getByTestId('data-accept').click();
+      await expect(page.getByTestId('game-view').getByTestId('app-bar-title')).toHaveText(
+        'Sorsjegy',
+      );
+      return signedIn;
     });
   },
 });

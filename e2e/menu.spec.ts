@@ -6,16 +6,6 @@ import { line, Touchscreen, type Point } from './touch';
 const selectedRow = 'rgb(48, 158, 193)';
 const plainRow = 'rgb(35, 60, 83)';
 
-/** A new player signs in and accepts the rules: the game page is shown. */
-async function signInToGame(page: Page, openApp: (path?: string) => Promise<Page>) {
-  await openApp('/');
-  await page.getByTestId('facebook-login-button').click();
-  await page.getByTestId('fb-dev-player-new').click();
-  await page.getByTestId('rules-accept').click();
-  await page.getByTestId('data-accept').click();
-  await expect(page.getByTestId('game-view').getByTestId('app-bar-title')).toHaveText('Sorsjegy');
-}
-
 /** The title of the page now shown (the one being replaced fades out meanwhile). */
 async function expectPage(page: Page, title: string) {
   await expect(page.getByTestId('app-bar-title').filter({ hasText: title })).toBeVisible();
@@ -67,10 +57,9 @@ async function rowColours(page: Page) {
 
 test.describe('side menu', () => {
   test('opens from the button and the edge, highlights the chosen entry, switches pages; back closes it first', async ({
-    openApp,
-    page,
+    signedIn,
   }) => {
-    await signInToGame(page, openApp);
+    const { page } = await signedIn();
     const touch = await Touchscreen.open(page);
 
     // A touch at the very edge lands on the drawer's strip, never on the page beneath it.
@@ -136,10 +125,9 @@ test.describe('side menu', () => {
   });
 
   test('the invite row shows "Meghívás" with the server\'s message, and "Bolt" opens the store', async ({
-    openApp,
-    page,
+    signedIn,
   }) => {
-    await signInToGame(page, openApp);
+    const { page } = await signedIn();
     await page.getByTestId('app-bar-menu').click();
     await expect(page.getByTestId('menu-invite')).toHaveText('MEGHÍVÁS');
     await page.getByTestId('menu-invite').click();

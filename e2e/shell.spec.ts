@@ -88,12 +88,9 @@ test.describe('app shell', () => {
 
 test.describe('page transitions', () => {
   test('the rules page gives way to the game with a 300 ms cross-fade and no screen view', async ({
-    openApp,
-    page,
+    signIn,
   }) => {
-    await openApp('/');
-    await page.getByTestId('facebook-login-button').click();
-    await page.getByTestId('fb-dev-player-new').click();
+    const { page } = await signIn();
     await page.getByTestId('rules-accept').click();
 
     // Sample the incoming page's opacity and movement on every frame while it arrives.

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -19,26 +19,19 @@ function firstParagraph(html: string): string {
   return match[1];
 }
 
-async function signInAs(page: Page, player: 'new' | 'anna' | 'bence' | 'csilla') {
-  await page.getByTestId('facebook-login-button').click();
-  const picker = page.getByTestId('fb-dev-login');
-  await expect(picker).toBeVisible();
-  await page.getByTestId(`fb-dev-player-${player}`).click();
-  await expect(picker).toBeHidden();
-}
-
 test.describe('sign-in', () => {
   test('a new player signs in, accepts the rules the server sent and reaches the game; opening again goes straight there', async ({
     openApp,
     page,
     request,
     serverOrigin,
+    signIn,
   }) => {
     const rules = await serverRules(request, serverOrigin);
     await openApp('/');
     await expect(page.getByTestId('app-header-title')).toHaveText('Velmora');
 
-    await signInAs(page, 'new');
+    await signIn('new');
 
     // A fresh sign-in always shows the first-run rules: no menu, the server's text, two boxes.
     const rulesPage = page.getByTestId('game-rules-view');
@@ -82,9 +75,9 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   });
 
-  test('a player without an e-mail address signs in too', async ({ openApp, page }) => {
-    await openApp('/');
-    await signInAs(page, 'csilla');
+  test('a player without an e-mail address signs in too', async ({ signIn }) => {
+    const { page, player } = await signIn('csilla');
+    expect(player.fbId).toBe('100000000000003');
     await expect(page.getByTestId('game-rules-view')).toBeVisible();
     await expect(page.getByTestId('rules-accept')).toBeVisible();
   });

@@ -19,6 +19,8 @@ try {
         ...process.env,
         CHROMIUM_PATH: prepared.chromium,
         VELMORA_E2E_ORIGIN: server.httpOrigin,
+        VELMORA_E2E_OPERATOR_ORIGIN: server.operatorOrigin,
+        VELMORA_E2E_OPERATOR_TOKEN: server.operatorToken,
       },
     },
   );

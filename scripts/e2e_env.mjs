@@ -22,11 +22,12 @@ export function findChromium() {
     if (found.status === 0 && path) return path;
   }
   throw new Error(
-    'No Chromium found. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+    'No Chromium found. Install it (Debian, as root: apt-get install -y chromium; otherwise ' +
+      'sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
   );
 }
 
-/** Starts scripts/e2e_server.ts; resolves with its origins and a stop function. */
+/** Starts scripts/e2e_server.ts; resolves with its origins, the operator token and a stop function. */
 export function startServer() {
   const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'scripts/e2e_server.ts')], {
     cwd: root,

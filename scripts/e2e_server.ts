@@ -1,13 +1,20 @@
 // Starts a game server with a fresh database serving the built web harness, for the browser
-// journeys and the screenshot script. Prints one JSON line with its origins, then runs until killed.
+// journeys and the screenshot script. Prints one JSON line with its origins and the operator
+// interface's token (for the journeys only; never printed elsewhere), then runs until killed.
 import { join } from 'node:path';
 
 import { startTestServer } from '../server/testing';
 
 async function main() {
-  const server = await startTestServer({ webDir: join(__dirname, '..', 'dist') });
+  // No ticket wins by chance: a journey that needs a win orders it through the operator.
+  const server = await startTestServer({ webDir: join(__dirname, '..', 'dist'), winChance: 0 });
   process.stdout.write(
-    `${JSON.stringify({ httpOrigin: server.httpOrigin, httpsOrigin: server.httpsOrigin })}\n`,
+    `${JSON.stringify({
+      httpOrigin: server.httpOrigin,
+      httpsOrigin: server.httpsOrigin,
+      operatorOrigin: server.operator.origin,
+      operatorToken: server.operator.token,
+    })}\n`,
   );
   const stop = () => {
     server.close().finally(() => process.exit(0));

@@ -16,6 +16,7 @@ import type { Context } from './context';
 import { prepareDataDir } from './data_dir';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
+import { offsetClock } from './game_day';
 import { registerGraphStandIn } from './graph_stand_in';
 import { privateAnswer, securityHeaders } from './headers';
 import { registerInputChecks } from './input';
@@ -25,7 +26,10 @@ import { createMedia } from './media';
 import { registerCommunityRoutes } from './routes/community';
 import { registerGameRoutes } from './routes/game';
 import { registerRewardsRoutes } from './routes/rewards';
+import type { OperatorAccess } from './operator/access_files';
+import { startOperator, type RunningOperator } from './operator/server';
 import { ensureSeeded, topUpDays } from './seed';
+import { errorTexts } from './texts';
 
 export type RunningServer = {
   httpsOrigin: string;
@@ -33,6 +37,8 @@ export type RunningServer = {
   httpOrigin: string;
   fingerprint: string;
   context: Context;
+  /** The operator interface's address and token; undefined when it is off. */
+  operator?: OperatorAccess;
   close: () => Promise<void>;
 };
 
@@ -58,7 +64,7 @@ function sendError(
   console.error(
     `game server: internal error in ${request.method} ${route}: ${describeError(error)}`,
   );
-  return reply.code(500).send({ error: 'internal-error', message: 'Internal server error' });
+  return reply.code(500).send({ error: 'internal-error', message: errorTexts.internal });
 }
 
 /** Where links in answers point: the configured origin, else the address the request came to. */
@@ -105,7 +111,7 @@ export function buildApp(
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const match = /^([a-z0-9_-]{1,64})\.png$/.exec(request.params.name);
     const png = match ? await ctx.media.png(match[1]) : undefined;
-    if (!png) throw new ApiError(404, 'not-found', 'No such picture');
+    if (!png) throw new ApiError(404, 'not-found', errorTexts.noSuchPicture);
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
@@ -172,7 +178,7 @@ export function buildApp(
     }
     return reply
       .code(404)
-      .send({ error: 'not-found', message: `No route for ${request.method} ${path}` });
+      .send({ error: 'not-found', message: errorTexts.noRoute(request.method, path) });
   });
 
   return app;
@@ -187,7 +193,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
   const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
   const body = JSON.stringify({
     error: 'bad-request',
-    message: tooLarge ? 'Request too large' : 'Malformed request',
+    message: tooLarge ? errorTexts.requestTooLarge : errorTexts.malformedRequest,
   });
   socket.end(
     `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
@@ -213,8 +219,10 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   prepareDataDir(config.dataDir);
   const certificate = await loadOrCreateCertificate(config.dataDir);
   const database = await openDatabase(config);
+  // Every part of the game reads this clock; the operator moves it.
+  const clock = offsetClock(config.now);
   const ctx: Context = {
-    config,
+    config: { ...config, now: clock.now },
     db: database.db,
     media: createMedia(config.dataDir),
     origins: { https: '', http: '' },
@@ -241,11 +249,16 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await app.ready();
   let httpsPort: number;
   let httpPort = -1;
+  let operator: RunningOperator | undefined;
   try {
     httpsPort = await listen(httpsServer as unknown as http.Server, config.httpsPort, config.host);
     // Plain HTTP only ever listens on loopback.
     if (httpServer) httpPort = await listen(httpServer, config.httpPort, '127.0.0.1');
+    if (config.operatorPort >= 0) operator = await startOperator(ctx, clock);
   } catch (error) {
+    for (const server of [httpServer, httpsServer as unknown as http.Server | undefined]) {
+      if (server?.listening) server.close();
+    }
     await app.close();
     await database.close();
     throw error;
@@ -267,6 +280,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   const close = () => {
     closing ??= (async () => {
       clearInterval(topUp);
+      await operator?.close();
       // Fastify did not start these servers, so it does not stop them.
       const servers = [httpServer, httpsServer as unknown as http.Server | undefined];
       await Promise.all(
@@ -290,6 +304,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     httpOrigin: ctx.origins.http,
     fingerprint: certificate.fingerprint,
     context: ctx,
+    operator: operator && { origin: operator.origin, token: operator.token },
     close,
   };
 }

@@ -7,6 +7,7 @@ import type { Context } from './context';
 import { unauthorized } from './errors';
 import { creditFirstSignIn } from './invitations';
 import { credit } from './ledger';
+import { transactionTexts } from './texts';
 
 export type User = { id: number; fbId: string; name: string; email: string };
 
@@ -41,7 +42,7 @@ export async function login(
     if (created) {
       id = created.id;
       if (config.welcomePoints > 0) {
-        await credit(trx, id, config.welcomePoints, 'welcome', 'Üdvözlő pontok', now);
+        await credit(trx, id, config.welcomePoints, 'welcome', transactionTexts.welcome, now);
       }
       await creditFirstSignIn(ctx, trx, fbId, now);
     } else {
@@ -104,8 +105,8 @@ function cacheOf(ctx: Context): Map<string, CachedToken> {
   return cache;
 }
 
-/** A sign-in may change the name: forget the player's cached tokens. */
-function forgetUser(ctx: Context, userId: number) {
+/** A sign-in may change the name, a reset removes the player: forget the player's cached tokens. */
+export function forgetUser(ctx: Context, userId: number) {
   const cache = cacheOf(ctx);
   for (const [hash, entry] of cache) if (entry.user.id === userId) cache.delete(hash);
 }

@@ -44,6 +44,8 @@ export type ServerConfig = {
   codeLimitPlayer: number;
   /** QR and coupon code entries per minute from one address. */
   codeLimitAddress: number;
+  /** Port of the operator interface on 127.0.0.1; 0 picks a free one, -1 turns it off. */
+  operatorPort: number;
   /** Empty embedded database to copy into a new data folder (tests), instead of creating one. */
   embeddedTemplateDir?: string;
 };
@@ -74,6 +76,7 @@ export function defaultConfig(): ServerConfig {
     loginLimit: 20,
     codeLimitPlayer: 10,
     codeLimitAddress: 30,
+    operatorPort: 0,
   };
 }
 
@@ -208,6 +211,13 @@ export const settings: Setting[] = [
     kind: 'int',
     help: 'code entries per minute and address',
   },
+  {
+    flag: '--operator-port',
+    env: 'VLM_OPERATOR_PORT',
+    key: 'operatorPort',
+    kind: 'int',
+    help: 'operator interface port on 127.0.0.1 (0: any free, -1: off)',
+  },
 ];
 
 function parseValue(setting: Setting, raw: string): string | number | boolean {
@@ -241,6 +251,7 @@ export function validateConfig(config: ServerConfig): ServerConfig {
   };
   port('https port', config.httpsPort, false);
   port('http port', config.httpPort, true);
+  port('operator port', config.operatorPort, true);
   if (!(config.winChance >= 0 && config.winChance <= 1)) {
     throw new Error(`win chance must be between 0 and 1, got ${config.winChance}`);
   }

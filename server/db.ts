@@ -127,6 +127,15 @@ export type Database = {
   rules: { id: number; title: string; content: string };
   banners: { platform: string; img: string; img2x: string; url: string };
   meta: { key: string; value: string };
+  steered_questions: {
+    fb_id: string;
+    day: string;
+    question: string | null;
+    answer1: string | null;
+    answer2: string | null;
+    correct: number | null;
+  };
+  steered_tickets: { fb_id: string; won: boolean; prize_id: number | null };
 };
 
 export type DB = Kysely<Database>;

@@ -1,4 +1,6 @@
 // Errors that become a JSON answer with their status; nothing else reaches the client.
+import { errorTexts } from './texts';
+
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
@@ -9,6 +11,5 @@ export class ApiError extends Error {
   }
 }
 
-export const unauthorized = () =>
-  new ApiError(401, 'unauthorized', 'Missing, unknown or expired token');
+export const unauthorized = () => new ApiError(401, 'unauthorized', errorTexts.unauthorized);
 export const badRequest = (message: string) => new ApiError(400, 'bad-request', message);

@@ -62,3 +62,21 @@ export function dayNumber(day: string): number {
   const [y, m, d] = day.split('-').map(Number);
   return Math.round(Date.UTC(y, m - 1, d) / 86_400_000);
 }
+
+/** The game's clock: a base clock moved by an offset, which the operator sets (one per server). */
+export type GameClock = {
+  now: () => Date;
+  offsetMillis: () => number;
+  setOffsetMillis: (offset: number) => void;
+};
+
+export function offsetClock(base: () => Date): GameClock {
+  let offset = 0;
+  return {
+    now: () => new Date(base().getTime() + offset),
+    offsetMillis: () => offset,
+    setOffsetMillis: (value) => {
+      offset = value;
+    },
+  };
+}

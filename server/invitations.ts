@@ -4,6 +4,7 @@
 import type { Context } from './context';
 import { gameDay } from './game_day';
 import { credit, type Trx } from './ledger';
+import { transactionTexts } from './texts';
 
 /** Records the invitations; returns how many are new and for friends who do not play yet. */
 export async function recordInvitations(
@@ -67,6 +68,13 @@ export async function creditFirstSignIn(
     .where('user_id', '=', invite.user_id)
     .where('invited_id', '=', friendFbId)
     .execute();
-  await credit(trx, invite.user_id, invitePoints, 'invite', 'Meghívott barát első belépése', now);
+  await credit(
+    trx,
+    invite.user_id,
+    invitePoints,
+    'invite',
+    transactionTexts.inviteFirstSignIn,
+    now,
+  );
   return invite.user_id;
 }

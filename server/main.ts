@@ -3,6 +3,7 @@ import { startServer } from './app';
 import { configFromArgs, settings, type ServerConfig } from './config';
 import { openDatabase } from './db';
 import { createMedia } from './media';
+import { tokenFileName } from './operator/access_files';
 import { demoCodes, resetDatabase, todaysCorrectAnswer } from './seed';
 
 function usage(): string {
@@ -62,6 +63,9 @@ async function main() {
         ? `  HTTP:        ${server.httpOrigin}  (web harness and /api/v2, loopback only)`
         : '',
       `  fingerprint: ${server.fingerprint}`,
+      server.operator
+        ? `  operator:    ${server.operator.origin}  (npm run admin; token in the data folder, file ${tokenFileName})`
+        : '',
       `  database:    ${where(config)}`,
       `  web harness: ${config.webDir || 'none (build it with npm run web:build)'}`,
       `  time zone:   ${config.timeZone}, win chance ${config.winChance}`,

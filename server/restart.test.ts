@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoCodes, singleUseCodes } from './seed';
+import { spawnServer } from './server_process';
 import { client, ledgerMismatches } from './test_client';
 import { startTestServer } from './testing';
 
@@ -58,27 +59,7 @@ async function singleUseQrOf(dataDir: string): Promise<string[]> {
 }
 
 function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(
-    process.execPath,
-    [
-      // The loader in this process, so SIGKILL hits the server itself and not a wrapper.
-      '--import',
-      'tsx',
-      join(__dirname, 'main.ts'),
-      '--data-dir',
-      dataDir,
-      '--https-port',
-      '0',
-      '--http-port',
-      '0',
-      // This load is the test's own, not abuse.
-      '--code-limit',
-      '1000000',
-      '--code-limit-ip',
-      '1000000',
-    ],
-    { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const child = spawnServer(dataDir);
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 30_000);

@@ -198,9 +198,27 @@ const statements = [
     url text not null
   )`,
   `create table if not exists meta (key text primary key, value text not null)`,
+  // The operator's choices for one player, by Facebook id so they can be made before the first
+  // sign-in. A null question means no question that day.
+  `create table if not exists steered_questions (
+    fb_id text not null,
+    day text not null,
+    question text,
+    answer1 text,
+    answer2 text,
+    correct smallint check (correct in (1, 2)),
+    primary key (fb_id, day)
+  )`,
+  `create table if not exists steered_tickets (
+    fb_id text primary key,
+    won boolean not null,
+    prize_id integer references prizes(id)
+  )`,
 ];
 
 const tables = [
+  'steered_tickets',
+  'steered_questions',
   'meta',
   'banners',
   'rules',

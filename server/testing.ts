@@ -9,6 +9,7 @@ import { sql } from 'kysely';
 
 import { startServer, type RunningServer } from './app';
 import { defaultConfig, repoRoot, validateConfig, type ServerConfig } from './config';
+import type { OperatorAccess } from './operator/access_files';
 
 export type TestServer = {
   httpsOrigin: string;
@@ -17,6 +18,8 @@ export type TestServer = {
   dataDir: string;
   /** The running server's settings, database and pictures, for tests that look inside. */
   context: RunningServer['context'];
+  /** The operator interface (origin and token); both empty when `operatorPort` is -1. */
+  operator: OperatorAccess;
   close: () => Promise<void>;
 };
 
@@ -50,6 +53,7 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     host: '127.0.0.1',
     httpsPort: 0,
     httpPort: 0,
+    operatorPort: 0,
     databaseUrl,
     databaseSchema: ownSchema ? `vlm_test_${randomBytes(6).toString('hex')}` : 'public',
     embeddedTemplateDir: templateDir,
@@ -67,6 +71,7 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     fingerprint: server.fingerprint,
     dataDir,
     context: server.context,
+    operator: server.operator ?? { origin: '', token: '' },
     close: async () => {
       if (ownSchema && !keepData) {
         await sql`drop schema if exists ${sql.id(config.databaseSchema)} cascade`.execute(

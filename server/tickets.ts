@@ -1,6 +1,6 @@
 // The day's tickets: seq 0 is the daily one, each bought scratch adds the next. A ticket's outcome is
-// decided the first time it is looked at and never changes; the row lock keeps that true when
-// requests of one player overlap.
+// decided the first time it is looked at and never changes afterwards (only the operator may redo an
+// unspent one); the row lock keeps that true when requests of one player overlap.
 import { randomInt } from 'node:crypto';
 
 import { sql } from 'kysely';
@@ -10,6 +10,8 @@ import type { Context } from './context';
 import type { DB } from './db';
 import { formatDate } from './game_day';
 import { credit, type Trx } from './ledger';
+import { dayContent } from './seed';
+import { playerTexts, transactionTexts } from './texts';
 
 export type Ticket = {
   id: number;
@@ -19,36 +21,105 @@ export type Ticket = {
   spent: boolean;
 };
 
-async function decide(ctx: Context, trx: Trx, day: string, ticketId: number) {
-  let prizeId: number | null = null;
-  if (randomInt(1_000_000) < ctx.config.winChance * 1_000_000) {
-    const pool = await trx
-      .selectFrom('day_prizes')
-      .select(['id', 'prize_id', 'remaining'])
-      .where('day', '=', day)
+/** A random win while the day's pool lasts, weighted by what is left: small prizes come up more. */
+async function drawPrize(ctx: Context, trx: Trx, day: string): Promise<number | null> {
+  if (randomInt(1_000_000) >= ctx.config.winChance * 1_000_000) return null;
+  const pool = await trx
+    .selectFrom('day_prizes')
+    .select(['id', 'prize_id', 'remaining'])
+    .where('day', '=', day)
+    .where('remaining', '>', 0)
+    .orderBy('id')
+    .execute();
+  const total = pool.reduce((sum, p) => sum + p.remaining, 0);
+  if (total === 0) return null;
+  let pick = randomInt(total);
+  const chosen = pool.find((p) => (pick -= p.remaining) < 0)!;
+  const taken = await trx
+    .updateTable('day_prizes')
+    .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
+    .where('id', '=', chosen.id)
+    .where('remaining', '>', 0)
+    .returning('prize_id')
+    .executeTakeFirst();
+  return taken?.prize_id ?? null;
+}
+
+/**
+ * The prize of a win the operator ordered: the one asked for, else the one the day has most of. It
+ * comes out of the day's pool while the pool has it; the order wins even when the pool is empty.
+ */
+export async function prizeForOrderedWin(
+  trx: Trx,
+  day: string,
+  wanted: number | null,
+): Promise<number> {
+  const pool = await trx
+    .selectFrom('day_prizes')
+    .select(['id', 'prize_id', 'remaining'])
+    .where('day', '=', day)
+    .orderBy('remaining', 'desc')
+    .orderBy('id')
+    .execute();
+  const entry = wanted === null ? pool[0] : pool.find((p) => p.prize_id === wanted);
+  if (entry && entry.remaining > 0) {
+    await trx
+      .updateTable('day_prizes')
+      .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
+      .where('id', '=', entry.id)
       .where('remaining', '>', 0)
-      .orderBy('id')
       .execute();
-    const total = pool.reduce((sum, p) => sum + p.remaining, 0);
-    if (total > 0) {
-      // Weighted by what is left, so plentiful small prizes come up more often than the main one.
-      let pick = randomInt(total);
-      const chosen = pool.find((p) => (pick -= p.remaining) < 0)!;
-      const taken = await trx
-        .updateTable('day_prizes')
-        .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
-        .where('id', '=', chosen.id)
-        .where('remaining', '>', 0)
-        .returning('prize_id')
-        .executeTakeFirst();
-      prizeId = taken?.prize_id ?? null;
-    }
   }
+  if (wanted !== null) return wanted;
+  if (entry) return entry.prize_id;
+  const first = await trx.selectFrom('prizes').select('id').orderBy('id').executeTakeFirstOrThrow();
+  return first.id;
+}
+
+/**
+ * Puts a won prize back into the day's pool, when the operator changes an unspent ticket. A win the
+ * operator gave beyond the pool took nothing from it, so the pool never grows past its size.
+ */
+export async function givePrizeBack(trx: Trx, day: string, prizeId: number): Promise<void> {
+  const size = dayContent(day).pool.find(([id]) => id === prizeId)?.[1] ?? 0;
+  const entry = await trx
+    .selectFrom('day_prizes')
+    .select('id')
+    .where('day', '=', day)
+    .where('prize_id', '=', prizeId)
+    .orderBy('id')
+    .executeTakeFirst();
+  if (!entry) return;
+  await trx
+    .updateTable('day_prizes')
+    .set((eb) => ({ remaining: eb('remaining', '+', 1) }))
+    .where('id', '=', entry.id)
+    .where('remaining', '<', size)
+    .execute();
+}
+
+export async function setOutcome(trx: Trx, ticketId: number, prizeId: number | null) {
   await trx
     .updateTable('tickets')
     .set({ won: prizeId !== null, prize_id: prizeId })
     .where('id', '=', ticketId)
     .execute();
+}
+
+/** An outcome the operator ordered for the player comes first (and is used up); else chance. */
+async function decide(ctx: Context, trx: Trx, day: string, ticketId: number, fbId: string) {
+  const ordered = await trx
+    .deleteFrom('steered_tickets')
+    .where('fb_id', '=', fbId)
+    .returning(['won', 'prize_id'])
+    .executeTakeFirst();
+  let prizeId: number | null;
+  if (ordered) {
+    prizeId = ordered.won ? await prizeForOrderedWin(trx, day, ordered.prize_id) : null;
+  } else {
+    prizeId = await drawPrize(ctx, trx, day);
+  }
+  await setOutcome(trx, ticketId, prizeId);
   return prizeId;
 }
 
@@ -63,7 +134,12 @@ export async function currentTicket(
   day: string,
 ): Promise<Ticket> {
   // The player's row lock orders this player's ticket work across connections.
-  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+  const owner = await trx
+    .selectFrom('users')
+    .select('fb_id')
+    .where('id', '=', userId)
+    .forUpdate()
+    .executeTakeFirstOrThrow();
   await trx
     .insertInto('tickets')
     .values({ user_id: userId, day, seq: 0, won: null, prize_id: null, scraped_at: null })
@@ -80,7 +156,7 @@ export async function currentTicket(
   let prizeId = row.prize_id;
   let won = row.won;
   if (won === null) {
-    prizeId = await decide(ctx, trx, day, row.id);
+    prizeId = await decide(ctx, trx, day, row.id, owner.fb_id);
     won = prizeId !== null;
   }
   return { id: row.id, seq: row.seq, won, prizeId, spent: row.scraped_at !== null };
@@ -141,7 +217,7 @@ export async function readTicketView(
 /** Short public name for the winners list: first name and the initial of the last. */
 export function winnerName(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
-  if (words.length < 2) return words[0] ?? 'Játékos';
+  if (words.length < 2) return words[0] ?? playerTexts.anonymousWinner;
   return `${words[0]} ${words[words.length - 1].charAt(0).toUpperCase()}.`;
 }
 
@@ -176,14 +252,14 @@ export async function spendTicket(
       })
       .execute();
     if (prize.points > 0) {
-      await credit(trx, user.id, prize.points, 'prize', `Nyeremény: ${prize.name}`, now);
+      await credit(trx, user.id, prize.points, 'prize', transactionTexts.prize(prize.name), now);
     }
     if (prize.coupon_description) {
       await issueCoupon(
         trx,
         user.id,
         prize.coupon_description,
-        prize.coupon_info + `<p>Nyertes sorsjegy: ${formatDate(now, ctx.config.timeZone)}</p>`,
+        prize.coupon_info + playerTexts.winningTicketOf(formatDate(now, ctx.config.timeZone)),
       );
     }
   }

@@ -1,13 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
-import React from 'react';
 
 import { focusedRoute, PAGE_ROUTE } from './Helpers/navigation';
 import { buildLinking, HOME_ROUTE } from './linking';
-
-const named = [
-  { tag: 'coupoons-view', render: () => React.createElement('View') },
-  { tag: 'launch-view', render: () => React.createElement('View') },
-];
+import { namedRoutes as named } from './page_registry';
 const dev = [{ name: 'kit', path: 'kit', title: 'Kit', component: () => null }];
 
 function routeFor(path: string) {
@@ -17,8 +12,12 @@ function routeFor(path: string) {
 
 describe('linking', () => {
   it.each([
-    ['/coupoons-view', 'coupoons-view'],
     ['/launch-view', 'launch-view'],
+    ['/game-rules-view', 'game-rules-view'],
+    ['/settings-view', 'settings-view'],
+    ['/foundations-view', 'foundations-view'],
+    ['/sponsors-view', 'sponsors-view'],
+    ['/coupoons-view', 'coupoons-view'],
     ['/kit', 'kit'],
     ['/', HOME_ROUTE],
   ])('%s opens %s', (path, name) => {

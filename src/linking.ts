@@ -6,13 +6,12 @@ import {
 
 import type { DevRoute } from './dev_routes';
 import { PAGE_ROUTE, type RootParamList } from './Helpers/navigation';
-import type { NamedRoute } from './named_routes';
 
 export const HOME_ROUTE = '/';
 
 /** Deep links ("velmora://coupoons-view") and web addresses ("/coupoons-view"). */
 export function buildLinking(
-  namedRoutes: readonly NamedRoute[],
+  namedRoutes: readonly { tag: string }[],
   devRoutes: readonly DevRoute[],
 ): LinkingOptions<RootParamList> {
   const screens: PathConfigMap<RootParamList> = { [HOME_ROUTE]: '' };

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Text } from 'react-native';
 
@@ -14,7 +14,10 @@ import {
 } from './Helpers/navigation';
 import { crossDisolveTransition } from './Helpers/transition';
 import { MainView } from './main_view';
+import { VLMService } from './API/vlm_service';
 import { FakeAnalytics } from './Platform/analytics_fake';
+import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
+import { FakeSecureStore } from './Platform/secure_store_fake';
 
 // The dev screens draw with Skia, which needs its own test environment; the shell needs none of them.
 jest.mock('./dev_routes', () => ({ devRoutes: [] }));
@@ -72,6 +75,40 @@ describe('MainView', () => {
     await act(async () => pushPage(page('above')));
     expect(await screen.findByText('above')).toBeTruthy();
     expect(render).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('named routes', () => {
+  beforeEach(() => {
+    // Signed out, against a server that knows nothing: each page shows, none moves on.
+    const client = new FakePinnedHttpClient();
+    client.route = () => jsonAnswer(200, {});
+    VLMService()._replaceDependencies({ storage: new FakeSecureStore(), client });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['launch-view', 'launch-view'],
+    ['game-rules-view', 'game-rules-view'],
+    ['settings-view', 'settings-view'],
+    ['foundations-view', 'foundations-view'],
+    ['sponsors-view', 'sponsors-view'],
+    ['coupoons-view', 'coupoons-view'],
+  ])('%s shows its page', async (name, testID) => {
+    await renderApp();
+    await act(async () => navigationRef.dispatch(StackActions.push(name)));
+    expect(currentRoute()).toBe(name);
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+  });
+
+  it('shows the frame of a page still to come, with its title and a back arrow', async () => {
+    await renderApp();
+    await act(async () => navigationRef.dispatch(StackActions.push('foundations-view')));
+    const frame = await screen.findByTestId('foundations-view');
+    expect(within(frame).getByTestId('app-bar-title')).toHaveTextContent('Alapítványok');
+    await act(async () => fireEvent.press(within(frame).getByTestId('app-bar-back')));
+    expect(currentRoute()).toBe('/');
   });
 });
 

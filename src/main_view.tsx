@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -11,18 +11,21 @@ import {
   flushPendingNavigation,
   navigationRef,
   PAGE_ROUTE,
+  PageContent,
   PageScreen,
   pageScreenOptions,
+  type PageObject,
   type PageRouteParams,
   type RootParamList,
 } from './Helpers/navigation';
+import { PageWiringProvider } from './Helpers/page_wiring';
 import { ScreenScalerView } from './Helpers/screen_scaler';
 import { velmoraNavigationTheme } from './Helpers/theme';
 import { platformPushTransition } from './Helpers/transition';
 import { VLMColors } from './Helpers/vlm_colors';
-import { HomeView } from './home';
+import { appTexts } from './Helpers/texts';
 import { buildLinking, HOME_ROUTE } from './linking';
-import { namedRoutes } from './named_routes';
+import { appWiring, namedRoutes, pageRegistry } from './page_registry';
 import { platformAnalytics, type Analytics } from './Platform/analytics';
 import { showsDevScreens } from './Platform/dev_screens';
 import { UserViewModel } from './ViewModels/user_viewmodel';
@@ -33,11 +36,22 @@ const Stack = createStackNavigator<RootParamList>();
 const devRoutes = showsDevScreens ? allDevRoutes : [];
 
 /** The title the system shows for the app, whatever page is up. */
-const documentTitle = { formatter: () => 'Velmora' };
+const documentTitle = { formatter: () => appTexts.title };
 
+/** A screen that builds its page once, when it mounts. */
+function BuiltPage({ build }: { build: () => PageObject }): React.ReactElement {
+  const [page] = useState(build);
+  return <PageContent page={page} />;
+}
+
+function HomeScreen(): React.ReactElement {
+  return <BuiltPage build={pageRegistry.launch} />;
+}
+
+// After a reload of the web harness the page objects are gone: the named page, or else the home.
 function pageFallback(tag: string | undefined): React.ReactElement {
   const named = namedRoutes.find((route) => route.tag === tag);
-  return named ? named.render() : <HomeView />;
+  return <BuiltPage build={pageRegistry[named?.page ?? 'launch']} />;
 }
 
 function renderPageScreen({ route }: { route: { params?: PageRouteParams } }) {
@@ -94,46 +108,48 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ScreenScalerView>
-        <KitProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={velmoraNavigationTheme}
-            documentTitle={documentTitle}
-            onReady={onReady}
-            onStateChange={observer}
-          >
-            <Stack.Navigator
-              initialRouteName={HOME_ROUTE}
-              screenOptions={{
-                headerShown: false,
-                cardStyle: styles.card,
-                ...platformPushTransition(),
-              }}
+        <PageWiringProvider wiring={appWiring}>
+          <KitProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={velmoraNavigationTheme}
+              documentTitle={documentTitle}
+              onReady={onReady}
+              onStateChange={observer}
             >
-              <Stack.Screen name={HOME_ROUTE} component={HomeView} />
-              <Stack.Screen
-                name={PAGE_ROUTE}
-                options={({ route }) => pageScreenOptions(route.params)}
+              <Stack.Navigator
+                initialRouteName={HOME_ROUTE}
+                screenOptions={{
+                  headerShown: false,
+                  cardStyle: styles.card,
+                  ...platformPushTransition(),
+                }}
               >
-                {renderPageScreen}
-              </Stack.Screen>
-              {namedRoutes.map((named) => (
-                <Stack.Screen key={named.tag} name={named.tag}>
-                  {named.render}
-                </Stack.Screen>
-              ))}
-              {devRoutes.map((dev) => (
+                <Stack.Screen name={HOME_ROUTE} component={HomeScreen} />
                 <Stack.Screen
-                  key={dev.name}
-                  name={dev.name}
-                  component={dev.component}
-                  options={{ title: dev.title }}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </KitProvider>
+                  name={PAGE_ROUTE}
+                  options={({ route }) => pageScreenOptions(route.params)}
+                >
+                  {renderPageScreen}
+                </Stack.Screen>
+                {namedRoutes.map((named) => (
+                  <Stack.Screen key={named.tag} name={named.tag}>
+                    {() => <BuiltPage build={pageRegistry[named.page]} />}
+                  </Stack.Screen>
+                ))}
+                {devRoutes.map((dev) => (
+                  <Stack.Screen
+                    key={dev.name}
+                    name={dev.name}
+                    component={dev.component}
+                    options={{ title: dev.title }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </KitProvider>
+        </PageWiringProvider>
       </ScreenScalerView>
     </GestureHandlerRootView>
   );

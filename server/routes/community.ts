@@ -6,6 +6,7 @@ import { badRequest } from '../errors';
 import { formatDate, voteRound } from '../game_day';
 import { recordInvitations } from '../invitations';
 import { forgetTicketViews } from '../ticket_views';
+import { errorTexts, playerTexts } from '../texts';
 import { querySchema, text, wholeNumber } from './schemas';
 
 /** Whole percentages that add up to 100 (largest remainder); all 0 when there are no votes. */
@@ -91,7 +92,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
     querySchema({ page: wholeNumber(5, true), limit: wholeNumber(3) }),
     async (request) => {
       const limit = Number(request.query.limit ?? 15);
-      if (limit > 100) throw badRequest('limit must be at most 100');
+      if (limit > 100) throw badRequest(errorTexts.winnersLimit);
       const page = Number(request.query.page ?? 0);
       const rows = await db
         .selectFrom('winners')
@@ -119,12 +120,11 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
     async (request) => {
       const user = request.user!;
       const ids = [...new Set((request.query['invited[]'] ?? []).filter((id) => id !== ''))];
-      if (ids.some((id) => !facebookId.test(id)))
-        throw badRequest('invited[] must be Facebook ids');
+      if (ids.some((id) => !facebookId.test(id))) throw badRequest(errorTexts.invitedIds);
       // Sorted, so overlapping invitations of one player take the row locks in the same order.
       const others = ids.filter((id) => id !== user.fbId).sort();
       if (others.length === 0) {
-        return { success: false, message: 'Nem választottál ki egyetlen barátot sem.' };
+        return { success: false, message: playerTexts.noFriendChosen };
       }
       const now = config.now();
       const fresh = await db
@@ -133,16 +133,15 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
       if (fresh === 0) {
         return {
           success: true,
-          message:
-            'Köszönjük a meghívást! Ezekért a barátaidért nem jár újabb pont: már meghívtad őket, vagy már játszanak.',
+          message: playerTexts.invitedAlready,
         };
       }
       return {
         success: true,
         message:
           config.invitePoints > 0
-            ? `Köszönjük a meghívást! ${fresh} meghívott barátod első belépésekor meghívottanként ${config.invitePoints} pontot írunk jóvá.`
-            : 'Köszönjük a meghívást!',
+            ? playerTexts.invitedFresh(fresh, config.invitePoints)
+            : playerTexts.invitedThanks,
       };
     },
   );

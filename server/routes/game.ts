@@ -6,6 +6,8 @@ import { gameDay, voteRound } from '../game_day';
 import { forgetTicketViews, ticketView } from '../ticket_views';
 import { answeredCorrectly, currentTicket, spendTicket } from '../tickets';
 import { querySchema } from './schemas';
+import { questionFor } from '../questions';
+import { playerTexts } from '../texts';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, config, media } = ctx;
@@ -14,18 +16,10 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
   const dayRow = (day: string) =>
     db.selectFrom('days').selectAll().where('day', '=', day).executeTakeFirst();
 
-  app.post('/question', async () => {
-    const day = await dayRow(today());
-    if (!day) return { success: true };
-    return {
-      success: true,
-      question: {
-        question: day.question,
-        answer1: day.answer1,
-        answer2: day.answer2,
-        correct: day.correct,
-      },
-    };
+  app.post('/question', async (request) => {
+    const question = await questionFor(db, request.user!.fbId, today());
+    if (!question) return { success: true };
+    return { success: true, question };
   });
 
   app.post<{ Querystring: { answer: '1' | '2' } }>(
@@ -35,13 +29,14 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = request.user!;
       const answer = Number(request.query.answer);
-      const day = await dayRow(today());
+      const day = today();
+      const question = await questionFor(db, user.fbId, day);
       // Refusals carry no "success" key: the app reads only its presence.
-      if (!day) return { error: 'no-question' };
-      const correct = answer === day.correct;
+      if (!question) return { error: 'no-question' };
+      const correct = answer === question.correct;
       const inserted = await db
         .insertInto('answers')
-        .values({ user_id: user.id, day: day.day, answer, correct })
+        .values({ user_id: user.id, day, answer, correct })
         .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
         .returning('correct')
         .executeTakeFirst();
@@ -78,9 +73,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
       // 1 while the ticket is unused, 0 once it is spent.
       scrape_allow: ticket.spent ? 0 : 1,
       won: ticket.won ? '1' : '0',
-      prize_text: ticket.prizeName
-        ? `Nyereményed: ${ticket.prizeName}`
-        : 'Sajnos most nem nyertél!',
+      prize_text: ticket.prizeName ? playerTexts.prizeWon(ticket.prizeName) : playerTexts.noPrize,
       prize_image: media.url(request.origin, ticket.prizeImage ?? 'prize_none'),
       foundation: view.hasVoted ? 0 : 1,
       double: view.hasBought ? 1 : 0,

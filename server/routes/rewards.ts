@@ -10,15 +10,11 @@ import { scanQr } from '../qr_scan';
 import { forgetTicketViews } from '../ticket_views';
 import { answeredCorrectly, currentTicket, issueCoupon } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
-
-const tooFewPoints = 'Nincs elég pontod ehhez a vásárláshoz.';
+import { playerTexts, transactionTexts } from '../texts';
 
 const bought = (shortcut: 'scratch' | 'coupon') => ({
   success: true,
-  message:
-    shortcut === 'scratch'
-      ? 'Sikeres vásárlás! Az extra sorsjegyed már kaparható.'
-      : 'Sikeres vásárlás! A kuponodat a Kedvezményeim között találod.',
+  message: shortcut === 'scratch' ? playerTexts.boughtScratch : playerTexts.boughtCoupon,
   shortcut,
 });
 
@@ -74,33 +70,33 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
       // Coupons, the most bought items, in one statement; the rest below.
       const coupon = await buyCoupon(db, user.id, itemId, request.query.slug, now);
       if (coupon === 'bought') return bought('coupon');
-      if (coupon === 'too-few-points') return refuse(tooFewPoints);
+      if (coupon === 'too-few-points') return refuse(playerTexts.notEnoughPoints);
       const item = await db
         .selectFrom('store_items')
         .selectAll()
         .where('id', '=', itemId)
         .where('slug', '=', request.query.slug)
         .executeTakeFirst();
-      if (!item) return refuse('Ez a termék nem található.');
+      if (!item) return refuse(playerTexts.storeItemNotFound);
 
       const answer = await db.transaction().execute(async (trx) => {
         if (item.kind === 'scratch') {
           // Locks the player's row too, so two purchases of one player run one after the other.
           const ticket = await currentTicket(ctx, trx, user.id, day);
           if (!(await answeredCorrectly(trx, user.id, day))) {
-            return refuse('Extra kaparást a napi kérdés helyes megválaszolása után vásárolhatsz.');
+            return refuse(playerTexts.extraScratchNeedsAnswer);
           }
-          if (!ticket.spent) return refuse('Még van lekaparatlan sorsjegyed mára!');
+          if (!ticket.spent) return refuse(playerTexts.ticketStillUnscratched);
         }
         const left = await debit(
           trx,
           user.id,
           item.point,
           'purchase',
-          `Vásárlás: ${item.name}`,
+          transactionTexts.purchase(item.name),
           now,
         );
-        if (left === undefined) return refuse(tooFewPoints);
+        if (left === undefined) return refuse(playerTexts.notEnoughPoints);
         if (item.kind === 'scratch') {
           const last = await trx
             .selectFrom('tickets')
@@ -166,7 +162,14 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
         if (!redeemed) return { success: false, error: 'code-used' };
         await issueCoupon(trx, user.id, code.description, code.info_text);
         if (code.points > 0) {
-          await credit(trx, user.id, code.points, 'coupon_code', `Kuponkód: ${code.code}`, now);
+          await credit(
+            trx,
+            user.id,
+            code.points,
+            'coupon_code',
+            transactionTexts.couponCode(code.code),
+            now,
+          );
         }
         return { success: true };
       });

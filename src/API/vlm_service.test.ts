@@ -1,14 +1,10 @@
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../Platform/developer_log';
 import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../Platform/pinned_http_fake';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
-import { LoginStatus } from './login_result';
+import { LoginResult, LoginStatus } from './login_result';
 import { StorageKeys } from './storage_keys';
-import {
-  SERVER_SIGN_IN_FAILED,
-  VLMService,
-  VLMServiceClient,
-  withoutApiToken,
-} from './vlm_service';
+import { VLMService, VLMServiceClient, withoutApiToken } from './vlm_service';
+import { serviceTexts } from '../Helpers/texts';
 
 const BASE = 'https://game.test/api/v2';
 const TOKEN = 'tok-0123456789abcdef';
@@ -208,16 +204,33 @@ describe('loginOrRegisterUser', () => {
     const result = await service.loginOrRegisterUser('1', 'A', '');
 
     expect(result.status).toBe(LoginStatus.error);
-    expect(result.error).toBe(SERVER_SIGN_IN_FAILED);
+    expect(result.error).toBe(serviceTexts.signInFailed);
     expect(storage.calls).toEqual([]);
   });
 
-  it('without "api_token" removes the stored token and still signs in', async () => {
-    const { service, http, storage } = setUp({ UserId: 'tok-old' });
-    http.answer(jsonAnswer(200, {}));
+  it.each([
+    ['absent', {}],
+    ['null', { api_token: null }],
+    ['empty', { api_token: '' }],
+  ])(
+    'with "api_token" %s fails as a server error and keeps the stored session',
+    async (_c, answer) => {
+      const { service, http, storage } = setUp({ UserId: 'tok-old', LoginId: '7' });
+      http.answer(jsonAnswer(200, answer));
 
-    expect((await service.loginOrRegisterUser('1', 'A', '')).status).toBe(LoginStatus.loggedIn);
-    expect(storage.values.has(StorageKeys.userId)).toBe(false);
+      const result = await service.loginOrRegisterUser('1', 'A', '');
+
+      expect(result).toEqual(LoginResult.failed(serviceTexts.signInFailed));
+      expect(storage.calls).toEqual([]);
+      expect(storage.values.get(StorageKeys.userId)).toBe('tok-old');
+    },
+  );
+
+  it('counts a re-login answered without a token as failed: the request yields nothing', async () => {
+    const { service, http } = setUp({ UserId: 'tok-old', LoginId: '7' });
+    http.answer(jsonAnswer(401, {}), jsonAnswer(200, {}));
+    await expect(service.sendRequestToServer(`${BASE}/profile?`)).resolves.toBeNull();
+    expect(http.urls).toEqual([`${BASE}/profile?&api_token=tok-old`, `${BASE}/login`]);
   });
 
   it('fails on an answer that is not JSON', async () => {

@@ -1,4 +1,5 @@
 import { newLogger } from '../Helpers/logger';
+import { serviceTexts } from '../Helpers/texts';
 import { BannerResponse } from '../Models/banner_response';
 import { Coupon } from '../Models/coupon';
 import { Foundation } from '../Models/foundation';
@@ -29,13 +30,6 @@ import { LoginResult, LoginStatus } from './login_result';
 import { StorageKeys } from './storage_keys';
 
 export { LoginResult, LoginStatus } from './login_result';
-
-export const SERVER_SIGN_IN_FAILED = 'Szerver hiba: \nSikertelen bejelentkezés.';
-export const COUPON_ACCEPTED = 'Sikeres kódmegadás!';
-export const COUPON_REFUSED =
-  'A kódmegadás sikertelen, kérjük ellenőrizze a megadott kódját és próbálja újra!';
-export const PURCHASE_FAILED = 'Ismeretlen hiba!';
-export const INVITE_FAILED = 'Hiba történt kérjük próbálja újra!';
 
 const MAX_RELOGIN_ATTEMPTS = 4;
 
@@ -172,19 +166,18 @@ export class VLMServiceClient {
       REQUEST_HEADERS,
       new TextEncoder().encode(form),
     );
-    if (response.status !== 200) return LoginResult.failed(SERVER_SIGN_IN_FAILED);
+    if (response.status !== 200) return LoginResult.failed(serviceTexts.signInFailed);
     // The answer carries the token: it is never printed.
     console.log('VLMService: loginOrRegisterUser');
     const answer = parseJsonObject(decodeBody(response));
     if (hasKey(answer, 'error')) return LoginResult.failed(textOf(answer.error));
-    const token = answer.api_token;
+    const token = textOf(answer.api_token);
+    // Without a token there is no session: a failed sign-in, and the stored session stays.
+    if (token === '') return LoginResult.failed(serviceTexts.signInFailed);
     await this.storage.write(StorageKeys.loginId, id);
     await this.storage.write(StorageKeys.loginName, name);
     await this.storage.write(StorageKeys.loginEmail, email);
-    await this.storage.write(
-      StorageKeys.userId,
-      token === undefined || token === null ? null : textOf(token),
-    );
+    await this.storage.write(StorageKeys.userId, token);
     await this.storage.write(StorageKeys.userType, 'Facebook');
     return LoginResult.loggedIn();
   }
@@ -328,7 +321,8 @@ export class VLMServiceClient {
       ]),
       null,
     );
-    if (!json || !hasKey(json, 'success')) return new StoreResponse(PURCHASE_FAILED, '');
+    if (!json || !hasKey(json, 'success'))
+      return new StoreResponse(serviceTexts.purchaseFailed, '');
     return StoreResponse.fromJson(json);
   }
 
@@ -342,13 +336,13 @@ export class VLMServiceClient {
   async addCoupon(code: string): Promise<string | null> {
     const json = await this.call(endpoint('/coupon_code', [['code', code]]), INLINE);
     if (!json) return null;
-    return json.success === true ? COUPON_ACCEPTED : COUPON_REFUSED;
+    return json.success === true ? serviceTexts.couponAccepted : serviceTexts.couponRefused;
   }
 
   /** Credits a scanned code; fails when no answer came. */
   async setQRcode(code: string): Promise<QRCodeResponse> {
     const json = await this.call(endpoint('/qr', [['code', code]]), INLINE);
-    if (!json) throw new Error('A szerver nem válaszolt.');
+    if (!json) throw new Error(serviceTexts.noAnswer);
     if (!hasKey(json, 'success')) return new QRCodeResponse(false, 0, '');
     return QRCodeResponse.fromJson(json);
   }
@@ -395,7 +389,8 @@ export class VLMServiceClient {
   async invite(ids: readonly string[]): Promise<InviteResponse> {
     const params = (ids.length > 0 ? ids : ['']).map((id) => ['invited[]', id] as const);
     const json = await this.call(endpoint('/invite', params), INLINE);
-    if (!json || !hasKey(json, 'success')) return new InviteResponse(false, INVITE_FAILED);
+    if (!json || !hasKey(json, 'success'))
+      return new InviteResponse(false, serviceTexts.inviteFailed);
     return InviteResponse.fromJson(json);
   }
 

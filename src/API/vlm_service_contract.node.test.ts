@@ -1,21 +1,12 @@
 // Every endpoint method against the real game server over HTTPS: each answer reads into its record.
 import { demoCodes } from '../../server/seed_content';
 import { startTestServer, type TestServer } from '../../server/testing';
-import {
-  QR_CODE_ALREADY_CREDITED,
-  QR_CODE_NOT_FOUND,
-  QRCodeResponse,
-} from '../Models/qr_code_response';
+import { QRCodeResponse } from '../Models/qr_code_response';
 import { createPinnedHttpClient } from '../Platform/pinned_http_node';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
 import { LoginStatus } from './login_result';
-import {
-  COUPON_ACCEPTED,
-  COUPON_REFUSED,
-  PURCHASE_FAILED,
-  VLMServiceClient,
-  type VLMService,
-} from './vlm_service';
+import { VLMServiceClient, type VLMService } from './vlm_service';
+import { qrCodeTexts, serviceTexts } from '../Helpers/texts';
 
 jest.setTimeout(60_000);
 
@@ -80,16 +71,16 @@ it('answers the rewards endpoints', async () => {
 
   const credited = await service.setQRcode(demoCodes.qr);
   expect(credited).toStrictEqual(new QRCodeResponse(true, demoCodes.qrPoints, ''));
-  expect((await service.setQRcode(demoCodes.qr)).message).toBe(QR_CODE_ALREADY_CREDITED);
+  expect((await service.setQRcode(demoCodes.qr)).message).toBe(qrCodeTexts.alreadyCredited);
   expect(await service.setQRcode('NINCS-ILYEN-QR')).toStrictEqual(
-    new QRCodeResponse(false, 0, QR_CODE_NOT_FOUND),
+    new QRCodeResponse(false, 0, qrCodeTexts.notFound),
   );
   expect((await service.getProfile()).points).toBe(before.points + demoCodes.qrPoints);
   const transactions = await service.getTransactions();
   expect(transactions.map((t) => t.amount)).toContain(demoCodes.qrPoints);
 
-  expect(await service.addCoupon('NINCS&ILYEN#KOD')).toBe(COUPON_REFUSED);
-  expect(await service.addCoupon(demoCodes.coupon)).toBe(COUPON_ACCEPTED);
+  expect(await service.addCoupon('NINCS&ILYEN#KOD')).toBe(serviceTexts.couponRefused);
+  expect(await service.addCoupon(demoCodes.coupon)).toBe(serviceTexts.couponAccepted);
   const coupons = await service.getCoupons();
   expect(coupons.length).toBeGreaterThan(0);
 
@@ -98,7 +89,7 @@ it('answers the rewards endpoints', async () => {
   expect(store.list.length).toBeGreaterThan(0);
   const [item] = store.list;
   const purchase = await service.buyStoreItems(item.id, item.slug);
-  expect(purchase.message).not.toBe(PURCHASE_FAILED);
+  expect(purchase.message).not.toBe(serviceTexts.purchaseFailed);
 });
 
 it('answers the community endpoints', async () => {

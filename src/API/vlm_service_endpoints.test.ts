@@ -5,7 +5,7 @@ import { Foundation } from '../Models/foundation';
 import { InviteResponse } from '../Models/invite_response';
 import { RecordFormatError } from '../Models/json_reader';
 import { ProfileResponse } from '../Models/profile_response';
-import { QR_CODE_NOT_FOUND, QRCodeResponse } from '../Models/qr_code_response';
+import { QRCodeResponse } from '../Models/qr_code_response';
 import { Question } from '../Models/question';
 import { QuestionAnswer } from '../Models/question_answer';
 import { ScratchResult } from '../Models/scratch_result';
@@ -20,14 +20,8 @@ import { Winner } from '../Models/winner';
 import { setDeveloperLogSink } from '../Platform/developer_log';
 import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../Platform/pinned_http_fake';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
-import {
-  COUPON_ACCEPTED,
-  COUPON_REFUSED,
-  INVITE_FAILED,
-  PURCHASE_FAILED,
-  VLMServiceClient,
-  type VLMService,
-} from './vlm_service';
+import { VLMServiceClient, type VLMService } from './vlm_service';
+import { qrCodeTexts, serviceTexts } from '../Helpers/texts';
 
 const BASE = 'https://game.test/api/v2';
 const TOKEN = 'tok-secret';
@@ -168,7 +162,7 @@ const rows: Record<string, Row> = {
     url: '/store_buy?id=3&slug=extra%20kapar%C3%A1s%26x',
     answer: { success: true, message: 'Sikeres vásárlás', shortcut: 'coupons' },
     value: new StoreResponse('Sikeres vásárlás', 'coupons'),
-    failure: new StoreResponse(PURCHASE_FAILED, ''),
+    failure: new StoreResponse(serviceTexts.purchaseFailed, ''),
     log: null,
   },
   getCoupons: {
@@ -183,7 +177,7 @@ const rows: Record<string, Row> = {
     call: (s) => s.addCoupon('A&B#1 2'),
     url: '/coupon_code?code=A%26B%231%202',
     answer: { success: true },
-    value: COUPON_ACCEPTED,
+    value: serviceTexts.couponAccepted,
     failure: null,
     log: INLINE,
   },
@@ -232,7 +226,7 @@ const rows: Record<string, Row> = {
     url: '/invite?invited[]=1&invited[]=2',
     answer: { success: true },
     value: new InviteResponse(true, ''),
-    failure: new InviteResponse(false, INVITE_FAILED),
+    failure: new InviteResponse(false, serviceTexts.inviteFailed),
     log: INLINE,
   },
   sendPushToken: {
@@ -298,12 +292,12 @@ describe('answers that fail the success test', () => {
       'buyStoreItems',
       (s) => s.buyStoreItems(1, 'x'),
       { message: 'M' },
-      new StoreResponse(PURCHASE_FAILED, ''),
+      new StoreResponse(serviceTexts.purchaseFailed, ''),
     ],
     ['getCoupons without "list"', (s) => s.getCoupons(), { success: true }, []],
     ['getCoupons without "success"', (s) => s.getCoupons(), { list: [{ code: 'C' }] }, []],
-    ['addCoupon false', (s) => s.addCoupon('X'), { success: false }, COUPON_REFUSED],
-    ['addCoupon without "success"', (s) => s.addCoupon('X'), {}, COUPON_REFUSED],
+    ['addCoupon false', (s) => s.addCoupon('X'), { success: false }, serviceTexts.couponRefused],
+    ['addCoupon without "success"', (s) => s.addCoupon('X'), {}, serviceTexts.couponRefused],
     [
       'setQRcode without "success"',
       (s) => s.setQRcode('X'),
@@ -314,7 +308,7 @@ describe('answers that fail the success test', () => {
       'setQRcode refused',
       (s) => s.setQRcode('X'),
       { success: false, error: 'code-not-found' },
-      new QRCodeResponse(false, 0, QR_CODE_NOT_FOUND),
+      new QRCodeResponse(false, 0, qrCodeTexts.notFound),
     ],
     ['getTransactions', (s) => s.getTransactions(), { success: true }, []],
     ['getFoundations', (s) => s.getFoundations(), { list: [{ id: 1 }] }, []],
@@ -330,7 +324,12 @@ describe('answers that fail the success test', () => {
       { success: true },
       new VoteFoundation(true, ''),
     ],
-    ['invite', (s) => s.invite(['1']), { message: 'M' }, new InviteResponse(false, INVITE_FAILED)],
+    [
+      'invite',
+      (s) => s.invite(['1']),
+      { message: 'M' },
+      new InviteResponse(false, serviceTexts.inviteFailed),
+    ],
     ['sendPushToken', (s) => s.sendPushToken('t'), {}, false],
   ])('%s', async (_, call, answer, expected) => {
     const { service, http } = setUp();

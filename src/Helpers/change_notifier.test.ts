@@ -2,14 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { ChangeCurrentRoutIdEvent, EventBus } from './event_bus';
 
 class Counter extends ChangeNotifier {
-  private _value = 0;
-  get value() {
-    return this._value;
-  }
-  set value(v: number) {
-    this._value = v;
-    this.notifyListeners();
-  }
+  readonly count = this.field(0);
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -18,14 +11,16 @@ describe('ChangeNotifier', () => {
   it('delivers one notification for a synchronous run of setters', async () => {
     const model = new Counter();
     const seen: number[] = [];
-    model.addListener(() => seen.push(model.value));
-    model.value = 1;
-    model.value = 2;
-    model.value = 3;
+    model.addListener(() => seen.push(model.count.value));
+    model.count.set(1);
+    model.count.set(2);
+    model.count.set(3);
+    // Stored at once; only the notification waits.
+    expect(model.count.value).toBe(3);
     expect(seen).toEqual([]);
     await flush();
     expect(seen).toEqual([3]);
-    model.value = 4;
+    model.count.set(4);
     await flush();
     expect(seen).toEqual([3, 4]);
   });
@@ -34,10 +29,10 @@ describe('ChangeNotifier', () => {
     const model = new Counter();
     const late = jest.fn();
     model.addListener(() => model.addListener(late));
-    model.value = 1;
+    model.count.set(1);
     await flush();
     expect(late).not.toHaveBeenCalled();
-    model.value = 2;
+    model.count.set(2);
     await flush();
     expect(late).toHaveBeenCalledTimes(1);
   });
@@ -46,7 +41,7 @@ describe('ChangeNotifier', () => {
     const model = new Counter();
     const listener = jest.fn();
     model.addListener(listener);
-    model.value = 1;
+    model.count.set(1);
     model.dispose();
     await flush();
     expect(listener).not.toHaveBeenCalled();

@@ -1,5 +1,22 @@
 export type Listener = () => void;
 
+/** One observable value of a model: setting it stores the value and notifies the model. */
+export class NotifyingField<T> {
+  constructor(
+    private current: T,
+    private readonly notify: () => void,
+  ) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(value: T): void {
+    this.current = value;
+    this.notify();
+  }
+}
+
 /**
  * Observable model. Setters call notifyListeners(); every call made within one synchronous run is
  * folded into a single delivery on a microtask, so readers rebuild once per step.
@@ -29,6 +46,11 @@ export class ChangeNotifier {
 
   /** Bumped on every delivered notification; the snapshot readers compare. */
   version = 0;
+
+  /** A field whose `set` notifies this model's listeners. */
+  protected field<T>(initial: T): NotifyingField<T> {
+    return new NotifyingField(initial, () => this.notifyListeners());
+  }
 
   protected notifyListeners(): void {
     if (this.isScheduled || this.isDisposed) return;

@@ -29,3 +29,31 @@ describe('newLogger', () => {
     expect(records).toHaveLength(1);
   });
 });
+
+describe('logger levels', () => {
+  it('publishes every level, finest included, with its number and call site', () => {
+    const records: DeveloperLogRecord[] = [];
+    const restore = setDeveloperLogSink((r) => records.push(r));
+    const logger = newLogger('LevelsTest');
+    const line = 39; // the line of the first call below
+    logger.finest('finest');
+    logger.finer('finer');
+    logger.fine('fine');
+    logger.config('config');
+    logger.info('info');
+    logger.warning('warning');
+    logger.severe('severe');
+    restore();
+    expect(records.map((r) => [r.level, r.line])).toEqual(
+      [
+        [300, 'finest'],
+        [400, 'finer'],
+        [500, 'fine'],
+        [700, 'config'],
+        [800, 'info'],
+        [900, 'warning'],
+        [1000, 'severe'],
+      ].map(([level, text], i) => [level, `(velmora/Helpers/logger.test.ts:${line + i}): ${text}`]),
+    );
+  });
+});

@@ -41,8 +41,20 @@ export class Logger {
     }
   }
 
+  finest(message: string, at?: SourceLocation): void {
+    this.log(Level.FINEST, message, at);
+  }
+
+  finer(message: string, at?: SourceLocation): void {
+    this.log(Level.FINER, message, at);
+  }
+
   fine(message: string, at?: SourceLocation): void {
     this.log(Level.FINE, message, at);
+  }
+
+  config(message: string, at?: SourceLocation): void {
+    this.log(Level.CONFIG, message, at);
   }
 
   info(message: string, at?: SourceLocation): void {

@@ -1,9 +1,10 @@
 import { StorageKeys } from '../API/storage_keys';
-import { INVITE_FAILED, VLMService } from '../API/vlm_service';
+import { VLMService } from '../API/vlm_service';
 import { nativeChannel, PlatformError, type NativeChannel } from '../Platform/native_channel';
 import { InviteResponse } from '../Models/invite_response';
 import type { SecureStore } from '../Platform/secure_store_types';
 import type { Logger } from './logger';
+import { serviceTexts } from './texts';
 
 export type Invitation = Pick<InviteResponse, 'success' | 'message'>;
 
@@ -49,9 +50,9 @@ export class NativeMethods {
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
       this.logger.severe(`fbInvitation failed: ${error.code} ${error.message}`);
-      return new InviteResponse(false, INVITE_FAILED);
+      return new InviteResponse(false, serviceTexts.inviteFailed);
     }
-    if (typeof answer !== 'string') return new InviteResponse(false, INVITE_FAILED);
+    if (typeof answer !== 'string') return new InviteResponse(false, serviceTexts.inviteFailed);
     return this.deps.service().invite(answer.split(','));
   }
 

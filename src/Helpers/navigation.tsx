@@ -70,6 +70,22 @@ export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
+/** What a page or view model does to the navigator it stands on. */
+export type PageNavigator = {
+  push(page: PageObject, options?: PageOptions): void;
+  replace(page: PageObject, options?: PageOptions): void;
+  pop(): void;
+  canPop(): boolean;
+};
+
+/** The app's root navigator. */
+export const rootNavigator: PageNavigator = {
+  push: pushPage,
+  replace: replacePage,
+  pop: popPage,
+  canPop,
+};
+
 /** Number of page objects still held (tests check that removed routes release theirs). */
 export function heldPageCount(): number {
   return pages.size;
@@ -104,7 +120,7 @@ export function PageScreen({ route, fallback }: PageScreenProps): React.ReactEle
 }
 
 // A component of its own, so that render() runs once per mount of the route, not per parent render.
-const PageContent = React.memo(function PageContent({ page }: { page: PageObject }) {
+export const PageContent = React.memo(function PageContent({ page }: { page: PageObject }) {
   return page.render();
 });
 

@@ -1,7 +1,5 @@
+import { qrCodeTexts } from '../Helpers/texts';
 import { readOptionalInt, type JsonObject } from './json_reader';
-
-export const QR_CODE_NOT_FOUND = 'A beolvasott kód nem található a rendszerben!';
-export const QR_CODE_ALREADY_CREDITED = 'A beolvasott kód már jóváírásra került!';
 
 /** The outcome of a scanned code: the points credited, or a message for the user. */
 export class QRCodeResponse {
@@ -18,8 +16,8 @@ export class QRCodeResponse {
     const error = json.error;
     let message: string;
     if (error === undefined || error === null || error === '') message = '';
-    else if (error === 'code-not-found') message = QR_CODE_NOT_FOUND;
-    else message = QR_CODE_ALREADY_CREDITED;
+    else if (error === 'code-not-found') message = qrCodeTexts.notFound;
+    else message = qrCodeTexts.alreadyCredited;
     return new QRCodeResponse(false, 0, message);
   }
 }

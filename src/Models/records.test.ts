@@ -5,7 +5,8 @@ import { Foundation } from './foundation';
 import { InviteResponse } from './invite_response';
 import { RecordFormatError, type JsonObject } from './json_reader';
 import { ProfileResponse } from './profile_response';
-import { QR_CODE_ALREADY_CREDITED, QR_CODE_NOT_FOUND, QRCodeResponse } from './qr_code_response';
+import { qrCodeTexts } from '../Helpers/texts';
+import { QRCodeResponse } from './qr_code_response';
 import { Question } from './question';
 import { QuestionAnswer } from './question_answer';
 import { ScratchResult } from './scratch_result';
@@ -128,8 +129,8 @@ describe('QRCodeResponse', () => {
   it.each([
     [{ success: true, point: 50 }, true, 50, ''],
     [{ success: true }, true, null, ''],
-    [{ success: false, error: 'code-not-found' }, false, 0, QR_CODE_NOT_FOUND],
-    [{ success: false, error: 'used' }, false, 0, QR_CODE_ALREADY_CREDITED],
+    [{ success: false, error: 'code-not-found' }, false, 0, qrCodeTexts.notFound],
+    [{ success: false, error: 'used' }, false, 0, qrCodeTexts.alreadyCredited],
     [{ success: false, error: '' }, false, 0, ''],
     [{ success: false }, false, 0, ''],
     [{ success: 'true', point: 50 }, false, 0, ''],

@@ -1,2 +1,6 @@
-/** Development screens (kit gallery, scratch demo) are on in development builds only. */
-export const showsDevScreens: boolean = typeof __DEV__ !== 'undefined' && __DEV__;
+import type { ShowsDevScreens } from './dev_screens_types';
+
+const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
+
+/** Development screens are on in development builds only. */
+export const showsDevScreens = isDevelopmentBuild satisfies ShowsDevScreens;

@@ -1,2 +1,4 @@
+import type { InstallErrorHandler } from './error_handler_types';
+
 /** The browser already writes uncaught errors to the console, and does nothing more with them. */
-export function installErrorHandler(): void {}
+export const installErrorHandler = (() => undefined) satisfies InstallErrorHandler;

@@ -32,7 +32,7 @@ it.each([
       logIn.mockResolvedValue({ isCancelled: false });
       currentToken.mockResolvedValue(null);
     },
-    { status: 'error', message: 'Facebook access token missing' },
+    { status: 'error', message: 'Hiányzik a Facebook hozzáférési kulcs.' },
   ],
 ])('reports %s', async (_case, arrange, expected) => {
   arrange();

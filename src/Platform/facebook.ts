@@ -1,25 +1,10 @@
 import { AccessToken, AppEventsLogger, LoginManager } from 'react-native-fbsdk-next';
 
+import { launchTexts } from '../Helpers/texts';
+import type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook_types';
 import { settings } from './settings';
 
-/** How one Facebook login ended: the token on success, the SDK's message on failure. */
-export type FacebookLoginOutcome =
-  | { status: 'loggedIn'; accessToken: string }
-  | { status: 'cancelledByUser' }
-  | { status: 'error'; message: string };
-
-export interface FacebookLogin {
-  logIn(permissions: readonly string[]): Promise<FacebookLoginOutcome>;
-}
-
-export type FacebookLayer = {
-  /** A new login object; on Android it tries the Facebook app first and falls back to the web. */
-  newLogin(): FacebookLogin;
-  /** Logs one app event without parameters. */
-  logAppEvent(name: string): Promise<void>;
-  /** Where the Graph API answers "/v2.12/me". */
-  graphBaseUrl(): string;
-};
+export type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook_types';
 
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -37,7 +22,7 @@ class SdkFacebookLogin implements FacebookLogin {
       const result = await LoginManager.logInWithPermissions([...permissions]);
       if (result.isCancelled) return { status: 'cancelledByUser' };
       const token = await AccessToken.getCurrentAccessToken();
-      if (!token?.accessToken) return { status: 'error', message: 'Facebook access token missing' };
+      if (!token?.accessToken) return { status: 'error', message: launchTexts.accessTokenMissing };
       return { status: 'loggedIn', accessToken: token.accessToken };
     } catch (error) {
       return { status: 'error', message: errorMessage(error) };

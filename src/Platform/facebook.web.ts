@@ -1,7 +1,7 @@
-import type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook';
+import type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook_types';
 import { settings } from './settings';
 
-export type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook';
+export type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook_types';
 
 /** The test players the game server's Graph stand-in knows; "" makes a fresh player. */
 export const devPlayers: readonly { name: string; slug: string }[] = [

@@ -1,4 +1,4 @@
-import type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook';
+import type { FacebookLayer, FacebookLogin, FacebookLoginOutcome } from './facebook_types';
 
 /** Scriptable stand-in: each login answers the next queued outcome (or throws it). */
 export class FakeFacebook implements FacebookLayer {

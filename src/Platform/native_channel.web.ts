@@ -1,7 +1,7 @@
-import type { ChannelMethod, NativeChannel } from './native_channel';
+import type { ChannelMethod, NativeChannel } from './native_channel_types';
 
-export { MissingPluginError, PlatformError, platformErrorFrom } from './native_channel';
-export type { ChannelMethod, NativeChannel } from './native_channel';
+export { MissingPluginError, PlatformError, platformErrorFrom } from './native_channel_types';
+export type { ChannelMethod, NativeChannel } from './native_channel_types';
 
 /** Two friends the game server accepts as invited in the web harness. */
 export const devInvitedFriends = '100000000000001,100000000000002';

@@ -1,4 +1,4 @@
-import { MissingPluginError, type ChannelMethod, type NativeChannel } from './native_channel';
+import { MissingPluginError, type ChannelMethod, type NativeChannel } from './native_channel_types';
 
 type Answer = { value: unknown } | { error: Error };
 

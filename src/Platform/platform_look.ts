@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 
-export type PlatformLook = 'android' | 'ios' | (string & {});
+import type { PlatformLook, PlatformLookLayer } from './platform_look_types';
+
+export type { PlatformLook, PlatformLookLayer } from './platform_look_types';
 
 /** Which control set to draw. The one place that reads Platform.OS. */
-export function platformLook(): PlatformLook {
-  return Platform.OS;
-}
+const look = {
+  platformLook: (): PlatformLook => Platform.OS,
+  isIosLook: () => Platform.OS === 'ios',
+} satisfies PlatformLookLayer;
 
-export function isIosLook(): boolean {
-  return platformLook() === 'ios';
-}
+export const { platformLook, isIosLook } = look;

@@ -1,6 +1,6 @@
-import type { PlatformLook } from './platform_look';
+import type { PlatformLook, PlatformLookLayer } from './platform_look_types';
 
-export type { PlatformLook } from './platform_look';
+export type { PlatformLook, PlatformLookLayer } from './platform_look_types';
 
 const STORAGE_KEY = 'velmora.look';
 
@@ -20,12 +20,15 @@ function readLook(): PlatformLook {
 
 let cached: PlatformLook | undefined;
 
-/** On the web harness the look is a setting, not the browser. */
-export function platformLook(): PlatformLook {
+function cachedLook(): PlatformLook {
   if (cached === undefined) cached = readLook();
   return cached;
 }
 
-export function isIosLook(): boolean {
-  return platformLook() === 'ios';
-}
+/** On the web harness the look is a setting, not the browser. */
+const look = {
+  platformLook: cachedLook,
+  isIosLook: () => cachedLook() === 'ios',
+} satisfies PlatformLookLayer;
+
+export const { platformLook, isIosLook } = look;

@@ -1,3 +1,9 @@
-// Phones and tests take the settings as built; the web harness has its own file beside this one,
-// which builds on the same common code (importing "./settings" from there would import itself).
-export * from './settings_common';
+import { readSettings, settingsLayerReading, type SettingsLayer } from './settings_types';
+
+export { SettingsError, validateSettings, readSettings } from './settings_types';
+export type { Settings, SettingsLayer } from './settings_types';
+
+/** Phones and tests take the settings as built. */
+const layer = settingsLayerReading(readSettings) satisfies SettingsLayer;
+
+export const { settings, overrideSettings } = layer;

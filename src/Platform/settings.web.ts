@@ -1,21 +1,24 @@
-import { overrideSettings, readSettings, settings as base, type Settings } from './settings_common';
+import {
+  readSettings,
+  settingsLayerReading,
+  type Settings,
+  type SettingsLayer,
+} from './settings_types';
 
-export { SettingsError, validateSettings, overrideSettings, readSettings } from './settings_common';
-export type { Settings } from './settings_common';
-
-let initialised = false;
+export { SettingsError, validateSettings, readSettings } from './settings_types';
+export type { Settings, SettingsLayer } from './settings_types';
 
 /** The web harness is served by the game server: its API and Graph stand-in share the origin. */
-export function settings(): Settings {
-  if (!initialised) {
-    initialised = true;
-    const s = readSettings();
-    const origin = typeof window !== 'undefined' ? window.location.origin : '';
-    overrideSettings({
-      serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL || `${origin}/api/v2`,
-      graphBaseUrl: process.env.EXPO_PUBLIC_GRAPH_BASE_URL || origin,
-      certificateFingerprint: s.certificateFingerprint,
-    });
-  }
-  return base();
+function harnessSettings(): Settings {
+  const built = readSettings();
+  const origin = typeof window !== 'undefined' ? window.location.origin : '';
+  return {
+    ...built,
+    serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL || `${origin}/api/v2`,
+    graphBaseUrl: process.env.EXPO_PUBLIC_GRAPH_BASE_URL || origin,
+  };
 }
+
+const layer = settingsLayerReading(harnessSettings) satisfies SettingsLayer;
+
+export const { settings, overrideSettings } = layer;

@@ -1,2 +1,4 @@
+import type { LoadSkia } from './skia_loader_types';
+
 /** Phones have Skia built in. */
-export async function loadSkia(): Promise<void> {}
+export const loadSkia = (async () => undefined) satisfies LoadSkia;

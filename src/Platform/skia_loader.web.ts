@@ -1,6 +1,8 @@
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 
+import type { LoadSkia } from './skia_loader_types';
+
 /** CanvasKit is served from the root of the web build. */
-export async function loadSkia(): Promise<void> {
+export const loadSkia = (async () => {
   await LoadSkiaWeb({ locateFile: () => '/canvaskit.wasm' });
-}
+}) satisfies LoadSkia;

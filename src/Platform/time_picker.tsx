@@ -1,22 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-export type TimeOfDay = { hour: number; minute: number };
+import type { TimeOfDay, TimePicker, TimeWheelProps } from './time_picker_types';
 
-export type TimeWheelProps = {
-  value: Date;
-  minimumDate: Date;
-  maximumDate: Date;
-  /** Every turn of the wheel. */
-  onChange: (value: Date) => void;
-  testID?: string;
-};
-
-export type TimePicker = {
-  /** The Material time dialog; the chosen time, or null when it was cancelled. */
-  openTimeDialog(initial: TimeOfDay): Promise<TimeOfDay | null>;
-  /** The iOS wheel in time mode with a 24-hour clock. */
-  TimeWheel(props: TimeWheelProps): React.ReactElement;
-};
+export type { TimeInputProps, TimeOfDay, TimePicker, TimeWheelProps } from './time_picker_types';
 
 function at(time: TimeOfDay): Date {
   const date = new Date();
@@ -25,6 +11,8 @@ function at(time: TimeOfDay): Date {
 }
 
 export const timePicker = {
+  kind: 'native',
+
   openTimeDialog: (initial) =>
     new Promise((resolve) => {
       DateTimePickerAndroid.open({
@@ -37,7 +25,7 @@ export const timePicker = {
       });
     }),
 
-  TimeWheel: ({ value, minimumDate, maximumDate, onChange, testID }) => (
+  TimeWheel: ({ value, minimumDate, maximumDate, onChange, testID }: TimeWheelProps) => (
     <DateTimePicker
       testID={testID}
       value={value}

@@ -6,21 +6,10 @@ import {
 } from 'expo-tracking-transparency';
 
 import { platformLook } from './platform_look';
+import type { TrackingLayer, TrackingStatus } from './tracking_types';
 
-/** The platform's app-tracking authorisation; `notSupported` where the platform has none. */
-export type TrackingStatus =
-  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
-
-export type TrackingLayer = {
-  status(): Promise<TrackingStatus>;
-  /** Shows the system prompt when undecided; answers the status after it. */
-  request(): Promise<TrackingStatus>;
-};
-
-/** The stored form the game page compares against ("TrackingStatus.authorized"). */
-export function trackingStatusText(status: TrackingStatus): string {
-  return `TrackingStatus.${status}`;
-}
+export { trackingStatusText } from './tracking_types';
+export type { TrackingLayer, TrackingStatus } from './tracking_types';
 
 export function statusFromPermission(response: PermissionResponse): TrackingStatus {
   switch (response.status) {

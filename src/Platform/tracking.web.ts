@@ -1,10 +1,7 @@
-import type { TrackingLayer, TrackingStatus } from './tracking';
+import type { TrackingLayer, TrackingStatus } from './tracking_types';
 
-export type { TrackingLayer, TrackingStatus } from './tracking';
-
-export function trackingStatusText(status: TrackingStatus): string {
-  return `TrackingStatus.${status}`;
-}
+export { trackingStatusText } from './tracking_types';
+export type { TrackingLayer, TrackingStatus } from './tracking_types';
 
 // A browser has no app-tracking authorisation (and the native module crashes at import here).
 export const tracking = {

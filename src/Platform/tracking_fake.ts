@@ -1,4 +1,4 @@
-import type { TrackingLayer, TrackingStatus } from './tracking';
+import type { TrackingLayer, TrackingStatus } from './tracking_types';
 
 /** Answers `current` until a request, which moves it to `afterRequest`. */
 export class FakeTracking implements TrackingLayer {

@@ -43,23 +43,14 @@ export type MenuItemSpec = { title: string; icon: ImageAsset; makePage: () => Pa
 /** The side menu for the whole run: its seven root pages, the chosen one, the banners. */
 export class DrawerViewModel extends ChangeNotifier {
   private static _internal: DrawerViewModel | undefined;
-  private static _entries: (() => MenuItemSpec[]) | undefined;
 
   private _currentRouteId: number | null | undefined = 0;
   private _banners: Banner[] = [];
   private readonly _menuItems: readonly MenuItem[];
 
-  /** The views register the seven root pages before the menu is first used. */
-  static setEntries(entries: () => MenuItemSpec[]): void {
-    DrawerViewModel._entries = entries;
-  }
-
-  static instance(): DrawerViewModel {
-    if (!DrawerViewModel._internal) {
-      const entries = DrawerViewModel._entries;
-      if (!entries) throw new Error('DrawerViewModel used before its pages were set');
-      DrawerViewModel._internal = DrawerViewModel.internal(VLMService(), entries());
-    }
+  /** The one menu of the run; the first call builds its seven pages from `entries`. */
+  static instance(entries: () => readonly MenuItemSpec[]): DrawerViewModel {
+    DrawerViewModel._internal ??= DrawerViewModel.internal(VLMService(), entries());
     return DrawerViewModel._internal;
   }
 

@@ -1,8 +1,18 @@
+import type { StorageKey } from '../API/storage_keys';
+import { FakeSecureStore } from '../Platform/secure_store_fake';
+import type { TrackingStatus } from '../Platform/tracking';
+import { FakeTracking } from '../Platform/tracking_fake';
+import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { GameRulesViewModel, type RulesService } from './game_rules_viewmodel';
+
+type Reply = Record<string, unknown> | null;
 
 class FakeRules implements RulesService {
   calls = 0;
-  constructor(private readonly replies: (Record<string, unknown> | null)[]) {}
+  constructor(
+    private readonly replies: Reply[],
+    readonly storage: FakeSecureStore = new FakeSecureStore(),
+  ) {}
   async getGameRules() {
     this.calls += 1;
     return this.replies.length > 1 ? this.replies.shift()! : this.replies[0];
@@ -11,27 +21,130 @@ class FakeRules implements RulesService {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-it.each([
-  [{ success: true, title: 'Játékszabály', content: '<p>x</p>' }, 'JÁTÉKSZABÁLY', '<p>x</p>'],
-  [{ success: true, content: '<p>x</p>' }, 'SZABÁLYZAT', '<p>x</p>'],
-  [{ success: true, title: null, content: null }, 'SZABÁLYZAT', ''],
-  [{ success: true, title: 'a' }, 'A', ''],
-])('loads %j as title %p', async (reply, title, content) => {
-  const model = new GameRulesViewModel(new FakeRules([reply]));
-  await flush();
-  expect({ title: model.title, content: model.content, isLoading: model.isLoading }).toEqual({
-    title,
-    content,
-    isLoading: false,
+function setUp({
+  replies = [{ success: true, title: 't', content: 'c' }] as Reply[],
+  stored = {} as Partial<Record<StorageKey, string>>,
+  tracking = new FakeTracking('denied'),
+} = {}) {
+  const store = new FakeSecureStore(stored);
+  const service = new FakeRules(replies, store);
+  const requestPushToken = jest.fn(async () => true);
+  const model = new GameRulesViewModel(service, {
+    tracking,
+    newNativeMethods: () => ({ requestPushToken }),
+  });
+  const pages = new RecordingPages();
+  const navigator = new RecordingNavigator();
+  const wiring = { pages: pages.builders, navigator };
+  return { model, service, store, tracking, requestPushToken, wiring, navigator, pages };
+}
+
+describe('loading', () => {
+  it.each([
+    [{ success: true, title: 'Játékszabály', content: '<p>x</p>' }, 'JÁTÉKSZABÁLY', '<p>x</p>'],
+    [{ success: true, content: '<p>x</p>' }, 'SZABÁLYZAT', '<p>x</p>'],
+    [{ success: true, title: null, content: null }, 'SZABÁLYZAT', ''],
+    [{ success: true, title: 'a' }, 'A', ''],
+  ])('loads %j as title %p', async (reply, title, content) => {
+    const { model } = setUp({ replies: [reply] });
+    await flush();
+    expect([model.title.value, model.content.value, model.isLoading.value]).toEqual([
+      title,
+      content,
+      false,
+    ]);
+  });
+
+  it('requests the rules on creation and keeps earlier values when a reply fails', async () => {
+    const { model, service } = setUp({
+      replies: [{ success: true, title: 't', content: 'c' }, null],
+    });
+    expect(model.isLoading.value).toBe(true);
+    await flush();
+    await model.loadContent();
+    expect(service.calls).toBe(2);
+    expect([model.title.value, model.content.value]).toEqual(['T', 'c']);
   });
 });
 
-it('requests the rules on creation and keeps earlier values when a reply fails', async () => {
-  const service = new FakeRules([{ success: true, title: 't', content: 'c' }, null]);
-  const model = new GameRulesViewModel(service);
-  expect(model.isLoading).toBe(true);
-  await flush();
-  await model.loadContent();
-  expect(service.calls).toBe(2);
-  expect([model.title, model.content]).toEqual(['T', 'c']);
+describe('checkAnswers', () => {
+  it('leaves for the game with a fade only once both boxes are ticked, after storing it', async () => {
+    const { model, store, wiring, navigator, pages, requestPushToken } = setUp();
+    model.dataAccepted.set(true);
+    await model.checkAnswers(false, wiring);
+    expect(navigator.calls).toEqual([]);
+    expect(store.writesTo('RulesAccepted')).toEqual([]);
+
+    model.rulesAccepted.set(true);
+    await model.checkAnswers(false, wiring);
+    expect(store.writesTo('RulesAccepted')).toEqual(['true']);
+    expect(navigator.describe(pages)).toEqual(['replace game']);
+    expect(navigator.calls[0]).toMatchObject({ options: { fade: true } });
+    expect(requestPushToken).toHaveBeenCalledTimes(1);
+
+    // Once left, a further change does not leave again.
+    await model.checkAnswers(false, wiring);
+    expect(navigator.calls).toHaveLength(1);
+  });
+
+  it('never leaves in the menu form', async () => {
+    const { model, store, wiring, navigator } = setUp();
+    model.rulesAccepted.set(true);
+    model.dataAccepted.set(true);
+    await model.checkAnswers(true, wiring);
+    expect(navigator.calls).toEqual([]);
+    expect(store.writesTo('RulesAccepted')).toEqual([]);
+  });
+
+  it('stays when "RulesAccepted" cannot be written, and tries again on the next tick', async () => {
+    const { model, store, wiring, navigator } = setUp();
+    store.failNext('write');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    model.rulesAccepted.set(true);
+    model.dataAccepted.set(true);
+    await expect(model.checkAnswers(false, wiring)).rejects.toThrow('secure store failed');
+    expect(navigator.calls).toEqual([]);
+    await model.checkAnswers(false, wiring);
+    expect(navigator.calls).toHaveLength(1);
+  });
+
+  it('asks for push permission only while "requestedPush" is not "true"', async () => {
+    const { model, wiring, requestPushToken } = setUp({ stored: { requestedPush: 'true' } });
+    model.rulesAccepted.set(true);
+    model.dataAccepted.set(true);
+    await model.checkAnswers(false, wiring);
+    await flush();
+    expect(requestPushToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkAppTracking', () => {
+  it.each<[TrackingStatus, TrackingStatus, string[], number]>([
+    ['notDetermined', 'authorized', ['TrackingStatus.authorized'], 1],
+    ['notDetermined', 'denied', ['TrackingStatus.denied'], 1],
+    ['denied', 'denied', [], 0],
+    ['authorized', 'authorized', [], 0],
+    ['notSupported', 'notSupported', [], 0],
+  ])('from %s (answered %s) stores %j', async (before, answer, stored, requests) => {
+    const { model, store, tracking } = setUp({ tracking: new FakeTracking(before, answer) });
+    await model.checkAppTracking();
+    await flush();
+    expect(tracking.requests).toBe(requests);
+    expect(store.writesTo('AppTrackingEnabled')).toEqual(stored);
+  });
+
+  it('stores nothing when the platform fails', async () => {
+    const tracking = new FakeTracking('notDetermined');
+    tracking.failure = new Error('no tracking service');
+    const { model, store } = setUp({ tracking });
+    await model.checkAppTracking();
+    expect(store.writesTo('AppTrackingEnabled')).toEqual([]);
+    expect(tracking.requests).toBe(0);
+  });
+
+  it('asks the platform once while a question is still open', async () => {
+    const { model, tracking } = setUp({ tracking: new FakeTracking('notDetermined') });
+    await Promise.all([model.checkAppTracking(), model.checkAppTracking()]);
+    expect(tracking.requests).toBe(1);
+  });
 });

@@ -1,91 +1,123 @@
+import { StorageKeys } from '../API/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
+import { newLogger } from '../Helpers/logger';
+import type { NativeMethods } from '../Helpers/native_methods';
+import type { PageNavigator } from '../Helpers/navigation';
+import type { PageBuilders } from '../Helpers/page_wiring';
+import { gameRulesTexts } from '../Helpers/texts';
+import type { SecureStore } from '../Platform/secure_store_types';
+import { trackingStatusText, type TrackingLayer } from '../Platform/tracking';
 
 export interface RulesService {
   /** The decoded answer of "/game_rules", or null without success. */
   getGameRules(): Promise<Record<string, unknown> | null | undefined>;
+  readonly storage: Pick<SecureStore, 'read' | 'write'>;
 }
+
+/** The platform facilities the rules page asks while it is shown. */
+export type RulesPlatform = {
+  tracking: TrackingLayer;
+  /** A new bridge for each call, as every user of the native channel makes one. */
+  newNativeMethods: () => Pick<NativeMethods, 'requestPushToken'>;
+};
+
+/** Where the first-run form goes once both boxes are ticked. */
+export type RulesWiring = {
+  pages: Pick<PageBuilders, 'game'>;
+  navigator: Pick<PageNavigator, 'replace'>;
+};
+
+const _logger = newLogger('GameRulesViewState');
 
 /** The rules text the server supplies, and the two acceptance boxes of the first-run form. */
 export class GameRulesViewModel extends ChangeNotifier {
-  private _isLoading = false;
-  private _title = '';
-  private _rulesAccepted = false;
-  private _dataAccepted = false;
-  private _content = '';
+  readonly isLoading = this.field(false);
+  /** The heading shown above the rules. */
+  readonly title = this.field('');
+  readonly rulesAccepted = this.field(false);
+  readonly dataAccepted = this.field(false);
+  /** The rules text, HTML. */
+  readonly content = this.field('');
 
-  constructor(readonly service: RulesService) {
+  private isLeaving = false;
+  private isCheckingTracking = false;
+
+  constructor(
+    readonly service: RulesService,
+    private readonly platform: RulesPlatform,
+  ) {
     super();
     // A transport failure leaves the busy indicator on; the page's own load tries again.
     this.loadContent().catch((error: unknown) => console.log(error));
   }
 
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-  set isLoading(value: boolean) {
-    this._isLoading = value;
-    this.notifyListeners();
-  }
-
-  get title(): string {
-    return this._title;
-  }
-  set title(value: string) {
-    this._title = value;
-    this.notifyListeners();
-  }
-
-  get rulesAccepted(): boolean {
-    return this._rulesAccepted;
-  }
-  set rulesAccepted(value: boolean) {
-    this._rulesAccepted = value;
-    this.notifyListeners();
-  }
-
-  get dataAccepted(): boolean {
-    return this._dataAccepted;
-  }
-  set dataAccepted(value: boolean) {
-    this._dataAccepted = value;
-    this.notifyListeners();
-  }
-
-  get content(): string {
-    return this._content;
-  }
-  set content(value: string) {
-    this._content = value;
-    this.notifyListeners();
-  }
-
-  // Method forms of the setters, for pages (a page may not assign to its props' fields).
-  setRulesAccepted(value: boolean): void {
-    this.rulesAccepted = value;
-  }
-
-  setDataAccepted(value: boolean): void {
-    this.dataAccepted = value;
-  }
-
   /** The page's own load: the rules again, then the busy indicator off. */
   async loadData(): Promise<void> {
     await this.loadContent();
-    this.isLoading = false;
+    this.isLoading.set(false);
   }
 
   async loadContent(): Promise<void> {
-    this.isLoading = true;
+    this.isLoading.set(true);
     const reply = await this.service.getGameRules();
     if (reply) {
       const title = reply.title;
       // A null title reads as a missing one rather than the text "NULL".
-      this.title = (
-        title === undefined || title === null ? 'SZABÁLYZAT' : String(title)
-      ).toUpperCase();
+      this.title.set(
+        (title === undefined || title === null
+          ? gameRulesTexts.defaultTitle
+          : String(title)
+        ).toUpperCase(),
+      );
       const content = reply.content;
-      this.content = content === undefined || content === null ? '' : String(content);
+      this.content.set(content === undefined || content === null ? '' : String(content));
     }
-    this.isLoading = false;
+    this.isLoading.set(false);
+  }
+
+  /**
+   * A box changed. In the first-run form, once both are ticked: asks for push permission, stores
+   * the acceptance and then replaces the page by the game. A failed write keeps the page.
+   */
+  async checkAnswers(isFromMenu: boolean, { pages, navigator }: RulesWiring): Promise<void> {
+    if (!this.rulesAccepted.value || !this.dataAccepted.value || isFromMenu || this.isLeaving) {
+      return;
+    }
+    this.isLeaving = true;
+    this.checkPushToken().catch((error: unknown) => console.log(error));
+    try {
+      await this.service.storage.write(StorageKeys.rulesAccepted, 'true');
+    } catch (error) {
+      // Ticking again tries once more.
+      this.isLeaving = false;
+      throw error;
+    }
+    navigator.replace(pages.game(), { fade: true });
+  }
+
+  /** Asks for app tracking while it is undecided and stores the answer for the game page. */
+  async checkAppTracking(): Promise<void> {
+    // One question at a time: the page asks after every build.
+    if (this.isCheckingTracking) return;
+    this.isCheckingTracking = true;
+    try {
+      const layer = this.platform.tracking;
+      if ((await layer.status()) !== 'notDetermined') return;
+      const status = await layer.request();
+      _logger.fine(`_checkAppTracking ${trackingStatusText(status)}`);
+      this.service.storage
+        .write(StorageKeys.appTrackingEnabled, trackingStatusText(status))
+        .catch((error: unknown) => _logger.severe(`_checkAppTracking ${String(error)}`));
+    } catch (error) {
+      _logger.severe(`_checkAppTracking ${String(error)}`);
+    } finally {
+      this.isCheckingTracking = false;
+    }
+  }
+
+  /** Asks once per installation for push permission; the bridge stores that it asked. */
+  async checkPushToken(): Promise<void> {
+    const requested = await this.service.storage.read(StorageKeys.requestedPush);
+    if (requested !== 'true') await this.platform.newNativeMethods().requestPushToken();
   }
 }

@@ -1,12 +1,20 @@
+import { LoginResult } from '../API/login_result';
+import type { StorageKey } from '../API/storage_keys';
+import { launchTexts } from '../Helpers/texts';
 import { FakeFacebook } from '../Platform/facebook_fake';
 import type { HttpResponse } from '../Platform/pinned_http_types';
 import { FakePlainHttpClient } from '../Platform/plain_http_fake';
-import { LoginResult } from '../API/login_result';
-import { LaunchViewModel, profileFailure, type SignInService } from './launch_viewmodel';
+import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
+import { LaunchViewModel, type SignInService } from './launch_viewmodel';
+import { UserViewModel } from './user_viewmodel';
+
+const profileFailure = launchTexts.profileFailed;
 
 class FakeSignIn implements SignInService {
   readonly calls: [string, string, string][] = [];
   result: LoginResult = LoginResult.loggedIn();
+  storage = new FakeSecureStore();
   async loginOrRegisterUser(id: string, name: string, email: string): Promise<LoginResult> {
     this.calls.push([id, name, email]);
     return this.result;
@@ -21,19 +29,64 @@ function json(body: unknown, status = 200, contentType = 'application/json; char
   } satisfies HttpResponse;
 }
 
-function setUp(logoutAnswer = true) {
+function setUp(logoutAnswer = true, stored: Partial<Record<StorageKey, string>> = {}) {
   const facebook = new FakeFacebook();
   const http = new FakePlainHttpClient();
   const service = new FakeSignIn();
+  service.storage = new FakeSecureStore(stored);
   const fbLogout = jest.fn(async () => logoutAnswer);
+  const user = UserViewModel.instance();
   const model = new LaunchViewModel({
     facebook,
     http,
     service,
     newNativeMethods: () => ({ fbLogout }),
+    user,
   });
-  return { facebook, http, service, model, fbLogout };
+  const pages = new RecordingPages();
+  const navigator = new RecordingNavigator();
+  const wiring = { pages: pages.builders, navigator };
+  const shown = () => navigator.describe(pages);
+  return { facebook, http, service, model, fbLogout, user, wiring, shown };
 }
+
+describe('start', () => {
+  it.each<[string, Partial<Record<StorageKey, string>>, string[]]>([
+    ['a token and accepted rules', { UserId: 't', RulesAccepted: 'true' }, ['replace game']],
+    ['a token, rules never accepted', { UserId: 't' }, ['replace rules']],
+    [
+      'a token, a rules flag other than "true"',
+      { UserId: 't', RulesAccepted: 'yes' },
+      ['replace rules'],
+    ],
+    ['no token', { RulesAccepted: 'true' }, []],
+  ])('with %s moves on to %j', async (_case, stored, expected) => {
+    const { model, user, wiring, shown } = setUp(true, stored);
+    await model.start(wiring);
+    expect(user.uid.value).toBe(stored.UserId ?? null);
+    expect(model.isRulesAccepted.value).toBe(stored.RulesAccepted === 'true');
+    expect(shown()).toEqual(expected);
+  });
+});
+
+describe('signIn', () => {
+  it.each<[string, LoginResult, string[], string | null]>([
+    ['a sign-in', LoginResult.loggedIn(), ['replace rules'], null],
+    ['an error with a text', LoginResult.failed('Szerver hiba'), [], 'Szerver hiba'],
+    ['an error without a text', LoginResult.failed(''), [], null],
+    ['a cancel', LoginResult.cancelledByUser(), [], null],
+  ])('after %s shows %j and yields the error %j', async (_case, result, expected, error) => {
+    const { model, wiring, shown, fbLogout } = setUp();
+    jest.spyOn(model, 'loginFB').mockResolvedValue(result);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const flow = model.signIn(wiring);
+    expect(model.isLoginInProgress.value).toBe(true);
+    await expect(flow).resolves.toBe(error);
+    expect(fbLogout).toHaveBeenCalledTimes(1);
+    expect(model.isLoginInProgress.value).toBe(false);
+    expect(shown()).toEqual(expected);
+  });
+});
 
 describe('loginFB', () => {
   it('asks for "email", fetches the Graph profile with the token and signs in with the server', async () => {

@@ -1,16 +1,21 @@
 import { decodeBody } from '../API/http_body';
-import { LoginResult } from '../API/login_result';
+import { LoginResult, LoginStatus } from '../API/login_result';
+import { StorageKeys } from '../API/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
-import { newLogger } from '../Helpers/logger';
+import { Logger } from '../Helpers/logger';
+import type { NativeMethods } from '../Helpers/native_methods';
+import type { PageNavigator, PageObject } from '../Helpers/navigation';
+import type { PageBuilders } from '../Helpers/page_wiring';
+import { launchTexts } from '../Helpers/texts';
 import { isJsonObject } from '../Models/json_reader';
-import { NativeMethods } from '../Helpers/native_methods';
-import { VLMService } from '../API/vlm_service';
-import { facebook, type FacebookLayer, type FacebookLogin } from '../Platform/facebook';
-import { plainHttp } from '../Platform/plain_http';
+import type { FacebookLayer, FacebookLogin } from '../Platform/facebook';
 import type { PlainHttpClient } from '../Platform/plain_http_types';
+import type { SecureStore } from '../Platform/secure_store_types';
+import type { UserViewModel } from './user_viewmodel';
 
 export interface SignInService {
   loginOrRegisterUser(id: string, name: string, email: string): Promise<LoginResult>;
+  readonly storage: Pick<SecureStore, 'read'>;
 }
 
 export type LaunchDeps = {
@@ -19,17 +24,31 @@ export type LaunchDeps = {
   http: PlainHttpClient;
   /** A new bridge for each call, as every user of the native channel makes one. */
   newNativeMethods: () => Pick<NativeMethods, 'fbLogout'>;
+  user: UserViewModel;
 };
 
-export const profileFailure = 'Facebook adatok lekérése sikertelen.';
+/** Where the launch page may go next, and the navigator it stands on. */
+export type LaunchWiring = {
+  pages: Pick<PageBuilders, 'game' | 'rules'>;
+  navigator: Pick<PageNavigator, 'replace'>;
+};
+
+// Made directly, without newLogger: it has no output handler, so its records go nowhere.
+const _logger = new Logger('launch-view', null);
 
 function present(value: unknown): value is string | number {
   return value !== undefined && value !== null;
 }
 
-/** The sign-in of the launch page: Facebook, its Graph profile, then the app's server. */
+/**
+ * The launch page: a stored session moves straight on; otherwise the sign-in with Facebook, its
+ * Graph profile, then the app's server.
+ */
 export class LaunchViewModel extends ChangeNotifier {
   facebookLogin: FacebookLogin;
+  /** The busy indicator on the button. */
+  readonly isLoginInProgress = this.field(false);
+  readonly isRulesAccepted = this.field(false);
 
   constructor(private readonly deps: LaunchDeps) {
     super();
@@ -38,6 +57,43 @@ export class LaunchViewModel extends ChangeNotifier {
 
   get service(): SignInService {
     return this.deps.service;
+  }
+
+  get userModel(): UserViewModel {
+    return this.deps.user;
+  }
+
+  /** Where a signed-in user goes from the launch page; null keeps the launch page. */
+  homePage(pages: LaunchWiring['pages']): PageObject | null {
+    if (this.deps.user.uid.value === null) return null;
+    return this.isRulesAccepted.value ? pages.game() : pages.rules();
+  }
+
+  /** The page's start: reads the session and the rules flag, and moves on when signed in. */
+  async start({ pages, navigator }: LaunchWiring): Promise<void> {
+    const storage = this.deps.service.storage;
+    this.deps.user.uid.set((await storage.read(StorageKeys.userId)) ?? null);
+    this.isRulesAccepted.set((await storage.read(StorageKeys.rulesAccepted)) === 'true');
+    const next = this.homePage(pages);
+    if (next) navigator.replace(next);
+  }
+
+  /**
+   * The sign-in button. Leads to the rules page after a sign-in, whatever was accepted before;
+   * otherwise yields the error to show, or null when there is none (a cancel). A failure inside
+   * the flow rejects and leaves the indicator on; the next press starts afresh.
+   */
+  async signIn({ pages, navigator }: LaunchWiring): Promise<string | null> {
+    this.isLoginInProgress.set(true);
+    await this.logoutFb();
+    const result = await this.loginFB();
+    _logger.info(`loginFB result: ${result}`);
+    this.isLoginInProgress.set(false);
+    if (result.status === LoginStatus.loggedIn) {
+      navigator.replace(pages.rules());
+      return null;
+    }
+    return result.status === LoginStatus.error && result.error ? result.error : null;
   }
 
   async loginFB(): Promise<LoginResult> {
@@ -54,9 +110,9 @@ export class LaunchViewModel extends ChangeNotifier {
     );
     // Read whatever the status: an error answer has no id and ends as the profile failure.
     const profile: unknown = JSON.parse(decodeBody(response));
-    if (!isJsonObject(profile)) return LoginResult.failed(profileFailure);
+    if (!isJsonObject(profile)) return LoginResult.failed(launchTexts.profileFailed);
     const { id, name, email } = profile;
-    if (!present(id) || !present(name)) return LoginResult.failed(profileFailure);
+    if (!present(id) || !present(name)) return LoginResult.failed(launchTexts.profileFailed);
     return this.deps.service.loginOrRegisterUser(
       String(id),
       String(name),
@@ -69,14 +125,4 @@ export class LaunchViewModel extends ChangeNotifier {
     console.log(`logoutFb isLoggedOut: ${isLoggedOut}`);
     return isLoggedOut;
   }
-}
-
-/** The launch page's model on the app's own Facebook layer, service and bridge. */
-export function newLaunchViewModel(): LaunchViewModel {
-  return new LaunchViewModel({
-    facebook,
-    service: VLMService(),
-    http: plainHttp,
-    newNativeMethods: () => new NativeMethods(newLogger('NativeMethods')),
-  });
 }

@@ -4,8 +4,9 @@ import { ChangeNotifier } from '../Helpers/change_notifier';
 export class UserViewModel extends ChangeNotifier {
   private static _internal: UserViewModel | undefined;
 
-  private _uid: string | null = null;
-  private _dailyNotification: Date | null = null;
+  /** The API token read from "UserId"; null when nobody is signed in. */
+  readonly uid = this.field<string | null>(null);
+  readonly dailyNotification = this.field<Date | null>(null);
 
   private constructor() {
     super();
@@ -14,24 +15,5 @@ export class UserViewModel extends ChangeNotifier {
   static instance(): UserViewModel {
     UserViewModel._internal ??= new UserViewModel();
     return UserViewModel._internal;
-  }
-
-  /** The API token read from "UserId"; null when nobody is signed in. */
-  get uid(): string | null {
-    return this._uid;
-  }
-
-  set uid(value: string | null) {
-    this._uid = value;
-    this.notifyListeners();
-  }
-
-  get dailyNotification(): Date | null {
-    return this._dailyNotification;
-  }
-
-  set dailyNotification(value: Date | null) {
-    this._dailyNotification = value;
-    this.notifyListeners();
   }
 }

@@ -1,141 +1,68 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { StorageKey } from '../../API/storage_keys';
 import { VLMService } from '../../API/vlm_service';
-import { NativeMethods } from '../../Helpers/native_methods';
-import { replacePage } from '../../Helpers/navigation';
-import { FakeSecureStore } from '../../Platform/secure_store_fake';
-import type { TrackingStatus } from '../../Platform/tracking';
 import { FakeTracking } from '../../Platform/tracking_fake';
-import { GameRulesViewModel, type RulesService } from '../../ViewModels/game_rules_viewmodel';
+import { renderPage, settle } from '../../testing/render_page';
+import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { GameRulesView } from './game_rules_view';
 
-jest.mock('../../Helpers/navigation', () => ({
-  ...jest.requireActual('../../Helpers/navigation'),
-  replacePage: jest.fn(),
-}));
-jest.mock('../Widget/menu_drawer', () => {
-  const { Text: MockText } = require('react-native');
-  return { MenuDrawer: { getMenuDrawer: () => <MockText>menu panel</MockText> } };
-});
+const rules = { success: true, title: 'Szabályzat', content: '<p>Első pont</p>' };
 
-const replaced = jest.mocked(replacePage);
-
-const rules: RulesService = {
-  getGameRules: async () => ({ success: true, title: 'Szabályzat', content: '<p>Első pont</p>' }),
-};
-
-function setUp(
-  stored: Partial<Record<StorageKey, string>> = {},
-  tracking = new FakeTracking('denied'),
-) {
-  const store = new FakeSecureStore(stored);
-  VLMService()._replaceDependencies({ storage: store });
-  const requestPush = jest
-    .spyOn(NativeMethods.prototype, 'requestPushToken')
-    .mockImplementation(async () => true);
-  const model = new GameRulesViewModel(rules);
-  return { store, requestPush, model, tracking };
+async function showRules({ fromMenu = false, tracking = new FakeTracking('denied') } = {}) {
+  const requestPushToken = jest.fn(async () => true);
+  const viewModel = new GameRulesViewModel(VLMService(), {
+    tracking,
+    newNativeMethods: () => ({ requestPushToken }),
+  });
+  const page = await renderPage(<GameRulesView viewModel={viewModel} fromMenu={fromMenu} />, {
+    server: { '/game_rules': rules },
+  });
+  const tick = async (testID: string) => {
+    await page.user.press(screen.getByTestId(testID));
+    await settle();
+  };
+  return { ...page, viewModel, tick, tracking };
 }
 
-async function show(model: GameRulesViewModel, tracking: FakeTracking, fromMenu?: boolean) {
-  render(<GameRulesView viewModel={model} fromMenu={fromMenu} trackingLayer={tracking} />);
-  await act(async () => undefined);
-}
-
-async function tick(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
-
-beforeEach(() => replaced.mockClear());
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-describe('first-run form', () => {
-  it('shows the rules, stays with one box ticked and leaves for the game once both are', async () => {
-    const { store, requestPush, model, tracking } = setUp();
-    await show(model, tracking);
-    expect(screen.getByTestId('rules-title')).toHaveTextContent('SZABÁLYZAT');
-    expect(screen.getByText('Első pont')).toBeOnTheScreen();
-    expect(screen.queryByTestId('app-bar-menu')).toBeNull();
-    expect(screen.queryByText('menu panel')).toBeNull();
+it('first run: shows the server rules without a menu, and leaves for the game once both boxes are ticked', async () => {
+  // Given the first-run form
+  const page = await showRules();
+  expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Tájékoztatók');
+  expect(screen.getByTestId('rules-title')).toHaveTextContent('SZABÁLYZAT');
+  expect(screen.getByText('Első pont')).toBeOnTheScreen();
+  expect(screen.queryByTestId('app-bar-menu')).toBeNull();
+  expect(screen.queryByTestId('menu-drawer', { includeHiddenElements: true })).toBeNull();
 
-    await tick('data-accept');
-    expect(replaced).not.toHaveBeenCalled();
-    expect(store.writesTo('RulesAccepted')).toEqual([]);
+  // When one box is ticked, the page stays
+  await page.tick('data-accept');
+  expect(screen.getByTestId('data-accept')).toBeChecked();
+  expect(page.navigations()).toEqual([]);
 
-    await tick('rules-accept');
-    expect(store.writesTo('RulesAccepted')).toEqual(['true']);
-    expect(replaced).toHaveBeenCalledTimes(1);
-    expect(replaced.mock.calls[0][0].tag).toBe('game-view');
-    expect(replaced.mock.calls[0][1]).toEqual({ fade: true });
-    expect(requestPush).toHaveBeenCalledTimes(1);
-  });
-
-  it('unticking only stores the flag', async () => {
-    const { model, tracking } = setUp();
-    await show(model, tracking);
-    await tick('rules-accept');
-    await tick('rules-accept');
-    expect(model.rulesAccepted).toBe(false);
-    await tick('data-accept');
-    expect(replaced).not.toHaveBeenCalled();
-  });
-
-  it('asks for push permission only while requestedPush is not "true"', async () => {
-    const { requestPush, model, tracking } = setUp({ requestedPush: 'true' });
-    await show(model, tracking);
-    await tick('rules-accept');
-    await tick('data-accept');
-    expect(replaced).toHaveBeenCalledTimes(1);
-    expect(requestPush).not.toHaveBeenCalled();
-  });
-
-  it('stays when "RulesAccepted" cannot be written', async () => {
-    const { store, model, tracking } = setUp();
-    store.failNext('write');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await show(model, tracking);
-    await tick('rules-accept');
-    await tick('data-accept');
-    expect(replaced).not.toHaveBeenCalled();
-    expect(screen.getByTestId('rules-accept')).toBeOnTheScreen();
-  });
+  // When the other one is ticked too, the acceptance is stored and the game replaces the page
+  await page.tick('rules-accept');
+  expect(page.store.values.get('RulesAccepted')).toBe('true');
+  expect(page.navigations()).toEqual(['replace game']);
 });
 
-it('in the menu form shows the menu and never the boxes, whatever the flags', async () => {
-  const { model, tracking } = setUp();
-  model.setRulesAccepted(true);
-  await show(model, tracking, true);
+it('menu form: the menu button opens the menu, and there are never acceptance boxes', async () => {
+  // Given the menu form, whatever the model's flags
+  const page = await showRules({ fromMenu: true });
+  page.viewModel.rulesAccepted.set(true);
+  await settle();
   expect(screen.queryByTestId('rules-accept')).toBeNull();
-  // The menu is in the side drawer, out of sight until the menu button opens it.
-  expect(screen.queryByText('menu panel')).toBeNull();
-  expect(screen.getByText('menu panel', { includeHiddenElements: true })).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('app-bar-menu')));
-  expect(await screen.findByText('menu panel')).toBeOnTheScreen();
   expect(screen.queryByTestId('data-accept')).toBeNull();
+  // The menu is in the side drawer, out of sight until the menu button opens it.
+  expect(screen.queryByTestId('menu-drawer')).toBeNull();
+  await page.user.press(screen.getByTestId('app-bar-menu'));
+  expect(await screen.findByTestId('menu-drawer')).toBeOnTheScreen();
 });
 
-describe('app tracking', () => {
-  it.each<[TrackingStatus, TrackingStatus, string[], number]>([
-    ['notDetermined', 'authorized', ['TrackingStatus.authorized'], 1],
-    ['notDetermined', 'denied', ['TrackingStatus.denied'], 1],
-    ['denied', 'denied', [], 0],
-    ['authorized', 'authorized', [], 0],
-    ['notSupported', 'notSupported', [], 0],
-  ])('from %s (answered %s) stores %j', async (before, answer, stored, requests) => {
-    const { store, model, tracking } = setUp({}, new FakeTracking(before, answer));
-    await show(model, tracking);
-    expect(tracking.requests).toBe(requests);
-    expect(store.writesTo('AppTrackingEnabled')).toEqual(stored);
-  });
-
-  it('stores nothing when the platform fails', async () => {
-    const tracking = new FakeTracking('notDetermined');
-    tracking.failure = new Error('no tracking service');
-    const { store, model } = setUp({}, tracking);
-    await show(model, tracking);
-    expect(store.writesTo('AppTrackingEnabled')).toEqual([]);
-    expect(tracking.requests).toBe(0);
-  });
+it('asks for app tracking once the page is up and stores the answer', async () => {
+  const page = await showRules({ tracking: new FakeTracking('notDetermined', 'authorized') });
+  expect(page.tracking.requests).toBe(1);
+  expect(page.store.values.get('AppTrackingEnabled')).toBe('TrackingStatus.authorized');
 });

@@ -1,56 +1,25 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { StorageKeys } from '../../API/storage_keys';
-import { VLMService } from '../../API/vlm_service';
-import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
-import { NativeMethods } from '../../Helpers/native_methods';
-import { replacePage } from '../../Helpers/navigation';
+import { usePageWiring } from '../../Helpers/page_wiring';
 import { textStyleNormal } from '../../Helpers/resources';
+import { gameRulesTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
-import { tracking, trackingStatusText, type TrackingLayer } from '../../Platform/tracking';
-import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
+import type { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { HtmlContent } from '../Widget/html_content';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
-import { rootPages } from './root_pages';
-
-const _logger = newLogger('GameRulesViewState');
 
 export const gameRulesModelScope = createModelScope<GameRulesViewModel>('GameRulesViewModel');
-
-/** Asks once per installation for push permission; the bridge stores that it asked. */
-export async function checkPushToken(
-  newBridge = () => new NativeMethods(newLogger('NativeMethods')),
-) {
-  const requested = await VLMService().storage.read(StorageKeys.requestedPush);
-  if (requested !== 'true') await newBridge().requestPushToken();
-}
-
-/** Asks for app tracking while it is undecided and stores the answer for the game page. */
-export async function checkAppTracking(layer: TrackingLayer = tracking): Promise<void> {
-  try {
-    if ((await layer.status()) !== 'notDetermined') return;
-    const status = await layer.request();
-    _logger.fine(`_checkAppTracking ${trackingStatusText(status)}`);
-    VLMService()
-      .storage.write(StorageKeys.appTrackingEnabled, trackingStatusText(status))
-      .catch((error: unknown) => _logger.severe(`_checkAppTracking ${String(error)}`));
-  } catch (error) {
-    _logger.severe(`_checkAppTracking ${String(error)}`);
-  }
-}
 
 export type GameRulesViewProps = {
   viewModel: GameRulesViewModel;
   /** True for the menu's form: the menu instead of the acceptance boxes. */
   fromMenu?: boolean;
-  /** The platform's app tracking (tests). */
-  trackingLayer?: TrackingLayer;
 };
 
 type AcceptRowProps = {
@@ -84,15 +53,10 @@ function AcceptRow({ isChecked, text, onChange, testID }: AcceptRowProps) {
 }
 
 /** The rules the server sends, in the first-run form with two acceptance boxes or in the menu. */
-export function GameRulesView({
-  viewModel,
-  fromMenu,
-  trackingLayer = tracking,
-}: GameRulesViewProps): React.ReactElement {
+export function GameRulesView({ viewModel, fromMenu }: GameRulesViewProps): React.ReactElement {
   const model = useModel(viewModel);
+  const wiring = usePageWiring();
   const isFromMenu = fromMenu === true;
-  const hasLeft = useRef(false);
-  const isCheckingTracking = useRef(false);
 
   useEffect(() => {
     // The model loaded once when it was made; every new page state loads again.
@@ -101,41 +65,25 @@ export function GameRulesView({
 
   // After every build, as the platform's prompt must wait for the page to be up.
   useEffect(() => {
-    if (isCheckingTracking.current) return;
-    isCheckingTracking.current = true;
-    void checkAppTracking(trackingLayer).finally(() => {
-      isCheckingTracking.current = false;
-    });
+    void viewModel.checkAppTracking();
   });
 
   const checkAnswers = () => {
-    if (!viewModel.rulesAccepted || !viewModel.dataAccepted || isFromMenu || hasLeft.current) {
-      return;
-    }
-    hasLeft.current = true;
-    checkPushToken().catch((error: unknown) => console.log(error));
-    VLMService()
-      .storage.write(StorageKeys.rulesAccepted, 'true')
-      .then(() => replacePage(rootPages.game(), { fade: true }))
-      .catch((error: unknown) => {
-        // The page stays; ticking again tries once more.
-        hasLeft.current = false;
-        console.log(error);
-      });
+    viewModel.checkAnswers(isFromMenu, wiring).catch((error: unknown) => console.log(error));
   };
 
-  const showBoxes = !isFromMenu && !model.isLoading;
+  const showBoxes = !isFromMenu && !model.isLoading.value;
 
   return (
     <gameRulesModelScope.ModelScope model={viewModel}>
       <PageFrame
-        title="Tájékoztatók"
+        title={gameRulesTexts.pageTitle}
         drawer={isFromMenu ? MenuDrawer.getMenuDrawer() : undefined}
         leading={isFromMenu ? 'automatic' : 'none'}
         testID="game-rules-view"
       >
         <PageBackground>
-          {model.isLoading ? (
+          {model.isLoading.value ? (
             <View style={styles.centre} testID="rules-loading">
               <XProgressIndicator />
             </View>
@@ -144,13 +92,13 @@ export function GameRulesView({
               <View style={styles.block}>
                 <View style={styles.band}>
                   <Text style={styles.bandTitle} testID="rules-title">
-                    {model.title}
+                    {model.title.value}
                   </Text>
                   <View style={styles.rule} />
                 </View>
                 <View style={styles.content} testID="rules-content">
                   <HtmlContent
-                    html={model.content}
+                    html={model.content.value}
                     baseStyle={textStyleNormal}
                     linkColor={VLMColors.green}
                     inset={32}
@@ -159,19 +107,19 @@ export function GameRulesView({
                 {showBoxes ? (
                   <>
                     <AcceptRow
-                      isChecked={model.rulesAccepted}
-                      text="A játékszabályt és az adatkezelési tájékoztatót elolvastam és elfogadom."
+                      isChecked={model.rulesAccepted.value}
+                      text={gameRulesTexts.acceptRules}
                       onChange={(value) => {
-                        viewModel.setRulesAccepted(value);
+                        viewModel.rulesAccepted.set(value);
                         checkAnswers();
                       }}
                       testID="rules-accept"
                     />
                     <AcceptRow
-                      isChecked={model.dataAccepted}
-                      text="Hozzájárulok személyes adataim kezeléséhez."
+                      isChecked={model.dataAccepted.value}
+                      text={gameRulesTexts.acceptData}
                       onChange={(value) => {
-                        viewModel.setDataAccepted(value);
+                        viewModel.dataAccepted.set(value);
                         checkAnswers();
                       }}
                       testID="data-accept"
@@ -188,12 +136,6 @@ export function GameRulesView({
 }
 
 GameRulesView.tag = 'game-rules-view';
-
-/** The named route: the first-run form on a model made once for this screen. */
-export function GameRulesRoute(): React.ReactElement {
-  const [viewModel] = useState(() => new GameRulesViewModel(VLMService()));
-  return <GameRulesView viewModel={viewModel} />;
-}
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

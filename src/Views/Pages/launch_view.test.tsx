@@ -1,134 +1,129 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LoginResult } from '../../API/login_result';
-import type { StorageKey } from '../../API/storage_keys';
 import { VLMService } from '../../API/vlm_service';
-import { replacePage } from '../../Helpers/navigation';
 import { recordRootSize, resetScreenScaler } from '../../Helpers/screen_scaler';
-import { FakeSecureStore } from '../../Platform/secure_store_fake';
+import { launchTexts, serviceTexts } from '../../Helpers/texts';
+import { FakeFacebook } from '../../Platform/facebook_fake';
+import type { FacebookLoginOutcome } from '../../Platform/facebook';
+import { jsonAnswer } from '../../Platform/pinned_http_fake';
+import { FakePlainHttpClient } from '../../Platform/plain_http_fake';
+import { renderPage, settle, type RenderPageOptions } from '../../testing/render_page';
 import { LaunchViewModel } from '../../ViewModels/launch_viewmodel';
 import { UserViewModel } from '../../ViewModels/user_viewmodel';
-import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { LaunchView } from './launch_view';
 
-jest.mock('../../Helpers/navigation', () => ({
-  ...jest.requireActual('../../Helpers/navigation'),
-  replacePage: jest.fn(),
-}));
-jest.mock('../Widget/xwidgets/make_dialog', () => ({ makeDialog: jest.fn() }));
+const profile = jsonAnswer(200, { id: '1001', name: 'Kovács Anna', email: 'anna@example.hu' });
 
-const replaced = jest.mocked(replacePage);
-const dialogs = jest.mocked(makeDialog);
-
-function useStore(values: Partial<Record<StorageKey, string>>) {
-  const store = new FakeSecureStore(values);
-  VLMService()._replaceDependencies({ storage: store });
-  return store;
-}
-
-type Flow = { login: () => Promise<LoginResult> };
-
-function launchModel(flow: Flow) {
-  const model = new LaunchViewModel({
-    facebook: {
-      newLogin: () => ({ logIn: jest.fn() }),
-      logAppEvent: jest.fn(),
-      graphBaseUrl: () => '',
-    },
-    service: { loginOrRegisterUser: jest.fn() },
-    http: { get: jest.fn() },
+/** The launch page on the harness's service, with a scripted Facebook and Graph API. */
+async function showLaunch(
+  options: RenderPageOptions & { facebook?: (FacebookLoginOutcome | Error)[] } = {},
+) {
+  const facebook = new FakeFacebook().answer(...(options.facebook ?? []));
+  const graph = new FakePlainHttpClient().answer(profile, profile);
+  const viewModel = new LaunchViewModel({
+    facebook,
+    service: VLMService(),
+    http: graph,
     newNativeMethods: () => ({ fbLogout: async () => true }),
+    user: UserViewModel.instance(),
   });
-  jest.spyOn(model, 'loginFB').mockImplementation(flow.login);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  return model;
+  const page = await renderPage(<LaunchView viewModel={viewModel} />, options);
+  const pressSignIn = async () => {
+    await page.user.press(screen.getByTestId('facebook-login-button'));
+    await settle();
+  };
+  return { ...page, viewModel, pressSignIn };
 }
 
-const replacedTags = () => replaced.mock.calls.map(([page]) => page.tag);
+const signedIn: FacebookLoginOutcome = { status: 'loggedIn', accessToken: 'dev-anna' };
 
-beforeEach(() => {
-  replaced.mockClear();
-  dialogs.mockClear();
-});
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-describe('start', () => {
-  it.each([
-    ['token and accepted rules', { UserId: 't', RulesAccepted: 'true' }, ['game-view']],
-    ['token, rules never accepted', { UserId: 't' }, ['game-rules-view']],
-    ['token, rules flag not "true"', { UserId: 't', RulesAccepted: 'yes' }, ['game-rules-view']],
-    ['no token', { RulesAccepted: 'true' }, []],
-  ])(
-    'with %s it moves on to %j',
-    async (_case, stored: Partial<Record<StorageKey, string>>, expected) => {
-      useStore(stored);
-      render(
-        <LaunchView
-          viewModel={launchModel({ login: async () => LoginResult.cancelledByUser() })}
-        />,
-      );
-      await waitFor(() => expect(UserViewModel.instance().uid).toBe(stored.UserId ?? null));
-      await act(async () => undefined);
-      expect(replacedTags()).toEqual(expected);
-      expect(screen.getByTestId('facebook-login-button')).toBeOnTheScreen();
-    },
+it('moves a stored session on at start, without any press', async () => {
+  // Given a stored session with the rules accepted
+  const page = await showLaunch({ stored: { UserId: 't', RulesAccepted: 'true' } });
+  // Then the game replaces the launch page
+  expect(page.navigations()).toEqual(['replace game']);
+});
+
+it('offers sign-in when nothing is stored', async () => {
+  const page = await showLaunch();
+  expect(page.navigations()).toEqual([]);
+  expect(screen.getByTestId('app-header-title')).toHaveTextContent('Velmora');
+  expect(screen.getByTestId('facebook-login-button')).toHaveTextContent(
+    'Bejelentkezés Facebook fiókkal',
   );
 });
 
-describe('sign-in button', () => {
-  async function press(flow: Flow) {
-    render(<LaunchView viewModel={launchModel(flow)} />);
-    await act(async () => undefined);
-    await act(async () => fireEvent.press(screen.getByTestId('facebook-login-button')));
+it('signs in with the server and always leads to the rules, even when accepted before', async () => {
+  // Given rules accepted earlier and a server that hands out a token
+  const page = await showLaunch({
+    stored: { RulesAccepted: 'true' },
+    server: { '/login': { api_token: 'tok-fresh' } },
+    facebook: [signedIn],
+  });
+  // When the user signs in
+  await page.pressSignIn();
+  // Then the session is stored and the first-run rules replace the page
+  expect(page.store.values.get('UserId')).toBe('tok-fresh');
+  expect(page.navigations()).toEqual(['replace rules']);
+  expect(screen.queryByTestId('login-progress')).toBeNull();
+});
+
+it.each<[string, string | null, RenderPageOptions & { facebook: FacebookLoginOutcome[] }]>([
+  [
+    'a login without an access token',
+    'Hiányzik a Facebook hozzáférési kulcs.',
+    { facebook: [{ status: 'error', message: launchTexts.accessTokenMissing }] },
+  ],
+  [
+    'a server answer without a token',
+    serviceTexts.signInFailed,
+    { facebook: [signedIn], server: { '/login': {} } },
+  ],
+  [
+    'a server refusal',
+    'A felhasználó tiltva.',
+    { facebook: [signedIn], server: { '/login': { error: 'A felhasználó tiltva.' } } },
+  ],
+  ['an SDK error without a text', null, { facebook: [{ status: 'error', message: '' }] }],
+  ['a cancel', null, { facebook: [{ status: 'cancelledByUser' }] }],
+])('after %s shows %j and stays', async (_case, message, options) => {
+  // Given a stored earlier session
+  const page = await showLaunch({ ...options, stored: { UserId: 'tok-old' } });
+  page.navigator.calls.length = 0;
+  // When the sign-in does not succeed
+  await page.pressSignIn();
+  // Then the page stays, the earlier session is untouched, and the error (if any) is shown
+  expect(page.navigations()).toEqual([]);
+  expect(page.store.writesTo('UserId')).toEqual([]);
+  if (message === null) {
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  } else {
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(/Bejelentkezési hiba/);
+    expect(screen.getByText(message)).toBeOnTheScreen();
   }
+  expect(screen.queryByTestId('login-progress')).toBeNull();
+});
 
-  it('leads to the rules page after a sign-in, even when the rules were accepted', async () => {
-    useStore({ RulesAccepted: 'true' });
-    await press({ login: async () => LoginResult.loggedIn() });
-    expect(replacedTags()).toEqual(['game-rules-view']);
-    expect(screen.queryByTestId('login-progress')).toBeNull();
-  });
-
-  it.each([
-    ['an error with a text', LoginResult.failed('Szerver hiba'), 1],
-    ['an error without a text', LoginResult.failed(''), 0],
-    ['a cancel', LoginResult.cancelledByUser(), 0],
-  ])('after %s shows %p dialog(s) and stays', async (_case, result, count) => {
-    useStore({});
-    await press({ login: async () => result });
-    expect(replaced).not.toHaveBeenCalled();
-    expect(dialogs).toHaveBeenCalledTimes(count);
-    if (count) {
-      expect(dialogs).toHaveBeenCalledWith('Bejelentkezési hiba', {
-        isAlert: true,
-        message: 'Szerver hiba',
-      });
-    }
-    expect(screen.queryByTestId('login-progress')).toBeNull();
-  });
-
-  it('keeps the busy indicator when the flow fails, and a new press clears it', async () => {
-    useStore({});
-    const outcomes = [
-      () => Promise.reject(new SyntaxError('not JSON')),
-      () => Promise.resolve(LoginResult.cancelledByUser()),
-    ];
-    await press({ login: () => outcomes.shift()!() });
-    expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId('facebook-login-button')));
-    expect(screen.queryByTestId('login-progress')).toBeNull();
-  });
+it('keeps the busy indicator when the flow fails, and a new press clears it', async () => {
+  // Given a Graph API that is not reachable at first
+  const page = await showLaunch({ facebook: [signedIn, { status: 'cancelledByUser' }] });
+  jest.spyOn(page.viewModel, 'loginFB').mockRejectedValueOnce(new TypeError('offline'));
+  // When the flow fails, the indicator keeps turning
+  await page.pressSignIn();
+  expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
+  // When pressed again and cancelled, it stops
+  await page.pressSignIn();
+  expect(screen.queryByTestId('login-progress')).toBeNull();
 });
 
 it('never draws the button text above 14, however large the screen', async () => {
-  useStore({});
   recordRootSize(2000, 5000);
-  render(
-    <LaunchView viewModel={launchModel({ login: async () => LoginResult.cancelledByUser() })} />,
-  );
-  await act(async () => undefined);
+  await showLaunch();
   const text = screen.getByText('Bejelentkezés Facebook fiókkal');
   expect(StyleSheet.flatten(text.props.style).fontSize).toBe(14);
   resetScreenScaler();

@@ -1,95 +1,45 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../Helpers/assets';
-import { StorageKeys } from '../../API/storage_keys';
-import { VLMService } from '../../API/vlm_service';
-import { Logger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
-import { replacePage, type PageObject } from '../../Helpers/navigation';
+import { usePageWiring } from '../../Helpers/page_wiring';
 import { colorFacebookBlue, fontSansitaOne, textStyleButton } from '../../Helpers/resources';
 import { useScreenScaler } from '../../Helpers/screen_scaler';
+import { appTexts, launchTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
-import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
-import { newLaunchViewModel, type LaunchViewModel } from '../../ViewModels/launch_viewmodel';
-import { UserViewModel } from '../../ViewModels/user_viewmodel';
+import type { LaunchViewModel } from '../../ViewModels/launch_viewmodel';
 import { PageBackground } from '../Widget/page_background';
 import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { XButton } from '../Widget/xwidgets/x_button';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
-import { GameRulesView } from './game_rules_view';
-import { rootPages } from './root_pages';
 
 const facebookLogo = assetImage('Assets/fb_logo_RGB-White_144.png');
 
-// Made directly, without newLogger: it has no output handler, so its records go nowhere.
-const _logger = new Logger('launch-view', null);
-
 export const launchModelScope = createModelScope<LaunchViewModel>('LaunchViewModel');
 
-/** The first-run rules page, on a new rules model. */
-export function gameRulesPage(): PageObject {
-  const viewModel = new GameRulesViewModel(VLMService());
-  return { tag: GameRulesView.tag, render: () => <GameRulesView viewModel={viewModel} /> };
-}
-
-/** Where a signed-in user goes from the launch page; null keeps the launch page. */
-export function homePage(uid: string | null, isRulesAccepted: boolean): PageObject | null {
-  if (uid === null) return null;
-  return isRulesAccepted ? rootPages.game() : gameRulesPage();
-}
-
-export type LaunchViewProps = {
-  /** The page's model; a new one on the app's Facebook layer and service when absent. */
-  viewModel?: LaunchViewModel;
-};
+export type LaunchViewProps = { viewModel: LaunchViewModel };
 
 /** The home page: a signed-in user moves straight on; anyone else signs in with Facebook. */
-export function LaunchView(props: LaunchViewProps): React.ReactElement {
-  const [viewModel] = useState(() => props.viewModel ?? newLaunchViewModel());
-  useModel(UserViewModel.instance());
-  const [isLoginInProgress, setLoginInProgress] = useState(false);
-  const [, setRulesAccepted] = useState(false);
+export function LaunchView({ viewModel }: LaunchViewProps): React.ReactElement {
+  const model = useModel(viewModel);
+  useModel(viewModel.userModel);
+  const wiring = usePageWiring();
   const insets = useSafeAreaInsets();
   const { setHeight } = useScreenScaler();
 
   useEffect(() => {
-    let isMounted = true;
-    const storage = VLMService().storage;
-    const start = async () => {
-      const uid = (await storage.read(StorageKeys.userId)) ?? null;
-      UserViewModel.instance().uid = uid;
-      const rules = await storage.read(StorageKeys.rulesAccepted);
-      const isRulesAccepted = rules === 'true';
-      if (!isMounted) return;
-      setRulesAccepted(isRulesAccepted);
-      const next = homePage(uid, isRulesAccepted);
-      if (next) replacePage(next);
-    };
-    start().catch((error: unknown) => console.log(error));
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-
-  const signIn = async () => {
-    setLoginInProgress(true);
-    await viewModel.logoutFb();
-    const result = await viewModel.loginFB();
-    _logger.info(`loginFB result: ${result}`);
-    setLoginInProgress(false);
-    if (result.status === 'loggedIn') {
-      // A fresh sign-in always shows the rules, whatever was accepted before.
-      replacePage(gameRulesPage());
-    } else if (result.status === 'error' && result.error) {
-      makeDialog('Bejelentkezési hiba', { isAlert: true, message: result.error });
-    }
-  };
+    viewModel.start(wiring).catch((error: unknown) => console.log(error));
+  }, [viewModel, wiring]);
 
   const onPressed = () => {
-    // A failure inside the flow leaves the indicator turning; the next press starts afresh.
-    signIn().catch((error: unknown) => console.log(error));
+    viewModel
+      .signIn(wiring)
+      .then((error) => {
+        if (error) makeDialog(launchTexts.signInErrorTitle, { isAlert: true, message: error });
+      })
+      .catch((error: unknown) => console.log(error));
   };
 
   const logoHeight = setHeight(55);
@@ -99,7 +49,7 @@ export function LaunchView(props: LaunchViewProps): React.ReactElement {
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <View style={styles.headerBar}>
             <Text style={styles.headerTitle} accessibilityRole="header" testID="app-header-title">
-              Velmora
+              {appTexts.title}
             </Text>
           </View>
         </View>
@@ -120,7 +70,7 @@ export function LaunchView(props: LaunchViewProps): React.ReactElement {
                     { fontSize: Math.min(14, setHeight(45)) },
                   ]}
                 >
-                  Bejelentkezés Facebook fiókkal
+                  {launchTexts.signInButton}
                 </Text>
               </XButton>
               <View style={styles.overlay} pointerEvents="none">
@@ -130,7 +80,7 @@ export function LaunchView(props: LaunchViewProps): React.ReactElement {
                   style={{ height: logoHeight, width: logoHeight }}
                 />
               </View>
-              {isLoginInProgress ? (
+              {model.isLoginInProgress.value ? (
                 <View style={styles.busy} pointerEvents="none" testID="login-progress">
                   <View style={styles.busyBox}>
                     <XProgressIndicator valueColor="#FFFFFF" strokeWidth={2} />

@@ -1,3 +1,4 @@
+import { formTexts } from '../../Helpers/texts';
 import { FocusNode } from './xwidgets/focus_node';
 import { StateKey } from './xwidgets/state_key';
 import type { XDatePickerFieldState } from './xwidgets/x_date_picker_field';
@@ -41,7 +42,7 @@ export const Fields = {
     // "Coupon" has no key, so the field gets none and its node is a new one.
     const fieldKey = Fields.keyMap.get('Coupon') as StateKey<XTextEditFieldState> | undefined;
     const model: XFormFieldModel = defaultTextEditFieldModel.copyWith({
-      decoration: { ...defaultTextEditFieldModel.decoration, hintText: 'Adja meg a kupon kódját' },
+      decoration: { ...defaultTextEditFieldModel.decoration, hintText: formTexts.couponHint },
       focusNode: Fields._focusNodeBy('Coupon'),
       initialValue,
       onSaved,

@@ -1,37 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { VLMService } from '../../API/vlm_service';
 import { setUrlLauncher } from '../../Helpers/globals';
 import { NativeMethods } from '../../Helpers/native_methods';
-import { replacePage } from '../../Helpers/navigation';
 import { VLMColors } from '../../Helpers/vlm_colors';
-import { BannerModel } from '../../Models/banner_model';
-import { BannerResponse } from '../../Models/banner_response';
 import { InviteResponse } from '../../Models/invite_response';
 import { platformLook } from '../../Platform/platform_look';
 import { FakeUrlLauncher } from '../../Platform/url_launcher_fake';
-import { DrawerViewModel } from '../../ViewModels/drawer_viewmodel';
+import { renderPage, settle } from '../../testing/render_page';
 import { addLocalHistoryEntry } from './local_history';
 import { MenuDrawer } from './menu_drawer';
-import { KitProvider } from './xwidgets/dialog_host';
 
-jest.mock('../../Helpers/navigation', () => ({
-  ...jest.requireActual('../../Helpers/navigation'),
-  replacePage: jest.fn(),
-}));
-
-const replaced = jest.mocked(replacePage);
 const isAndroid = platformLook() === 'android';
 
-const banners = new BannerResponse(
-  [new BannerModel('https://img/a.png', 'https://get/android', true)],
-  [new BannerModel('https://img/i.png', null, false)],
-);
+const banners = {
+  success: true,
+  android: { img: 'https://img/a.png', url: 'https://get/android' },
+  ios: { img: 'https://img/i.png' },
+};
 
 beforeAll(() => {
-  jest.spyOn(VLMService(), 'getBanners').mockResolvedValue(banners);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -39,93 +27,116 @@ beforeAll(() => {
 async function showMenu() {
   const closeDrawer = jest.fn();
   addLocalHistoryEntry(closeDrawer);
-  render(<KitProvider>{MenuDrawer.getMenuDrawer()}</KitProvider>);
-  await act(async () => undefined);
-  return closeDrawer;
+  const page = await renderPage(MenuDrawer.getMenuDrawer(), { server: { '/banners': banners } });
+  return { ...page, closeDrawer };
 }
 
 function rowColour(index: number): string | undefined {
   return StyleSheet.flatten(screen.getByTestId(`menu-item-${index}`).props.style).backgroundColor;
 }
 
-beforeEach(() => replaced.mockClear());
-
 it('lists the seven entries, the invite row and the first banner of the look', async () => {
-  await showMenu();
+  // Given the menu panel and a server with one banner for each look
+  const page = await showMenu();
   expect(screen.getByTestId('menu-item-1')).toHaveTextContent('SORSJEGY');
   expect(screen.getByTestId('menu-item-2')).toHaveTextContent('JÁTEKSZABÁLYZAT');
   expect(screen.getByTestId('menu-item-7')).toHaveTextContent('PROFIL');
   expect(screen.getByTestId('menu-invite')).toHaveTextContent('MEGHÍVÁS');
   // Banners arrive without a rebuild: the next build of the panel shows the look's first one.
   expect(screen.queryByTestId('menu-banner')).toBeNull();
-  await showMenu();
+  await page.rebuild(MenuDrawer.getMenuDrawer());
   expect(screen.getAllByTestId('menu-banner')).toHaveLength(1);
   expect(screen.getByText('Próbáltad már ezt az appot?')).toBeOnTheScreen();
 
+  // When the banner is tapped, its address opens (the iOS banner has none: nothing opens)
   const launcher = new FakeUrlLauncher();
   const restore = setUrlLauncher(launcher);
-  await act(async () => fireEvent.press(screen.getByTestId('menu-banner')));
-  // The iOS banner has no address: tapping it opens nothing.
+  await page.user.press(screen.getByTestId('menu-banner'));
   expect(launcher.opened).toEqual(isAndroid ? ['https://get/android'] : []);
   restore();
 });
 
 it('choosing an entry closes the menu, replaces the page with a fade and highlights the entry', async () => {
-  const closeDrawer = await showMenu();
-  const model = DrawerViewModel.instance();
+  // Given the menu with nothing chosen yet
+  const page = await showMenu();
   expect(rowColour(6)).toBe(VLMColors.navigationBarBgColor);
 
-  await act(async () => fireEvent.press(screen.getByTestId('menu-item-6')));
-  expect(closeDrawer).toHaveBeenCalledTimes(1);
-  expect(replaced).toHaveBeenCalledWith(model.menuItems[5].page, { fade: true });
+  // When "Bolt" is chosen
+  await page.user.press(screen.getByTestId('menu-item-6'));
+  // Then the menu closes, the menu's own store page fades in, and its row is highlighted
+  expect(page.closeDrawer).toHaveBeenCalledTimes(1);
+  expect(page.navigations()).toEqual(['replace store']);
+  expect(page.navigator.calls[0]).toEqual({
+    op: 'replace',
+    page: page.menu().menuItems[5].page,
+    options: { fade: true },
+  });
   expect(rowColour(6)).toBe(VLMColors.navigationBarSelectedBgColor);
   expect(rowColour(1)).toBe(VLMColors.navigationBarBgColor);
 
-  // The same entry again only closes the menu.
-  const again = await showMenu();
-  await act(async () => fireEvent.press(screen.getByTestId('menu-item-6')));
+  // When the same entry is chosen again, the menu only closes
+  const again = jest.fn();
+  addLocalHistoryEntry(again);
+  await page.user.press(screen.getByTestId('menu-item-6'));
   expect(again).toHaveBeenCalledTimes(1);
-  expect(replaced).toHaveBeenCalledTimes(1);
+  expect(page.navigator.calls).toHaveLength(1);
+});
+
+it('builds each root page once, with the menu, from the page registry', async () => {
+  const page = await showMenu();
+  expect(page.pages.built).toEqual([
+    'game',
+    'menuRules',
+    'winners',
+    'sponsors',
+    'menuCoupons',
+    'store',
+    'profile',
+  ]);
 });
 
 describe('invite row', () => {
   afterEach(() => jest.mocked(NativeMethods.prototype.fbInvitation).mockRestore());
 
   it('shows the server message with "OK" and "Bolt"; "Bolt" opens a new store page', async () => {
+    // Given a friend invitation the server thanks for
     jest
       .spyOn(NativeMethods.prototype, 'fbInvitation')
       .mockResolvedValue(new InviteResponse(true, 'Köszönjük a meghívást!'));
-    const closeDrawer = await showMenu();
-    const routeBefore = DrawerViewModel.instance().currentRouteId;
+    const page = await showMenu();
+    const routeBefore = page.menu().currentRouteId;
 
-    await act(async () => fireEvent.press(screen.getByTestId('menu-invite')));
-    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    // When the invite row is tapped
+    await page.user.press(screen.getByTestId('menu-invite'));
+    await settle();
+    expect(page.closeDrawer).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('alert-dialog')).toHaveTextContent(/Meghívás/);
     expect(screen.getByText('Köszönjük a meghívást!')).toBeOnTheScreen();
     expect(screen.getByTestId('dialog-action-0')).toHaveTextContent('OK');
     expect(screen.getByTestId('dialog-action-1')).toHaveTextContent('Bolt');
 
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-action-1')));
+    // When "Bolt" is chosen, a store page of its own replaces the page; the menu keeps its choice
+    await page.user.press(screen.getByTestId('dialog-action-1'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    expect(replaced).toHaveBeenCalledTimes(1);
-    const [storePage, options] = replaced.mock.calls[0];
-    expect(storePage.tag).toBe('store-view');
-    expect(storePage).not.toBe(DrawerViewModel.instance().menuItems[5].page);
-    expect(options).toEqual({ fade: true });
-    expect(DrawerViewModel.instance().currentRouteId).toBe(routeBefore);
+    expect(page.navigations()).toEqual(['replace store']);
+    const [call] = page.navigator.calls;
+    expect(call).toMatchObject({ options: { fade: true } });
+    expect(call.op !== 'pop' && call.page).not.toBe(page.menu().menuItems[5].page);
+    expect(page.menu().currentRouteId).toBe(routeBefore);
   });
 
   it('shows a failure with the default button only', async () => {
     jest
       .spyOn(NativeMethods.prototype, 'fbInvitation')
       .mockResolvedValue(new InviteResponse(false, 'Hiba történt kérjük próbálja újra!'));
-    await showMenu();
-    await act(async () => fireEvent.press(screen.getByTestId('menu-invite')));
+    const page = await showMenu();
+    await page.user.press(screen.getByTestId('menu-invite'));
+    await settle();
     expect(screen.getByText('Hiba történt kérjük próbálja újra!')).toBeOnTheScreen();
     expect(screen.getByTestId('dialog-action-0')).toHaveTextContent('Ok');
     expect(screen.queryByTestId('dialog-action-1')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-action-0')));
+    await page.user.press(screen.getByTestId('dialog-action-0'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    expect(replaced).not.toHaveBeenCalled();
+    expect(page.navigator.calls).toEqual([]);
   });
 });

@@ -14,16 +14,17 @@ import { launchURL } from '../../Helpers/globals';
 import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
 import { NativeMethods } from '../../Helpers/native_methods';
-import { replacePage } from '../../Helpers/navigation';
+import { usePageWiring, type PageBuilders, type PageWiring } from '../../Helpers/page_wiring';
+import { menuTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
-import {
+import type {
+  Banner,
   DrawerViewModel,
-  type Banner,
-  type ImageAsset,
-  type MenuItem,
-  type MenuNavigator,
+  ImageAsset,
+  MenuItem,
+  MenuItemSpec,
+  MenuNavigator,
 } from '../../ViewModels/drawer_viewmodel';
-import { rootPages } from '../Pages/root_pages';
 import { popLocalHistoryEntry } from './local_history';
 import { closeDialog } from './xwidgets/dialog_host';
 import { makeDialog } from './xwidgets/make_dialog';
@@ -40,46 +41,49 @@ const icons = {
 };
 const titleImage = assetImage('Assets/title-img.png');
 
-// The seven root pages, in menu order; each page object is made once, with the menu.
-DrawerViewModel.setEntries(() => [
-  { title: 'Sorsjegy', icon: icons.sorsjegy, makePage: rootPages.game },
-  { title: 'Játekszabályzat', icon: icons.rules, makePage: rootPages.rules },
-  { title: 'Nyertesek', icon: icons.winners, makePage: rootPages.winners },
-  { title: 'Nyeremények', icon: icons.prizes, makePage: rootPages.sponsors },
-  { title: 'Kedvezményeim', icon: icons.coupons, makePage: rootPages.coupons },
-  { title: 'Bolt', icon: icons.store, makePage: rootPages.store },
-  { title: 'Profil', icon: icons.profile, makePage: rootPages.profile },
-]);
+/** The seven root pages, in menu order; the menu makes each page object once. */
+export function menuEntries(pages: PageBuilders): MenuItemSpec[] {
+  return [
+    { title: menuTexts.game, icon: icons.sorsjegy, makePage: pages.game },
+    { title: menuTexts.rules, icon: icons.rules, makePage: pages.menuRules },
+    { title: menuTexts.winners, icon: icons.winners, makePage: pages.winners },
+    { title: menuTexts.sponsors, icon: icons.prizes, makePage: pages.sponsors },
+    { title: menuTexts.coupons, icon: icons.coupons, makePage: pages.menuCoupons },
+    { title: menuTexts.store, icon: icons.store, makePage: pages.store },
+    { title: menuTexts.profile, icon: icons.profile, makePage: pages.profile },
+  ];
+}
 
 export const menuBackground = '#101C27';
 
-const menuNavigator: MenuNavigator = {
-  // The open drawer registered a back entry: removing it closes the panel.
-  closeMenu: () => {
-    popLocalHistoryEntry();
-  },
-  replaceWithFade: (page) => replacePage(page, { fade: true }),
-};
+// The open drawer registered a back entry: removing it closes the panel.
+function closeMenu(): void {
+  popLocalHistoryEntry();
+}
+
+function menuNavigator({ navigator }: PageWiring): MenuNavigator {
+  return { closeMenu, replaceWithFade: (page) => navigator.replace(page, { fade: true }) };
+}
 
 /** The invite row: the native friend picker, then the server's answer in a dialog. */
-export async function inviteFriends(): Promise<void> {
-  menuNavigator.closeMenu();
+export async function inviteFriends({ pages, navigator }: PageWiring): Promise<void> {
+  closeMenu();
   const response = await new NativeMethods(newLogger('NativeMethods')).fbInvitation();
   if (!response.success) {
-    makeDialog('Meghívás', { isAlert: true, message: response.message });
+    makeDialog(menuTexts.invite, { isAlert: true, message: response.message });
     return;
   }
-  makeDialog('Meghívás', {
+  makeDialog(menuTexts.invite, {
     isAlert: true,
     message: response.message,
     actions: new Map([
-      ['OK', () => closeDialog()],
+      [menuTexts.inviteOk, () => closeDialog()],
       [
-        'Bolt',
+        menuTexts.inviteStore,
         () => {
           closeDialog();
           // A store page of its own; the menu keeps the entry it highlighted.
-          replacePage(rootPages.store(), { fade: true });
+          navigator.replace(pages.store(), { fade: true });
         },
       ],
     ]),
@@ -129,17 +133,18 @@ function BannerRow({ banner }: { banner: Banner }) {
         <View style={styles.bannerImage} />
       )}
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle}>Próbáltad már ezt az appot?</Text>
-        <Text style={styles.bannerSubtitle}>Töltsd le!</Text>
+        <Text style={styles.bannerTitle}>{menuTexts.bannerTitle}</Text>
+        <Text style={styles.bannerSubtitle}>{menuTexts.bannerSubtitle}</Text>
       </View>
     </Pressable>
   );
 }
 
-function MenuPanel({ model }: { model: DrawerViewModel }) {
-  useModel(model);
+function MenuPanel() {
+  const wiring = usePageWiring();
+  const model: DrawerViewModel = useModel(wiring.menu());
   const [banner] = model.banners;
-  const choose = (item: MenuItem) => model.choose(item, menuNavigator);
+  const choose = (item: MenuItem) => model.choose(item, menuNavigator(wiring));
   return (
     <View style={styles.panel} testID="menu-drawer">
       <View style={styles.header}>
@@ -158,10 +163,10 @@ function MenuPanel({ model }: { model: DrawerViewModel }) {
         ))}
         <MenuRow
           icon={icons.invite}
-          title="Meghívás"
+          title={menuTexts.invite}
           isSelected={false}
           onPress={() => {
-            inviteFriends().catch((error: unknown) => console.log(error));
+            inviteFriends(wiring).catch((error: unknown) => console.log(error));
           }}
           testID="menu-invite"
         />
@@ -174,7 +179,7 @@ function MenuPanel({ model }: { model: DrawerViewModel }) {
 export const MenuDrawer = {
   /** The side menu's panel, bound to the one menu model. */
   getMenuDrawer(): React.ReactElement {
-    return <MenuPanel model={DrawerViewModel.instance()} />;
+    return <MenuPanel />;
   },
 };
 

@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { canPop } from '../../Helpers/navigation';
 import { VLMColors } from '../../Helpers/vlm_colors';
+import { renderPage } from '../../testing/render_page';
 import { PageFrame } from './page_frame';
 import { createScaffoldKey } from './xwidgets/snack_bar_host';
 
-jest.mock('../../Helpers/navigation', () => ({
-  ...jest.requireActual('../../Helpers/navigation'),
-  canPop: jest.fn(() => false),
-}));
-
-it('centres the title in white "Sansita One" on the navigation-bar colour', () => {
-  render(<PageFrame title="Bolt" />);
+it('centres the title in white "Sansita One" on the navigation-bar colour', async () => {
+  await renderPage(<PageFrame title="Bolt" />);
   const title = screen.getByTestId('app-bar-title');
   expect(title).toHaveTextContent('Bolt');
   expect(StyleSheet.flatten(title.props.style)).toMatchObject({
@@ -38,19 +33,32 @@ it.each([
     false,
     null,
   ],
-])('%s', (_case, props, isPoppable, expected) => {
-  jest.mocked(canPop).mockReturnValue(isPoppable);
-  render(<PageFrame title="T" {...props} />);
+])('%s', async (_case, props, isPoppable, expected) => {
+  await renderPage(<PageFrame title="T" {...props} />, { canPop: isPoppable });
   expect(screen.queryByTestId('app-bar-menu') !== null).toBe(expected === 'app-bar-menu');
   expect(screen.queryByTestId('app-bar-back') !== null).toBe(expected === 'app-bar-back');
+});
+
+it('closes a page that can be left with its back arrow, labelled in Hungarian', async () => {
+  // Given a page over another one
+  const page = await renderPage(<PageFrame title="Kedvezményeim" />, { canPop: true });
+  const back = screen.getByTestId('app-bar-back');
+  expect(back).toHaveAccessibleName('Vissza');
+  // When its back arrow is pressed, the page is popped
+  await page.user.press(back);
+  expect(page.navigations()).toEqual(['pop']);
 });
 
 it('runs its own back action instead of a pop, and shows its snack bars', async () => {
   const onBack = jest.fn();
   const scaffoldKey = createScaffoldKey();
-  render(<PageFrame title="Kupon megadása" leading={onBack} scaffoldKey={scaffoldKey} />);
-  fireEvent.press(screen.getByTestId('app-bar-back'));
+  const page = await renderPage(
+    <PageFrame title="Kupon megadása" leading={onBack} scaffoldKey={scaffoldKey} />,
+    { canPop: true },
+  );
+  await page.user.press(screen.getByTestId('app-bar-back'));
   expect(onBack).toHaveBeenCalledTimes(1);
+  expect(page.navigator.calls).toEqual([]);
   await act(async () => scaffoldKey.current?.showSnackBar({ message: 'Sikeres kódmegadás!' }));
   expect(screen.getByText('Sikeres kódmegadás!')).toBeOnTheScreen();
 });

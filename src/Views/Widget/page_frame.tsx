@@ -2,8 +2,9 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { canPop, popPage } from '../../Helpers/navigation';
+import { usePageNavigator } from '../../Helpers/page_wiring';
 import { fontSansitaOne } from '../../Helpers/resources';
+import { frameTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import { isIosLook } from '../../Platform/platform_look';
 import {
@@ -99,6 +100,7 @@ export function PageFrame({
   testID = 'page-frame',
 }: PageFrameProps): React.ReactElement {
   const insets = useSafeAreaInsets();
+  const navigator = usePageNavigator();
   const ownKey = useScaffoldKey();
   const ownDrawer = useRef<EdgeSwipeDrawerHandle>(null);
   const drawerHandle = drawerRef ?? ownDrawer;
@@ -111,19 +113,19 @@ export function PageFrame({
   let leadingButton: React.ReactNode = null;
   if (typeof leading === 'function') {
     leadingButton = (
-      <AppBarButton onPress={leading} label="Back" testID="app-bar-back">
+      <AppBarButton onPress={leading} label={frameTexts.backLabel} testID="app-bar-back">
         <BackIcon />
       </AppBarButton>
     );
   } else if (leading === 'automatic' && hasDrawer) {
     leadingButton = (
-      <AppBarButton onPress={openDrawer} label="Open navigation menu" testID="app-bar-menu">
+      <AppBarButton onPress={openDrawer} label={frameTexts.menuLabel} testID="app-bar-menu">
         <MenuIcon />
       </AppBarButton>
     );
-  } else if (leading === 'automatic' && canPop()) {
+  } else if (leading === 'automatic' && navigator.canPop()) {
     leadingButton = (
-      <AppBarButton onPress={popPage} label="Back" testID="app-bar-back">
+      <AppBarButton onPress={navigator.pop} label={frameTexts.backLabel} testID="app-bar-back">
         <BackIcon />
       </AppBarButton>
     );

@@ -9,12 +9,14 @@ const viewApi = (): ISkiaViewApi =>
 
 /** Phones: frames go straight to the native picture view through Skia's view API. */
 export function ScratcherCanvas({ ref, style, testID }: ScratcherCanvasProps): React.ReactElement {
-  const view = useRef<SkiaPictureView>(null);
+  const view = useRef<React.ComponentRef<typeof SkiaPictureView>>(null);
   useImperativeHandle(
     ref,
     () => ({
       show(picture) {
-        const nativeId = view.current?.nativeId;
+        const current = view.current;
+        // `in`: the web typecheck reads this file against the web picture view, which has no id.
+        const nativeId = current && 'nativeId' in current ? current.nativeId : undefined;
         // Under Jest the picture view is a plain view without a native id.
         if (typeof nativeId !== 'number') return;
         viewApi().setJsiProperty(nativeId, 'picture', picture);

@@ -14,7 +14,7 @@ import {
   type SkSurface,
 } from '@shopify/react-native-skia';
 
-import { skia } from './scratcher_skia';
+import { skia } from '../../Platform/skia_api';
 
 import type { Size } from './scratcher_checkpoints';
 import type { ScratchEntry, ScratchPoint } from './scratcher_state';

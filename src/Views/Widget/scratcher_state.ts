@@ -32,7 +32,10 @@ export type ScratcherConfig = {
 export type RenderBox = {
   readonly size: Size;
   globalToLocal(position: Offset): Offset;
-  /** Reads the box's place on the screen again (it may have moved without a new layout). */
+  /**
+   * Reads the box's place on the screen again (it may have moved without a new layout); the
+   * conversion uses it as soon as the platform answers, which phones and the web do at once.
+   */
   remeasure?(): void;
 };
 
@@ -92,8 +95,9 @@ export class ScratcherState {
   onPanStart(position: Offset): void {
     if (!this.scratchEnabled) return;
     this.logger.fine(`onPanStart: ${formatOffset(position)}`);
-    this._addPoint(position);
+    // A scroll moves the surface without a layout: the first point needs the fresh place too.
     this.renderObject.remeasure?.();
+    this._addPoint(position);
   }
 
   /** For an owner that moved the surface on the screen (a scroll): convert with fresh numbers. */

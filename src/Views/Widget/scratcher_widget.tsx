@@ -1,6 +1,4 @@
 import { loadData, type DataSourceParam, type SkImage } from '@shopify/react-native-skia';
-
-import { skia } from './scratcher_skia';
 import React, {
   useCallback,
   useEffect,
@@ -22,6 +20,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { skia } from '../../Platform/skia_api';
+import { windowPosition } from '../../Platform/window_position';
 import { ScratcherCanvas } from './scratcher_canvas';
 import type { ScratcherCanvasHandle } from './scratcher_canvas_types';
 import type { ScratchAccuracy } from './scratcher_checkpoints';
@@ -101,7 +101,7 @@ export function ScratcherWidget({
   useImperativeHandle(ref, () => host.state, [host]);
 
   useEffect(() => {
-    host.setMeasure(view ? (done) => view.measureInWindow((x, y) => done({ x, y })) : null);
+    host.setMeasure(view ? (done) => windowPosition.measure(view, done) : null);
   }, [host, view]);
 
   useEffect(() => {

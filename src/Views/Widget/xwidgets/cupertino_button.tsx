@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { canUseNativeDriver } from '../../../Platform/native_driver';
 import {
   borderRadiusStyle,
   type BorderRadius,
   type EdgeInsets,
   type VoidCallback,
 } from './kit_types';
-import { canUseNativeDriver } from './native_driver';
 
 export type CupertinoButtonProps = {
   children?: ReactNode;

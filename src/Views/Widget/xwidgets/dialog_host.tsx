@@ -10,9 +10,10 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { backButton } from '../../../Platform/back_button';
+import { dialogTexts } from '../../../Helpers/texts';
 import { velmoraTheme } from '../../../Helpers/theme';
-import { canUseNativeDriver } from './native_driver';
+import { backButton } from '../../../Platform/back_button';
+import { canUseNativeDriver } from '../../../Platform/native_driver';
 
 /**
  * Modal dialogs of the app. One `DialogHost` sits above the navigator (the shell wraps the app in
@@ -91,7 +92,7 @@ function DialogLayer({ entry }: { entry: Entry }) {
     >
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Bezárás"
+        accessibilityLabel={dialogTexts.barrierLabel}
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: entry.barrierColor ?? 'rgba(0,0,0,0.54)' },

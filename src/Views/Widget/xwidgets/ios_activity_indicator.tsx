@@ -1,6 +1,54 @@
-import { ActivityIndicator } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-/** On a phone the platform's own spinner is the iOS activity indicator. */
+import { hasIosActivityIndicator } from '../../../Platform/activity_indicator';
+
+/** The iOS look's spinner: the platform's own where it is the iOS one. */
 export function IosActivityIndicator({ testID }: { testID?: string }) {
-  return <ActivityIndicator testID={testID} size="small" color="#999999" />;
+  if (hasIosActivityIndicator) {
+    return <ActivityIndicator testID={testID} size="small" color="#999999" />;
+  }
+  return <TickSpinner testID={testID} />;
 }
+
+const tickCount = 8;
+const size = 20;
+
+/** The iOS spinner drawn here, where the platform's own spinner is another one. */
+function TickSpinner({ testID }: { testID?: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        // Ticks jump a whole step at a time, as the iOS spinner does.
+        easing: (t) => Math.floor(t * tickCount) / tickCount,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View testID={testID} accessibilityRole="progressbar" style={styles.box}>
+      <Animated.View style={[styles.box, { transform: [{ rotate }] }]}>
+        {Array.from({ length: tickCount }, (_, i) => (
+          <View
+            key={i}
+            style={[styles.tickHolder, { transform: [{ rotate: `${(-i * 360) / tickCount}deg` }] }]}
+          >
+            <View style={[styles.tick, { opacity: 1 - (0.85 * i) / tickCount }]} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: size, height: size },
+  tickHolder: { position: 'absolute', width: size, height: size, alignItems: 'center' },
+  tick: { width: 2.5, height: size * 0.3, borderRadius: 1.25, backgroundColor: '#8E8E93' },
+});

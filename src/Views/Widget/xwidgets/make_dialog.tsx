@@ -1,3 +1,4 @@
+import { dialogTexts } from '../../../Helpers/texts';
 import { isIosLook } from '../../../Platform/platform_look';
 import { showDialog } from './dialog_host';
 import type { ScaffoldKey } from './snack_bar_host';
@@ -30,7 +31,7 @@ export function makeDialog(
     });
     return;
   }
-  if (map.size === 0) map.set('Ok', () => {});
+  if (map.size === 0) map.set(dialogTexts.ok, () => {});
   const [first] = [...map.entries()].map(([label, onPressed]) => ({ label, onPressed }));
   const frame = scaffoldKey?.current;
   if (!frame) return;

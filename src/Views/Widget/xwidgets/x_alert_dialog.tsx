@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { textStyleNormal } from '../../../Helpers/resources';
+import { dialogTexts } from '../../../Helpers/texts';
 import { closeDialog } from './dialog_host';
 import { iosActionColor } from './kit_theme';
 import type { VoidCallback } from './kit_types';
@@ -36,7 +37,7 @@ export function isCupertino(): boolean {
  */
 export function XAlertDialog({ title, message, actions, testID }: XAlertDialogProps) {
   const map = dialogActions(actions);
-  if (map.size === 0) map.set('Ok', () => closeDialog());
+  if (map.size === 0) map.set(dialogTexts.ok, () => closeDialog());
   const entries = [...map.entries()];
   return isCupertino() ? (
     <CupertinoAlert title={title} message={message} entries={entries} testID={testID} />

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { newLogger } from '../../../Helpers/logger';
 import { textStylePicker } from '../../../Helpers/resources';
-import { timePicker } from '../../../Platform/time_picker';
 import { CupertinoBottomPicker } from './cupertino_bottom_picker';
 import { CupertinoListItem, cupertinoListItemText } from './cupertino_list_item';
 import { showDialog } from './dialog_host';
@@ -12,6 +11,7 @@ import type { InputDecoration } from './input_decoration';
 import { InputDropdown } from './input_dropdown';
 import { iosInactiveGray } from './kit_theme';
 import type { StateKey } from './state_key';
+import { openTimeDialog, TimeWheel } from './time_pickers';
 import { useFormRegistration, type FormFieldHandle } from './x_form';
 import type { XDatePickerFieldModel } from './x_form_field_model';
 import { Decorator, XTextEditField } from './x_text_edit_field';
@@ -93,7 +93,7 @@ export function XDatePickerField({ fieldModel, fieldKey, testID }: XDatePickerFi
       _selectTime: async () => {
         const base = self.safeValue;
         const initial = { hour: base.getHours(), minute: base.getMinutes() };
-        const picked = await timePicker.openTimeDialog(initial);
+        const picked = await openTimeDialog(initial);
         if (!picked || (picked.hour === initial.hour && picked.minute === initial.minute)) return;
         const next = new Date(
           base.getFullYear(),
@@ -178,7 +178,7 @@ function WheelPopup({ initial, onChange }: { initial: Date; onChange: (value: Da
   return (
     <CupertinoBottomPicker testID="time-wheel-panel">
       <View style={styles.wheel}>
-        <timePicker.TimeWheel
+        <TimeWheel
           testID="time-wheel"
           value={shown}
           minimumDate={earliestPickerDate}

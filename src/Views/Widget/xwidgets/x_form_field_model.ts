@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions, TextStyle } from 'react-native';
 
 import { textStyleError, textStyleNormal } from '../../../Helpers/resources';
+import { formTexts } from '../../../Helpers/texts';
 import { VLMColors } from '../../../Helpers/vlm_colors';
 import { FocusNode } from './focus_node';
 import type { InputDecoration } from './input_decoration';
@@ -139,7 +140,7 @@ export class XDatePickerFieldModel extends XFormFieldModel {
     super({
       decoration,
       labelStyle,
-      label: 'Értesítés időpontja',
+      label: formTexts.reminderTimeLabel,
       textAlign: 'end',
       unfocusedTextAlign: 'start',
       textCapitalization: 'none',

@@ -42,14 +42,24 @@ export function readSettings(): Settings {
   });
 }
 
-let current: Settings | undefined;
+export type SettingsLayer = {
+  /** The settings of this run, read once. */
+  settings(): Settings;
+  /** Tests and tools point the app elsewhere. */
+  overrideSettings(next: Partial<Settings>): void;
+};
 
-export function settings(): Settings {
-  if (!current) current = readSettings();
-  return current;
-}
-
-/** Tests and tools point the app elsewhere. */
-export function overrideSettings(next: Partial<Settings>): void {
-  current = { ...settings(), ...next };
+/** A settings layer that reads its settings once, on first use, and lets tests override them. */
+export function settingsLayerReading(read: () => Settings): SettingsLayer {
+  let current: Settings | undefined;
+  const settings = (): Settings => {
+    if (!current) current = read();
+    return current;
+  };
+  return {
+    settings,
+    overrideSettings(next) {
+      current = { ...settings(), ...next };
+    },
+  };
 }

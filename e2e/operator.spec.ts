@@ -1,0 +1,68 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { expect, test, type Player } from './fixtures';
+
+/** What the server tells this player, through a session of the test's own. */
+async function asPlayer(request: APIRequestContext, origin: string, player: Player) {
+  const login = await request.post(`${origin}/api/v2/login`, {
+    form: { id: player.fbId, name: player.name, email: '' },
+  });
+  const { api_token: token } = (await login.json()) as { api_token: string };
+  return async (path: string) =>
+    (await (await request.post(`${origin}/api/v2${path}?api_token=${token}`)).json()) as Record<
+      string,
+      unknown
+    >;
+}
+
+test.describe('operator', () => {
+  test('orders the day of the player who just signed in, and no one else’s', async ({
+    signedIn,
+    operator,
+    request,
+    serverOrigin,
+  }) => {
+    const question = {
+      question: 'Ki nyer ma?',
+      answer1: 'Én',
+      answer2: 'Más',
+      correct: 1 as const,
+    };
+    const { player } = await signedIn({
+      steer: async (p) => {
+        await operator.setQuestion(p, question);
+        await operator.nextTicket(p, 'win');
+      },
+    });
+    const ask = await asPlayer(request, serverOrigin, player);
+    expect((await ask('/question')).question).toEqual(question);
+    expect(await ask('/check_scrape')).toMatchObject({ won: '1', scrape_allow: 1 });
+
+    // Nothing wins by chance here: another fresh player loses.
+    const other = await asPlayer(request, serverOrigin, { fbId: `${player.fbId}9`, name: 'Más' });
+    expect(await other('/check_scrape')).toMatchObject({ won: '0' });
+  });
+
+  test('a reset player starts afresh: the app signs in again by itself and is credited anew', async ({
+    signedIn,
+    operator,
+  }) => {
+    const { page, player } = await signedIn();
+    const invite = async () => {
+      await page.getByTestId('app-bar-menu').click();
+      await page.getByTestId('menu-invite').click();
+      const dialog = page.getByTestId('alert-dialog');
+      await expect(dialog).toBeVisible();
+      const text = await dialog.innerText();
+      await page.getByTestId('dialog-action-0').click();
+      await expect(dialog).toHaveCount(0);
+      return text;
+    };
+    expect(await invite()).toContain('2 új meghívásért 40 pontot írtunk jóvá');
+    expect(await invite()).toContain('már jóváírtuk');
+
+    expect(await operator.resetPlayer(player)).toEqual({ removed: true });
+    // The stored token is gone with the player: the app's re-login makes a new one.
+    expect(await invite()).toContain('2 új meghívásért 40 pontot írtunk jóvá');
+  });
+});

@@ -1,0 +1,33 @@
+// Tests that need a real server process (a kill, a restart, the admin command line) start it here.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { testLimit } from './testing';
+
+/**
+ * `npm run server` on free ports over `dataDir`, on the embedded database, with the request limits
+ * of test servers (a suite's load is its own, not abuse); `extraArgs` come last and win.
+ */
+export function spawnServer(dataDir: string, extraArgs: readonly string[] = []) {
+  return spawn(
+    process.execPath,
+    [
+      // The loader in this process, so a signal hits the server itself and not a wrapper.
+      '--import',
+      'tsx',
+      join(__dirname, 'main.ts'),
+      '--data-dir',
+      dataDir,
+      '--https-port',
+      '0',
+      '--http-port',
+      '0',
+      ...['--login-limit', '--code-limit', '--code-limit-ip'].flatMap((flag) => [
+        flag,
+        String(testLimit),
+      ]),
+      ...extraArgs,
+    ],
+    { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+}

@@ -1,0 +1,2 @@
+/** Whether the development screens (kit gallery, scratch demo) are reachable. */
+export type ShowsDevScreens = boolean;

@@ -1,0 +1,2 @@
+/** Routes framework errors that nothing caught; called once at start-up. */
+export type InstallErrorHandler = () => void;

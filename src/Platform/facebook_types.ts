@@ -1,0 +1,18 @@
+/** How one Facebook login ended: the token on success, the SDK's message on failure. */
+export type FacebookLoginOutcome =
+  | { status: 'loggedIn'; accessToken: string }
+  | { status: 'cancelledByUser' }
+  | { status: 'error'; message: string };
+
+export interface FacebookLogin {
+  logIn(permissions: readonly string[]): Promise<FacebookLoginOutcome>;
+}
+
+export type FacebookLayer = {
+  /** A new login object; on Android it tries the Facebook app first and falls back to the web. */
+  newLogin(): FacebookLogin;
+  /** Logs one app event without parameters. */
+  logAppEvent(name: string): Promise<void>;
+  /** Where the Graph API answers "/v2.12/me". */
+  graphBaseUrl(): string;
+};

@@ -1,0 +1,41 @@
+import { VLMService } from './API/vlm_service';
+import { namedRoutes, pageRegistry } from './page_registry';
+import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
+import { FakeSecureStore } from './Platform/secure_store_fake';
+import { menuEntries } from './Views/Widget/menu_drawer';
+
+beforeAll(() => {
+  // The rules pages load on creation: a server that knows nothing answers them.
+  const client = new FakePinnedHttpClient();
+  client.route = () => jsonAnswer(200, {});
+  VLMService()._replaceDependencies({ storage: new FakeSecureStore(), client });
+});
+
+it('answers exactly the app table of named routes, each with a page of that tag', () => {
+  expect(namedRoutes.map((route) => route.tag)).toEqual([
+    'launch-view',
+    'game-rules-view',
+    'settings-view',
+    'foundations-view',
+    'sponsors-view',
+    'coupoons-view',
+  ]);
+  for (const route of namedRoutes) expect(pageRegistry[route.page]().tag).toBe(route.tag);
+});
+
+it('builds a new page object on every call', () => {
+  for (const build of Object.values(pageRegistry)) expect(build()).not.toBe(build());
+});
+
+it('gives the menu its seven root pages, in order', () => {
+  const tags = menuEntries(pageRegistry).map((entry) => [entry.title, entry.makePage().tag]);
+  expect(tags).toEqual([
+    ['Sorsjegy', 'game-view'],
+    ['Játekszabályzat', 'game-rules-view'],
+    ['Nyertesek', 'winners-view'],
+    ['Nyeremények', 'sponsors-view'],
+    ['Kedvezményeim', 'coupoons-view'],
+    ['Bolt', 'store-view'],
+    ['Profil', 'settings-view'],
+  ]);
+});

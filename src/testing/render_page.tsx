@@ -1,0 +1,97 @@
+// Page tests only: nothing of the app imports this (lint keeps it out of the bundle).
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+
+import type { StorageKey } from '../API/storage_keys';
+import { VLMService } from '../API/vlm_service';
+import { PageWiringProvider, type PageBuilders, type PageWiring } from '../Helpers/page_wiring';
+import { FakePinnedHttpClient, jsonAnswer } from '../Platform/pinned_http_fake';
+import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { DrawerViewModel } from '../ViewModels/drawer_viewmodel';
+import { menuEntries } from '../Views/Widget/menu_drawer';
+import { KitProvider } from '../Views/Widget/xwidgets/dialog_host';
+import { RecordingNavigator, RecordingPages } from './recording_wiring';
+
+export { RecordingNavigator, RecordingPages } from './recording_wiring';
+
+export const TEST_BASE_URL = 'https://velmora.test/api/v2';
+
+export type RenderPageOptions = {
+  /** What the secure store holds at start. */
+  stored?: Partial<Record<StorageKey, string>>;
+  /**
+   * The game server's answers by endpoint path ("/game_rules"), sent with status 200. Any other
+   * request is answered `{}`, an answer without success, so each endpoint yields its failure value.
+   */
+  server?: Record<string, unknown>;
+  /** Real or scripted builders in place of the recording ones. */
+  pages?: Partial<PageBuilders>;
+  /** Whether the page stands over another one (its frame then offers the back arrow). */
+  canPop?: boolean;
+};
+
+/**
+ * Renders a page as the app shows it: inside the kit (dialog host, theme, safe areas), with page
+ * wiring whose navigator records and whose pages are stand-ins, and with the service singleton on
+ * a fake secure store and a fake server. Waits for the page's start to settle.
+ */
+export async function renderPage(
+  page: React.ReactElement | ((wiring: PageWiring) => React.ReactElement),
+  { stored = {}, server = {}, pages: overrides, canPop = false }: RenderPageOptions = {},
+) {
+  const store = new FakeSecureStore(stored);
+  const http = new FakePinnedHttpClient();
+  http.route = (request) => {
+    const path = new URL(request.url).pathname.slice(new URL(TEST_BASE_URL).pathname.length);
+    return jsonAnswer(200, path in server ? server[path] : {});
+  };
+  VLMService()._replaceDependencies({
+    storage: store,
+    client: http,
+    baseUrl: TEST_BASE_URL,
+    fingerprints: [],
+  });
+
+  const pages = new RecordingPages(overrides);
+  const navigator = new RecordingNavigator();
+  navigator.isPoppable = canPop;
+  let menu: DrawerViewModel | undefined;
+  const wiring: PageWiring = {
+    pages: pages.builders,
+    navigator,
+    menu: () => (menu ??= DrawerViewModel.internal(VLMService(), menuEntries(pages.builders))),
+  };
+
+  const user = userEvent.setup();
+  const wrap = (element: React.ReactElement) => (
+    <PageWiringProvider wiring={wiring}>
+      <KitProvider>{element}</KitProvider>
+    </PageWiringProvider>
+  );
+  const rendered = render(wrap(typeof page === 'function' ? page(wiring) : page));
+  await settle();
+
+  return {
+    user,
+    screen,
+    store,
+    http,
+    pages,
+    navigator,
+    wiring,
+    /** Builds the page anew in the same wiring, as the next page build would. */
+    rebuild: async (element: React.ReactElement) => {
+      rendered.rerender(wrap(element));
+      await settle();
+    },
+    /** The menu model, made on first use as the app makes it. */
+    menu: () => wiring.menu(),
+    /** What was asked of the navigator, as "replace game" (the page's name), in order. */
+    navigations: () => navigator.describe(pages),
+  };
+}
+
+/** Lets pending promises and the notifications they cause run. */
+export async function settle(): Promise<void> {
+  await act(async () => undefined);
+}
