@@ -107,7 +107,7 @@ describe('ticket', () => {
   });
 
   it('shows a scratch, a vote and a bought ticket at the very next check', async () => {
-    const token = await api.login('t5');
+    const token = await api.login('t6');
     const check = async () => (await api.call('/check_scrape', {}, token)).json;
     await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
     // Each step follows a check of the state before it, which the server may keep in memory.
