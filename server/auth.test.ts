@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 
-import { hashToken } from './auth';
-import { devProfile } from './graph_stand_in';
 import { sql } from 'kysely';
+
+import { forgetUser, hashToken, userForToken } from './auth';
+import { devProfile } from './graph_stand_in';
 
 import { client, query } from './test_client';
 import { startTestServer, type TestServer } from './testing';
@@ -87,6 +88,42 @@ describe('live tokens per player', () => {
       .where('users.fb_id', '=', 'cap-1')
       .execute();
     expect(rows.map((r) => r.hash).sort()).toEqual(tokens.slice(3).map(hashToken).sort());
+  });
+
+  it('does not keep a token read that overlapped its end', async () => {
+    const api = client(server.httpOrigin);
+    const token = await api.login('cap-3');
+    // Holds the token read's answer back until the token has been ended in between.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = <T extends object>(target: T): T =>
+      new Proxy(target, {
+        get(object, key) {
+          const value: unknown = Reflect.get(object, key);
+          if (typeof value !== 'function') return value;
+          return (...args: unknown[]) => {
+            const out: unknown = value.apply(object, args);
+            if (key === 'executeTakeFirst') {
+              return (out as Promise<unknown>).then(async (row) => {
+                await gate;
+                return row;
+              });
+            }
+            return out !== null && typeof out === 'object' ? held(out) : out;
+          };
+        },
+      });
+    const ctx = { ...server.context, db: held(server.context.db) };
+    const read = userForToken(ctx, token);
+    const user = await server.context.db
+      .deleteFrom('tokens')
+      .where('hash', '=', hashToken(token))
+      .returning('user_id')
+      .executeTakeFirstOrThrow();
+    forgetUser(ctx, user.user_id);
+    release();
+    expect(await read).toBeDefined(); // it began before the end
+    expect(await userForToken(ctx, token)).toBeUndefined();
   });
 });
 
