@@ -166,6 +166,49 @@ describe('clock', () => {
   });
 });
 
+describe('a change the player sees at the very next /check_scrape', () => {
+  type Check = Record<string, unknown>;
+  type Step = (fbId: string, token: string) => Promise<unknown>;
+  const check = async (token: string) => (await api.call('/check_scrape', {}, token)).json;
+  const nothing: Step = async () => undefined;
+  let players = 0;
+
+  // The check right before the command keeps the player's decided view in memory.
+  it.each<[string, Step, Check, Step, Check]>([
+    [
+      'next-ticket win on a ticket seen as a loss',
+      nothing,
+      { won: '0', scrape_allow: 1 },
+      (fbId) => operator.nextTicket(fbId, 'win'),
+      { won: '1', scrape_allow: 1 },
+    ],
+    [
+      'next-ticket lose on a ticket seen as a win',
+      (fbId) => operator.nextTicket(fbId, 'win'),
+      { won: '1' },
+      (fbId) => operator.nextTicket(fbId, 'lose'),
+      { won: '0', prize_text: 'Sajnos most nem nyertél!' },
+    ],
+    [
+      'the clock a day on, after the day’s ticket was spent',
+      async (_fbId, token) => {
+        await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
+        await api.call('/scraped', {}, token);
+      },
+      { scrape_allow: 0 },
+      () => operator.moveClock({ moveSeconds: 86_400 }),
+      { scrape_allow: 1, won: '0' },
+    ],
+  ])('%s', async (_label, arrange, before, command, after) => {
+    const fbId = `op-v${++players}`;
+    const token = await signIn(fbId);
+    await arrange(fbId, token);
+    expect(await check(token)).toMatchObject(before);
+    await command(fbId, token);
+    expect(await check(token)).toMatchObject(after);
+  });
+});
+
 describe('points, codes, winners and players', () => {
   it('sets and moves a balance through the ledger, never below zero', async () => {
     const token = await signIn('op-p1');
@@ -229,6 +272,22 @@ describe('points, codes, winners and players', () => {
     expect((await api.call('/profile', {}, fresh)).json.points).toBe(100);
     expect((await api.call('/question', {}, fresh)).json.question).toBeDefined();
     expect(await operator.resetPlayer('op-r1-never')).toEqual({ removed: false });
+  });
+
+  it('resets a player without paying their inviter twice; invitations of one who never played stay', async () => {
+    const points = async (token: string) => (await api.call('/profile', {}, token)).json.points;
+    const inviter = await signIn('op-r2');
+    await api.call('/invite', { 'invited[]': ['op-r2-friend', 'op-r2-later'] }, inviter);
+    await signIn('op-r2-friend');
+    expect(await points(inviter)).toBe(120);
+
+    expect(await operator.resetPlayer('op-r2-friend')).toEqual({ removed: true });
+    expect(await operator.resetPlayer('op-r2-later')).toEqual({ removed: false });
+    await signIn('op-r2-friend');
+    expect(await points(inviter)).toBe(120);
+    await signIn('op-r2-later');
+    expect(await points(inviter)).toBe(140);
+    expect(await ledgerMismatches(server.context.db)).toEqual([]);
   });
 });
 
