@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badRequest } from './errors';
+import { errorTexts } from './texts';
 
 /** True for text the database stores as it is: no NUL and no unpaired surrogate. */
 export function isStorableText(text: string): boolean {
@@ -16,9 +17,9 @@ function decodeComponent(raw: string, what: string): string {
   try {
     decoded = decodeURIComponent(raw.replace(/\+/g, ' '));
   } catch {
-    throw badRequest(`${what} has a malformed percent-encoding`);
+    throw badRequest(errorTexts.malformedEscape(what));
   }
-  if (!isStorableText(decoded)) throw badRequest(`${what} holds a character that is not allowed`);
+  if (!isStorableText(decoded)) throw badRequest(errorTexts.characterNotAllowed(what));
   return decoded;
 }
 
@@ -36,8 +37,8 @@ export function parsePairs(text: string): Pairs {
     const at = part.indexOf('=');
     const rawName = at < 0 ? part : part.slice(0, at);
     const rawValue = at < 0 ? '' : part.slice(at + 1);
-    const name = decodeComponent(rawName, 'a parameter name');
-    pairs.push([name, decodeComponent(rawValue, `parameter ${JSON.stringify(name)}`)]);
+    const name = decodeComponent(rawName, errorTexts.aParameterName);
+    pairs.push([name, decodeComponent(rawValue, errorTexts.parameter(name))]);
   }
   return pairs;
 }
@@ -61,9 +62,9 @@ export function rawQuery(url: string): string {
 }
 
 function checkJson(value: unknown, depth: number): void {
-  if (depth > 8) throw badRequest('the body is nested too deep');
+  if (depth > 8) throw badRequest(errorTexts.nestedTooDeep);
   if (typeof value === 'string') {
-    if (!isStorableText(value)) throw badRequest('the body holds a character that is not allowed');
+    if (!isStorableText(value)) throw badRequest(errorTexts.characterNotAllowed(errorTexts.body));
   } else if (Array.isArray(value)) {
     for (const item of value) checkJson(item, depth + 1);
   } else if (value !== null && typeof value === 'object') {
@@ -74,32 +75,93 @@ function checkJson(value: unknown, depth: number): void {
   }
 }
 
+/**
+ * Refuses a number in any form but plain decimal digits with an optional minus (no fraction, no
+ * exponent, no -0): a body that says 1.0 or 1e0 was not written by our own clients.
+ */
+export function checkWholeNumbers(json: string): void {
+  let isInString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (isInString) {
+      if (c === '\\') i++;
+      else if (c === '"') isInString = false;
+      continue;
+    }
+    if (c === '"') {
+      isInString = true;
+    } else if (c === '-' || (c >= '0' && c <= '9')) {
+      let end = i + 1;
+      while (end < json.length && /[0-9eE.+-]/.test(json[end])) end++;
+      if (!/^(0|-?[1-9][0-9]{0,14})$/.test(json.slice(i, end))) {
+        throw badRequest(errorTexts.notWholeNumber);
+      }
+      i = end - 1;
+    }
+  }
+}
+
 const invalidUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Hooks and the form parser that hold every route to the rules above. */
-export function registerInputChecks(app: FastifyInstance, bodyLimit: number): void {
+function utf8(body: Buffer): string {
+  try {
+    return invalidUtf8.decode(body);
+  } catch {
+    throw badRequest(errorTexts.notUtf8);
+  }
+}
+
+function checkQueryAndBody(app: FastifyInstance): void {
   app.addHook('onRequest', async (request: FastifyRequest) => {
     parsePairs(rawQuery(request.url));
   });
+  app.addHook('preValidation', async (request) => {
+    checkJson(request.body, 0);
+  });
+}
+
+/** Hooks and the form parser that hold every route to the rules above. */
+export function registerInputChecks(app: FastifyInstance, bodyLimit: number): void {
+  checkQueryAndBody(app);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'buffer', bodyLimit },
     (_request, body, done) => {
-      let text: string;
       try {
-        text = invalidUtf8.decode(body as Buffer);
-      } catch {
-        done(badRequest('the body is not UTF-8'));
-        return;
-      }
-      try {
-        done(null, pairsToObject(parsePairs(text)));
+        done(null, pairsToObject(parsePairs(utf8(body as Buffer))));
       } catch (error) {
         done(error as Error);
       }
     },
   );
-  app.addHook('preValidation', async (request) => {
-    checkJson(request.body, 0);
-  });
+}
+
+// What Fastify's own JSON parser refuses too: keys that could reach an object's prototype.
+function refuseProtoKeys(key: string, value: unknown): unknown {
+  if (key === '__proto__' || key === 'constructor') throw badRequest(errorTexts.protoKey);
+  return value;
+}
+
+/**
+ * The same rules for an API that takes JSON bodies only, whose numbers must be whole and plain
+ * (pair it with schemas that coerce no types, so "5" is no 5 either).
+ */
+export function registerStrictJsonInput(app: FastifyInstance, bodyLimit: number): void {
+  checkQueryAndBody(app);
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer', bodyLimit },
+    (_request, body, done) => {
+      try {
+        const text = utf8(body as Buffer);
+        checkWholeNumbers(text);
+        done(null, text === '' ? undefined : JSON.parse(text, refuseProtoKeys));
+      } catch (error) {
+        done(
+          error instanceof SyntaxError ? badRequest(errorTexts.malformedJson) : (error as Error),
+        );
+      }
+    },
+  );
 }

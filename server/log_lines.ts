@@ -36,6 +36,15 @@ export function requestLogLine(url: string): string {
 }
 
 /**
+ * A request by its route's pattern instead of its path (`/players/:player/reset?api_token=***`):
+ * path parameters are request parameters too, and a path no route takes may hold anything.
+ */
+export function routeLogLine(route: string | undefined, url: string): string {
+  const at = url.indexOf('?');
+  return requestLogLine(`${route ?? '/(no-route)'}${at < 0 ? '' : url.slice(at)}`);
+}
+
+/**
  * A failure for the console without the data it may carry: database errors hold the query's
  * parameters and often the values in their message, so only the kind, the code and the call
  * sites are kept.
