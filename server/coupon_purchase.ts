@@ -4,6 +4,7 @@
 import { sql } from 'kysely';
 
 import type { DB } from './db';
+import { transactionTexts } from './texts';
 import { newCouponCode } from './tickets';
 
 /** `not-a-coupon`: no coupon item has this id and slug (it may be a scratch item). */
@@ -26,7 +27,8 @@ export async function buyCoupon(
       returning users.id
     ), ledger as (
       insert into point_transactions (user_id, amount, type, text, created_at)
-      select ${userId}, -item.point, 'purchase', 'Vásárlás: ' || item.name, ${at} from item, paid
+      select ${userId}, -item.point, 'purchase',
+        ${transactionTexts.purchasePrefix}::text || item.name, ${at} from item, paid
     ), coupon as (
       insert into coupons (user_id, code, description, info_text, created_at)
       select ${userId}, ${newCouponCode()}, coalesce(nullif(item.coupon_description, ''), item.name),

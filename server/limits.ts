@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import { ApiError } from './errors';
+import { errorTexts } from './texts';
 
 /** Limits count requests in windows of this length. */
 export const limitWindowMillis = 60_000;
@@ -48,7 +49,7 @@ export function limitHook(app: FastifyInstance, limits: Limit[]): onRequestAsync
         throw new ApiError(
           429,
           'too-many-requests',
-          `Too many requests, try again in ${result.ttlInSeconds} s`,
+          errorTexts.tooManyRequests(result.ttlInSeconds),
         );
       }
     }

@@ -5,6 +5,7 @@
 import { sql } from 'kysely';
 
 import type { DB } from './db';
+import { transactionTexts } from './texts';
 
 export type Scan =
   | { outcome: 'credited'; points: number }
@@ -26,7 +27,7 @@ export async function scanQr(db: DB, userId: number, code: string, at: Date): Pr
       returning users.id
     ), ledger as (
       insert into point_transactions (user_id, amount, type, text, created_at)
-      select ${userId}, code.points, 'qr', 'QR kód beolvasása', ${at} from code, redeemed
+      select ${userId}, code.points, 'qr', ${transactionTexts.qr}::text, ${at} from code, redeemed
     )
     select code.points, exists (select 1 from redeemed) as redeemed from code`.execute(db);
   const row = result.rows[0];

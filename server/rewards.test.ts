@@ -32,6 +32,8 @@ describe('QR codes', () => {
     });
     expect((await api.call('/qr', { code: demoCodes.qr }, b)).json.success).toBe(true);
     expect(await points(a)).toBe(150);
+    const [latest] = (await api.call('/transactions', {}, a)).json.transactions as unknown[];
+    expect(latest).toMatchObject({ amount: 50, text: 'QR kód beolvasása', type: 'qr' });
   });
 
   it('credits a single-use code only to the first player', async () => {
