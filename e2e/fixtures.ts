@@ -11,6 +11,8 @@
 //   resolves on the game page; `signIn` stops on the first-run rules page. Each call makes a new
 //   player, so journeys running side by side never share one. The fixed test players
 //   (anna, bence, csilla) are shared by every journey and both looks: only read what nobody changes.
+//   The harness invites anna and bence, and an invitation of someone who plays promises nothing, so
+//   no journey signs those two in.
 // - `operator` steers the game server (today's question, the next ticket, points, codes, winners,
 //   player reset) for one player at a time. No ticket wins by chance on the journeys' server. Once
 //   the game page has loaded, `nextTicket` redoes the unspent ticket: reload to show it. The

@@ -43,7 +43,7 @@ test.describe('operator', () => {
     expect(await other('/check_scrape')).toMatchObject({ won: '0' });
   });
 
-  test('a reset player starts afresh: the app signs in again by itself and is credited anew', async ({
+  test('a reset player starts afresh: the app signs in again by itself and its invitations count anew', async ({
     signedIn,
     operator,
   }) => {
@@ -58,11 +58,15 @@ test.describe('operator', () => {
       await expect(dialog).toHaveCount(0);
       return text;
     };
-    expect(await invite()).toContain('2 új meghívásért 40 pontot írtunk jóvá');
-    expect(await invite()).toContain('már jóváírtuk');
+    // The harness invites anna and bence, who never sign in on the journeys' server: points are
+    // promised for their first sign-in, once per inviter.
+    const promise = '2 meghívott barátod első belépésekor meghívottanként 20 pontot írunk jóvá.';
+    expect(await invite()).toContain(promise);
+    expect(await invite()).toContain('nem jár újabb pont: már meghívtad őket');
 
     expect(await operator.resetPlayer(player)).toEqual({ removed: true });
-    // The stored token is gone with the player: the app's re-login makes a new one.
-    expect(await invite()).toContain('2 új meghívásért 40 pontot írtunk jóvá');
+    // The stored token is gone with the player: the app's re-login makes a new one, a new player
+    // whose invitations are its own.
+    expect(await invite()).toContain(promise);
   });
 });

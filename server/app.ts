@@ -6,7 +6,6 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 
-import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,10 +13,15 @@ import { login, requireUser } from './auth';
 import { loadOrCreateCertificate } from './certificate';
 import type { ServerConfig } from './config';
 import type { Context } from './context';
+import { prepareDataDir } from './data_dir';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { offsetClock } from './game_day';
 import { registerGraphStandIn } from './graph_stand_in';
+import { privateAnswer, securityHeaders } from './headers';
+import { registerInputChecks } from './input';
+import { byAddress, limitHook, registerLimits } from './limits';
+import { describeError, requestLogLine } from './log_lines';
 import { createMedia } from './media';
 import { registerCommunityRoutes } from './routes/community';
 import { registerGameRoutes } from './routes/game';
@@ -40,12 +44,11 @@ export type RunningServer = {
 
 const apiPrefix = '/api/v2';
 
-/** The URL without its api_token value, for log lines. */
-export function redactUrl(url: string): string {
-  return url.replace(/([?&]api_token=)[^&#]*/g, '$1***');
-}
-
-function sendError(error: FastifyError | ApiError | Error, reply: FastifyReply) {
+function sendError(
+  error: FastifyError | ApiError | Error,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   if (error instanceof ApiError) {
     return reply.code(error.statusCode).send({ error: error.code, message: error.message });
   }
@@ -57,17 +60,18 @@ function sendError(error: FastifyError | ApiError | Error, reply: FastifyReply) 
   if (status >= 400 && status < 500) {
     return reply.code(status).send({ error: 'bad-request', message: error.message });
   }
-  console.error('game server: internal error', error);
+  const route = request.routeOptions.url ?? 'unknown route';
+  console.error(
+    `game server: internal error in ${request.method} ${route}: ${describeError(error)}`,
+  );
   return reply.code(500).send({ error: 'internal-error', message: errorTexts.internal });
 }
 
-function originOf(request: FastifyRequest): string {
-  // The host comes from the client; keep it to what a host name or address can be.
-  const host =
-    typeof request.host === 'string' && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host)
-      ? request.host
-      : 'localhost';
-  return `${request.protocol}://${host}`;
+/** Where links in answers point: the configured origin, else the address the request came to. */
+function originOf(ctx: Context, request: FastifyRequest): string {
+  if (ctx.config.publicOrigin) return ctx.config.publicOrigin;
+  // The protocol is the socket's own (no proxy is trusted), never the Host header's word.
+  return request.protocol === 'https' ? ctx.origins.https : ctx.origins.http || ctx.origins.https;
 }
 
 declare module 'fastify' {
@@ -89,18 +93,18 @@ export function buildApp(
   app.decorateRequest('user', null);
   app.decorateRequest('origin', '');
   app.addHook('onRequest', async (request, reply) => {
-    request.origin = originOf(request);
-    // Answers are what their type says; browsers must not guess otherwise.
-    reply.header('x-content-type-options', 'nosniff');
+    request.origin = originOf(ctx, request);
+    reply.headers(securityHeaders);
   });
   if (ctx.config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`${request.method} ${redactUrl(request.url)} ${reply.statusCode}`);
+      console.log(`${request.method} ${requestLogLine(request.url)} ${reply.statusCode}`);
     });
   }
-  app.setErrorHandler((error, _request, reply) => sendError(error as Error, reply));
+  app.setErrorHandler((error, request, reply) => sendError(error as Error, request, reply));
 
-  app.register(formbody, { bodyLimit: 64 * 1024 });
+  registerInputChecks(app, 64 * 1024);
+  registerLimits(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
 
@@ -115,9 +119,14 @@ export function buildApp(
 
   app.register(
     async (api) => {
+      // Tokens and players' data: no cache may keep them.
+      api.addHook('onRequest', privateAnswer);
       api.post<{ Body: { id: string; name: string; email?: string } }>(
         '/login',
         {
+          onRequest: limitHook(api, [
+            { name: 'login', max: ctx.config.loginLimit, key: byAddress },
+          ]),
           schema: {
             body: {
               type: 'object',
@@ -207,6 +216,7 @@ const hostForUrl = (host: string) =>
   host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
+  prepareDataDir(config.dataDir);
   const certificate = await loadOrCreateCertificate(config.dataDir);
   const database = await openDatabase(config);
   // Every part of the game reads this clock; the operator moves it.
@@ -215,6 +225,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     config: { ...config, now: clock.now },
     db: database.db,
     media: createMedia(config.dataDir),
+    origins: { https: '', http: '' },
   };
   try {
     await ensureSeeded(ctx);
@@ -253,9 +264,14 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     throw error;
   }
 
+  ctx.origins.https = `https://${hostForUrl(config.host)}:${httpsPort}`;
+  ctx.origins.http = httpPort >= 0 ? `http://127.0.0.1:${httpPort}` : '';
+
   // A new day's question may be missing after weeks of running: check once an hour.
   const topUp = setInterval(() => {
-    topUpDays(ctx).catch((error) => console.error('game server: day top-up failed', error));
+    topUpDays(ctx).catch((error) =>
+      console.error(`game server: day top-up failed: ${describeError(error)}`),
+    );
   }, 3600_000);
   // The app's DOM typings shadow Node's timer type.
   (topUp as unknown as NodeJS.Timeout).unref();
@@ -284,8 +300,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   };
 
   return {
-    httpsOrigin: `https://${hostForUrl(config.host)}:${httpsPort}`,
-    httpOrigin: httpPort >= 0 ? `http://127.0.0.1:${httpPort}` : '',
+    httpsOrigin: ctx.origins.https,
+    httpOrigin: ctx.origins.http,
     fingerprint: certificate.fingerprint,
     context: ctx,
     operator: operator && { origin: operator.origin, token: operator.token },

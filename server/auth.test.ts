@@ -4,9 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 
-import { redactUrl } from './app';
-import { hashToken } from './auth';
+import { sql } from 'kysely';
+
+import { forgetUser, hashToken, userForToken } from './auth';
 import { devProfile } from './graph_stand_in';
+
 import { client, query } from './test_client';
 import { startTestServer, type TestServer } from './testing';
 
@@ -66,6 +68,62 @@ describe('sign-in', () => {
       .where('fb_id', '=', '7')
       .executeTakeFirstOrThrow();
     expect(Number(count.n)).toBe(0);
+  });
+});
+
+describe('live tokens per player', () => {
+  it('keeps the five newest tokens of a player and ends older ones', async () => {
+    const api = client(server.httpOrigin);
+    const tokens: string[] = [];
+    for (let i = 0; i < 8; i++) tokens.push(await api.login('cap-1'));
+    const other = await api.login('cap-2');
+    const statuses = [];
+    for (const token of tokens) statuses.push((await api.call('/profile', {}, token)).status);
+    expect(statuses).toEqual([401, 401, 401, 200, 200, 200, 200, 200]);
+    expect((await api.call('/profile', {}, other)).status).toBe(200);
+    const rows = await server.context.db
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.id', 'tokens.user_id')
+      .select('hash')
+      .where('users.fb_id', '=', 'cap-1')
+      .execute();
+    expect(rows.map((r) => r.hash).sort()).toEqual(tokens.slice(3).map(hashToken).sort());
+  });
+
+  it('does not keep a token read that overlapped its end', async () => {
+    const api = client(server.httpOrigin);
+    const token = await api.login('cap-3');
+    // Holds the token read's answer back until the token has been ended in between.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = <T extends object>(target: T): T =>
+      new Proxy(target, {
+        get(object, key) {
+          const value: unknown = Reflect.get(object, key);
+          if (typeof value !== 'function') return value;
+          return (...args: unknown[]) => {
+            const out: unknown = value.apply(object, args);
+            if (key === 'executeTakeFirst') {
+              return (out as Promise<unknown>).then(async (row) => {
+                await gate;
+                return row;
+              });
+            }
+            return out !== null && typeof out === 'object' ? held(out) : out;
+          };
+        },
+      });
+    const ctx = { ...server.context, db: held(server.context.db) };
+    const read = userForToken(ctx, token);
+    const user = await server.context.db
+      .deleteFrom('tokens')
+      .where('hash', '=', hashToken(token))
+      .returning('user_id')
+      .executeTakeFirstOrThrow();
+    forgetUser(ctx, user.user_id);
+    release();
+    expect(await read).toBeDefined(); // it began before the end
+    expect(await userForToken(ctx, token)).toBeUndefined();
   });
 });
 
@@ -160,11 +218,59 @@ describe('web harness and HTTPS', () => {
 });
 
 describe('request log', () => {
+  let logged: string[];
+  let logServer: TestServer;
+  beforeAll(async () => {
+    logServer = await startTestServer({ logRequests: true });
+  }, 60_000);
+  afterAll(() => logServer.close());
+  beforeEach(() => {
+    logged = [];
+    const keep = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
+    jest.spyOn(console, 'log').mockImplementation(keep);
+    jest.spyOn(console, 'error').mockImplementation(keep);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const secret = 'Secret_Tok-en.123';
+  const everyByte = (text: string) =>
+    [...Buffer.from(text)].map((b) => `%${b.toString(16).toUpperCase()}`).join('');
+
+  // Every spelling the query parser decodes to api_token, accepted or not.
   it.each([
-    ['/api/v2/qr?code=A&api_token=secret-token', '/api/v2/qr?code=A&api_token=***'],
-    ['/api/v2/profile?api_token=secret&x=1', '/api/v2/profile?api_token=***&x=1'],
-    ['/health', '/health'],
-  ])('writes %s as %s', (url, logged) => {
-    expect(redactUrl(url)).toBe(logged);
+    ['plain', (t: string) => `api_token=${t}`, 200],
+    ['an escaped underscore', (t: string) => `api%5Ftoken=${t}`, 200],
+    ['escaped letters in the name', (t: string) => `%61pi_tok%65n=${t}`, 200],
+    ['every byte of the value escaped', (t: string) => `api_token=${everyByte(t)}`, 200],
+    ['brackets', (t: string) => `api_token[]=${t}`, 401],
+    ['twice', (t: string) => `api_token=${t}&api_token=${t}`, 401],
+    ['as the value of another name', (t: string) => `code=${t}&api_token=${t}`, 200],
+  ])('masks the token written with %s', async (_label, spell, status) => {
+    const api = client(logServer.httpOrigin);
+    const token = await api.login('log-1', 'Napló Nóra', 'nora@example.com');
+    const response = await fetch(`${logServer.httpOrigin}/api/v2/profile?${spell(token)}`, {
+      method: 'POST',
+    });
+    expect(response.status).toBe(status);
+    const lines = logged.filter((line) => line.includes('/api/v2/profile'));
+    expect(lines).toHaveLength(1);
+    for (const form of [token, everyByte(token), token.slice(0, 12)]) {
+      expect(lines[0]).not.toContain(form);
+    }
+    expect(lines[0]).toMatch(/^POST \/api\/v2\/profile\?\S*=\*\*\* \d{3}$/);
+  });
+
+  it('logs a database failure without the request or the query parameters', async () => {
+    const api = client(logServer.httpOrigin);
+    const token = await api.login('log-2', 'Titok Tamás', 'tamas@example.com');
+    await sql`drop table push_tokens`.execute(logServer.context.db);
+    const answer = await api.call('/push', { platform: 'ios', token: secret }, token);
+    expect(answer.status).toBe(500);
+    expect(answer.json).toEqual({ error: 'internal-error', message: 'Internal server error' });
+    const text = logged.join('\n');
+    expect(text).toContain('internal error in POST /api/v2/push');
+    for (const value of [secret, token, 'Titok', 'tamas@example.com', 'log-2', 'insert into']) {
+      expect(text).not.toContain(value);
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { unauthorized } from './errors';
+import { creditFirstSignIn } from './invitations';
 import { credit } from './ledger';
 import { transactionTexts } from './texts';
 
@@ -20,7 +21,7 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Creates or updates the player and gives a fresh token. */
+/** Creates or updates the player and gives a fresh token; the oldest beyond the cap end. */
 export async function login(
   ctx: Context,
   fbId: string,
@@ -43,6 +44,7 @@ export async function login(
       if (config.welcomePoints > 0) {
         await credit(trx, id, config.welcomePoints, 'welcome', transactionTexts.welcome, now);
       }
+      await creditFirstSignIn(ctx, trx, fbId, now);
     } else {
       const updated = await trx
         .updateTable('users')
@@ -52,12 +54,6 @@ export async function login(
         .executeTakeFirstOrThrow();
       id = updated.id;
     }
-    // Old tokens of this player stay valid until they expire; expired ones go now.
-    await trx
-      .deleteFrom('tokens')
-      .where('user_id', '=', id)
-      .where('expires_at', '<=', now)
-      .execute();
     await trx
       .insertInto('tokens')
       .values({
@@ -65,6 +61,26 @@ export async function login(
         user_id: id,
         expires_at: new Date(now.getTime() + config.tokenTtlSeconds * 1000),
       })
+      .execute();
+    // A few devices stay signed in; older and expired tokens go now.
+    await trx
+      .deleteFrom('tokens')
+      .where('user_id', '=', id)
+      .where((eb) =>
+        eb.or([
+          eb('expires_at', '<=', now),
+          eb(
+            'seq',
+            'not in',
+            eb
+              .selectFrom('tokens')
+              .select('seq')
+              .where('user_id', '=', id)
+              .orderBy('seq', 'desc')
+              .limit(config.maxTokensPerPlayer),
+          ),
+        ]),
+      )
       .execute();
     return id;
   });
@@ -74,34 +90,47 @@ export async function login(
 
 type CachedToken = { user: User; expiresAt: number; freshUntil: number };
 
+type TokenCache = {
+  entries: Map<string, CachedToken>;
+  /** Bumped by every forget, so a read that overlapped one (a token just ended) is not kept. */
+  generation: number;
+};
+
 // Every request checks its token: remember recent answers for a short while. Expiry is still
 // checked on each request against the game clock.
-const tokenCache = new WeakMap<Context, Map<string, CachedToken>>();
+const tokenCache = new WeakMap<Context, TokenCache>();
 const cacheMillis = 30_000;
 const cacheSize = 10_000;
 
-function cacheOf(ctx: Context): Map<string, CachedToken> {
+function cacheOf(ctx: Context): TokenCache {
   let cache = tokenCache.get(ctx);
   if (!cache) {
-    cache = new Map();
+    cache = { entries: new Map(), generation: 0 };
     tokenCache.set(ctx, cache);
   }
   return cache;
 }
 
-/** A sign-in may change the name, a reset removes the player: forget the player's cached tokens. */
+/**
+ * Call after a change of the player's tokens or row has committed (a sign-in ends tokens beyond
+ * the cap and may change the name, a reset removes the player): forgets their cached tokens.
+ */
 export function forgetUser(ctx: Context, userId: number) {
   const cache = cacheOf(ctx);
-  for (const [hash, entry] of cache) if (entry.user.id === userId) cache.delete(hash);
+  cache.generation++;
+  for (const [hash, entry] of cache.entries) {
+    if (entry.user.id === userId) cache.entries.delete(hash);
+  }
 }
 
 export async function userForToken(ctx: Context, token: string): Promise<User | undefined> {
   const hash = hashToken(token);
   const cache = cacheOf(ctx);
-  const cached = cache.get(hash);
+  const cached = cache.entries.get(hash);
   if (cached && cached.freshUntil > Date.now()) {
     return cached.expiresAt > ctx.config.now().getTime() ? cached.user : undefined;
   }
+  const generation = cache.generation;
   const row = await ctx.db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
@@ -110,12 +139,14 @@ export async function userForToken(ctx: Context, token: string): Promise<User | 
     .executeTakeFirst();
   if (!row) return undefined;
   const user = { id: row.id, fbId: row.fb_id, name: row.name, email: row.email };
-  if (cache.size >= cacheSize) cache.clear();
-  cache.set(hash, {
-    user,
-    expiresAt: row.expires_at.getTime(),
-    freshUntil: Date.now() + cacheMillis,
-  });
+  if (cache.generation === generation) {
+    if (cache.entries.size >= cacheSize) cache.entries.clear();
+    cache.entries.set(hash, {
+      user,
+      expiresAt: row.expires_at.getTime(),
+      freshUntil: Date.now() + cacheMillis,
+    });
+  }
   if (row.expires_at.getTime() <= ctx.config.now().getTime()) return undefined;
   return user;
 }

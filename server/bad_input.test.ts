@@ -133,3 +133,128 @@ it('gives every signed-in endpoint a 401 without a token, even with bad paramete
     expect([path, answer.status]).toEqual([path, 401]);
   }
 });
+
+/** A request with its query written out by hand, so broken escapes reach the server as they are. */
+const rawCall = async (path: string, rawQuery: string) => {
+  const response = await fetch(
+    `${server.httpOrigin}/api/v2${path}?${rawQuery}&api_token=${token}`,
+    {
+      method: 'POST',
+    },
+  );
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    json: await response.json(),
+  };
+};
+
+const nul = '%00';
+const broken = ['%', '%ZZ', '%E0%A4%A', '%C0%AF', '%ED%A0%80', '%FF'];
+
+// A request each endpoint would act on; below, each is spoilt in one place.
+const valid: [string, string][] = [
+  ['/question', 'x=1'],
+  ['/set_question_answer', 'answer=1'],
+  ['/get_question_answer', 'x=1'],
+  ['/check_scrape', 'x=1'],
+  ['/scraped', 'x=1'],
+  ['/game_rules', 'x=1'],
+  ['/sponsores', 'x=1'],
+  ['/banners', 'x=1'],
+  ['/profile', 'x=1'],
+  ['/store_items', 'x=1'],
+  ['/store_buy', 'id=2&slug=kave-kupon'],
+  ['/discounts', 'x=1'],
+  ['/coupon_code', 'code=VELMORA2026'],
+  ['/qr', 'code=VLM-QR-DEMO'],
+  ['/transactions', 'x=1'],
+  ['/foundations', 'x=1'],
+  ['/foundations/vote', 'foundation_id=1'],
+  ['/winners', 'page=0&limit=15'],
+  ['/invite', 'invited[]=123'],
+  ['/push', 'platform=ios&token=t'],
+];
+
+// Every endpoint with a NUL byte or a broken escape in a value and in a name, more broken escapes
+// on the code endpoints, and numbers in forms other than the plain decimal the app writes.
+it.each<[string, string]>([
+  ...valid.flatMap(([path, query]): [string, string][] => [
+    [path, `${query}${nul}`],
+    [path, `${query}%E0%A4%A`],
+    [path, `${query}&x${nul}=1`],
+  ]),
+  ['/push', `platform=ios&to${nul}ken=t`],
+  ...broken.map((escape): [string, string] => ['/qr', `code=VLM-QR-DEMO${escape}`]),
+  ...broken.map((escape): [string, string] => ['/push', `platform=ios&token=${escape}`]),
+  ...broken.map((escape): [string, string] => ['/coupon_code', `code${escape}=VELMORA2026`]),
+  ...['1e0', '0x1', '%201', '1%20', '%2B1', '01', '1.0', '-1', '%EF%BC%91'].map(
+    (answer): [string, string] => ['/set_question_answer', `answer=${answer}`],
+  ),
+  ...['01', '%2B1', '1e0', '0x1', '1%20'].map((id): [string, string] => [
+    '/foundations/vote',
+    `foundation_id=${id}`,
+  ]),
+  ['/store_buy', 'id=02&slug=kave-kupon'],
+  ['/store_buy', 'id=2.0&slug=kave-kupon'],
+  ['/winners', 'page=00&limit=15'],
+  ['/winners', 'page=0&limit=1e1'],
+  ['/winners', 'page=%2B0&limit=15'],
+])('%s?%s → JSON 400, nothing changed', async (path, rawQuery) => {
+  const before = await state();
+  const answer = await rawCall(path, rawQuery);
+  expect(answer.status).toBe(400);
+  expect(answer.type).toBe('application/json; charset=utf-8');
+  expect(answer.json).toEqual({ error: 'bad-request', message: expect.any(String) });
+  expect(await state()).toBe(before);
+});
+
+it('accepts the same requests unspoilt (so the refusals above are about the spoiling)', async () => {
+  for (const [path, query] of valid) {
+    expect([path, (await rawCall(path, query)).status]).toEqual([path, 200]);
+  }
+});
+
+it.each<[string, string, string | ArrayBuffer]>([
+  ['a NUL in the name', 'application/x-www-form-urlencoded', `id=nul-1&name=Anna${nul}`],
+  ['a NUL in the id', 'application/x-www-form-urlencoded', `id=nul-2${nul}&name=Anna`],
+  ['a NUL in a field name', 'application/x-www-form-urlencoded', `id=nul-3&name=A&e${nul}=x`],
+  ...broken.map((escape): [string, string, string] => [
+    `the broken escape ${escape} in the name`,
+    'application/x-www-form-urlencoded',
+    `id=enc-1&name=Anna${escape}`,
+  ]),
+  [
+    'bytes that are not UTF-8',
+    'application/x-www-form-urlencoded',
+    new Uint8Array([...Buffer.from('id=enc-2&name=Anna'), 0xc3, 0x28]).buffer,
+  ],
+  ['a NUL in JSON', 'application/json', '{"id": "nul-4", "name": "Anna\\u0000"}'],
+  ['a lone surrogate in JSON', 'application/json', '{"id": "nul-5", "name": "Anna\\ud800"}'],
+])('refuses a sign-in with %s, storing nothing', async (_label, type, body) => {
+  const before = await state();
+  const response = await fetch(`${server.httpOrigin}/api/v2/login`, {
+    method: 'POST',
+    headers: { 'content-type': type },
+    body,
+  });
+  expect(response.status).toBe(400);
+  expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  expect(await response.json()).toEqual({ error: 'bad-request', message: expect.any(String) });
+  expect(await state()).toBe(before);
+});
+
+it('still reads plain escapes and "+" in a form as the text they stand for', async () => {
+  const response = await fetch(`${server.httpOrigin}/api/v2/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'id=enc-ok&name=Kov%C3%A1cs+%C3%81ron&email=a%2Bb%40example.com',
+  });
+  expect(response.status).toBe(200);
+  const row = await server.context.db
+    .selectFrom('users')
+    .select(['name', 'email'])
+    .where('fb_id', '=', 'enc-ok')
+    .executeTakeFirstOrThrow();
+  expect(row).toEqual({ name: 'Kovács Áron', email: 'a+b@example.com' });
+});

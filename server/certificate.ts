@@ -19,7 +19,7 @@ export async function loadOrCreateCertificate(dataDir: string): Promise<Certific
     const cert = readFileSync(certPath, 'utf8');
     return { key: readFileSync(keyPath, 'utf8'), cert, fingerprint: fingerprintOf(cert) };
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const notAfterDate = new Date();
   notAfterDate.setFullYear(notAfterDate.getFullYear() + 5);
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
@@ -43,6 +43,6 @@ export async function loadOrCreateCertificate(dataDir: string): Promise<Certific
   });
   // The key is a secret: readable by the owner only.
   writeFileSync(keyPath, pems.private, { mode: 0o600 });
-  writeFileSync(certPath, pems.cert);
+  writeFileSync(certPath, pems.cert, { mode: 0o600 });
   return { key: pems.private, cert: pems.cert, fingerprint: fingerprintOf(pems.cert) };
 }

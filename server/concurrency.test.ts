@@ -1,4 +1,4 @@
-import { correctAnswerFor, demoCodes } from './seed';
+import { correctAnswerFor, demoCodes, singleUseCodes } from './seed';
 import { client, ledgerMismatches, type Client } from './test_client';
 import { startTestServer, type TestServer } from './testing';
 
@@ -26,7 +26,7 @@ it('credits one QR code exactly once under 50 simultaneous scans', async () => {
 
 it('gives a single-use code to one of many players scanning at once', async () => {
   const tokens = await Promise.all(Array.from({ length: 20 }, (_, i) => api.login(`race-s${i}`)));
-  const code = demoCodes.singleUseQr[10];
+  const code = (await singleUseCodes(server.context.db)).qr[10];
   const answers = await Promise.all(tokens.map((t) => api.call('/qr', { code }, t)));
   expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
 });
@@ -81,7 +81,7 @@ it('spends a ticket once and records one winner under simultaneous scratches', a
   expect(await ledgerMismatches(server.context.db)).toEqual([]);
 });
 
-it('credits each invited id once when overlapping invitations arrive together', async () => {
+it('keeps the daily invitation cap when many invited friends sign in at once', async () => {
   const token = await api.login('race-invite');
   // The same ids in opposite orders, a dozen times at once.
   const ids = Array.from({ length: 40 }, (_, i) => String(5000 + i));
@@ -90,6 +90,9 @@ it('credits each invited id once when overlapping invitations arrive together', 
     lists.map((list) => api.call('/invite', { 'invited[]': list }, token)),
   );
   expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
-  expect((await api.call('/profile', {}, token)).json.points).toBe(100 + ids.length * 20);
+  expect((await api.call('/profile', {}, token)).json.points).toBe(100);
+  await Promise.all(ids.map((id) => api.login(id)));
+  // The default cap: 100 points a day, five friends of 20.
+  expect((await api.call('/profile', {}, token)).json.points).toBe(200);
   expect(await ledgerMismatches(server.context.db)).toEqual([]);
 });

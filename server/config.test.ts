@@ -16,6 +16,11 @@ describe('settings', () => {
     expect(reset).toBe(true);
   });
 
+  it('keeps a public origin to its origin form', () => {
+    const { config } = configFromArgs([], { VLM_PUBLIC_ORIGIN: 'https://Jatek.Example:8443/' });
+    expect(config.publicOrigin).toBe('https://jatek.example:8443');
+  });
+
   it('reads a bare boolean flag as true', () => {
     expect(configFromArgs(['--log-requests'], {}).config.logRequests).toBe(true);
   });
@@ -29,6 +34,11 @@ describe('settings', () => {
     [['--database-schema', 'x; drop'], /schema/],
     [['--no-such-flag'], /unknown option/],
     [['--data-dir'], /needs a value/],
+    [['--login-limit', '0'], /at least 1/],
+    [['--max-tokens', '-1'], /at least 1/],
+    [['--public-origin', 'https://jatek.example/kepek'], /host\[:port\]/],
+    [['--public-origin', 'javascript:alert(1)'], /host\[:port\]/],
+    [['--public-origin', 'jatek.example'], /not an address/],
   ])('refuses %j', (argv, message) => {
     expect(() => configFromArgs(argv, {})).toThrow(message);
   });

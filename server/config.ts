@@ -32,6 +32,18 @@ export type ServerConfig = {
   now: () => Date;
   /** Print one line per request. */
   logRequests: boolean;
+  /** Origin the server's own links (pictures) start with; empty: the address it answered on. */
+  publicOrigin: string;
+  /** Live tokens kept per player; a sign-in beyond them ends the oldest. */
+  maxTokensPerPlayer: number;
+  /** Points a player may earn by invitations per game day. */
+  inviteDailyCap: number;
+  /** Sign-ins per minute from one address. */
+  loginLimit: number;
+  /** QR and coupon code entries per minute by one player. */
+  codeLimitPlayer: number;
+  /** QR and coupon code entries per minute from one address. */
+  codeLimitAddress: number;
   /** Port of the operator interface on 127.0.0.1; 0 picks a free one, -1 turns it off. */
   operatorPort: number;
   /** Empty embedded database to copy into a new data folder (tests), instead of creating one. */
@@ -58,6 +70,12 @@ export function defaultConfig(): ServerConfig {
     invitePoints: 20,
     now: () => new Date(),
     logRequests: false,
+    publicOrigin: '',
+    maxTokensPerPlayer: 5,
+    inviteDailyCap: 100,
+    loginLimit: 20,
+    codeLimitPlayer: 10,
+    codeLimitAddress: 30,
     operatorPort: 0,
   };
 }
@@ -152,6 +170,48 @@ export const settings: Setting[] = [
     help: 'one line per request',
   },
   {
+    flag: '--public-origin',
+    env: 'VLM_PUBLIC_ORIGIN',
+    key: 'publicOrigin',
+    kind: 'string',
+    help: 'origin of picture links',
+  },
+  {
+    flag: '--max-tokens',
+    env: 'VLM_MAX_TOKENS',
+    key: 'maxTokensPerPlayer',
+    kind: 'int',
+    help: 'live tokens per player',
+  },
+  {
+    flag: '--invite-cap',
+    env: 'VLM_INVITE_CAP',
+    key: 'inviteDailyCap',
+    kind: 'int',
+    help: 'invitation points per player and day',
+  },
+  {
+    flag: '--login-limit',
+    env: 'VLM_LOGIN_LIMIT',
+    key: 'loginLimit',
+    kind: 'int',
+    help: 'sign-ins per minute and address',
+  },
+  {
+    flag: '--code-limit',
+    env: 'VLM_CODE_LIMIT',
+    key: 'codeLimitPlayer',
+    kind: 'int',
+    help: 'code entries per minute and player',
+  },
+  {
+    flag: '--code-limit-ip',
+    env: 'VLM_CODE_LIMIT_IP',
+    key: 'codeLimitAddress',
+    kind: 'int',
+    help: 'code entries per minute and address',
+  },
+  {
     flag: '--operator-port',
     env: 'VLM_OPERATOR_PORT',
     key: 'operatorPort',
@@ -196,9 +256,19 @@ export function validateConfig(config: ServerConfig): ServerConfig {
     throw new Error(`win chance must be between 0 and 1, got ${config.winChance}`);
   }
   if (!(config.tokenTtlSeconds > 0)) throw new Error('token lifetime must be positive');
-  if (config.welcomePoints < 0 || config.invitePoints < 0) {
+  if (config.welcomePoints < 0 || config.invitePoints < 0 || config.inviteDailyCap < 0) {
     throw new Error('points settings must not be negative');
   }
+  const limits = {
+    'max tokens': config.maxTokensPerPlayer,
+    'login limit': config.loginLimit,
+    'code limit per player': config.codeLimitPlayer,
+    'code limit per address': config.codeLimitAddress,
+  };
+  for (const [name, value] of Object.entries(limits)) {
+    if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be at least 1`);
+  }
+  config.publicOrigin = normalOrigin(config.publicOrigin);
   try {
     new Intl.DateTimeFormat('en', { timeZone: config.timeZone });
   } catch {
@@ -208,6 +278,28 @@ export function validateConfig(config: ServerConfig): ServerConfig {
     throw new Error(`database schema must be a lower-case identifier: ${config.databaseSchema}`);
   }
   return config;
+}
+
+/** "" or an http(s) origin without path, query or trailing slash. */
+function normalOrigin(origin: string): string {
+  if (origin === '') return '';
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(`public origin is not an address: ${origin}`);
+  }
+  if (
+    (url.protocol !== 'https:' && url.protocol !== 'http:') ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new Error(`public origin must be http(s)://host[:port]: ${origin}`);
+  }
+  return url.origin;
 }
 
 /** Settings from the environment and the flags; `--reset` and `--help` are returned apart. */

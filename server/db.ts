@@ -9,6 +9,7 @@ import { PGliteDialect } from 'kysely-pglite-dialect';
 import { Pool } from 'pg';
 
 import type { ServerConfig } from './config';
+import { prepareDataDir, tightenModes } from './data_dir';
 import { lockDataDir } from './data_lock';
 import { migrate } from './schema';
 
@@ -21,7 +22,7 @@ export type Database = {
     points: number;
     created_at: Generated<Date>;
   };
-  tokens: { hash: string; user_id: number; expires_at: Date };
+  tokens: { hash: string; user_id: number; expires_at: Date; seq: Generated<string> };
   days: {
     day: string;
     question: string;
@@ -115,7 +116,13 @@ export type Database = {
     image: string;
     won_at: Date;
   };
-  invites: { user_id: number; invited_id: string; created_at: Generated<Date> };
+  invites: {
+    user_id: number;
+    invited_id: string;
+    created_at: Generated<Date>;
+    credited_day: string | null;
+    seq: Generated<string>;
+  };
   push_tokens: { user_id: number; platform: string; token: string; updated_at: Date };
   rules: { id: number; title: string; content: string };
   banners: { platform: string; img: string; img2x: string; url: string };
@@ -142,6 +149,7 @@ async function ensureTemplate(dir: string): Promise<void> {
   mkdirSync(temp, { recursive: true });
   const pglite = await PGlite.create(temp);
   await pglite.close();
+  tightenModes(temp);
   try {
     renameSync(temp, dir);
   } catch {
@@ -163,8 +171,9 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     if (schema !== 'public') await sql`create schema if not exists ${sql.id(schema)}`.execute(db);
   } else {
+    prepareDataDir(config.dataDir);
     const folder = join(config.dataDir, 'pgdata');
-    mkdirSync(folder, { recursive: true });
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
     const unlock = lockDataDir(config.dataDir);
     try {
       if (config.embeddedTemplateDir && !existsSync(join(folder, 'PG_VERSION'))) {
@@ -177,7 +186,15 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
       unlock();
       throw error;
     }
-    release = unlock;
+    tightenModes(config.dataDir);
+    const sweep = setInterval(() => tightenModes(config.dataDir), 60_000);
+    // The app's DOM typings shadow Node's timer type.
+    (sweep as unknown as NodeJS.Timeout).unref();
+    release = () => {
+      clearInterval(sweep);
+      tightenModes(config.dataDir);
+      unlock();
+    };
   }
   try {
     await migrate(db);

@@ -106,6 +106,21 @@ describe('ticket', () => {
     expect(await ledgerMismatches(server.context.db)).toEqual([]);
   });
 
+  it('shows a scratch, a vote and a bought ticket at the very next check', async () => {
+    const token = await api.login('t6');
+    const check = async () => (await api.call('/check_scrape', {}, token)).json;
+    await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
+    // Each step follows a check of the state before it, which the server may keep in memory.
+    expect(await check()).toMatchObject({ scrape_allow: 1, foundation: 1, double: 0 });
+    await api.call('/scraped', {}, token);
+    expect(await check()).toMatchObject({ scrape_allow: 0, foundation: 1, double: 0 });
+    await api.call('/foundations/vote', { foundation_id: 1 }, token);
+    expect(await check()).toMatchObject({ scrape_allow: 0, foundation: 0, double: 0 });
+    const bought = await api.call('/store_buy', { id: 1, slug: 'extra-kaparas' }, token);
+    expect(bought.json.success).toBe(true);
+    expect(await check()).toMatchObject({ scrape_allow: 1, foundation: 0, double: 1 });
+  });
+
   it('is never spent after a wrong answer', async () => {
     const token = await api.login('t2');
     await api.call('/set_question_answer', { answer: wrong('2026-03-10') }, token);

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { privateAnswer } from './headers';
+
 export type GraphProfile = {
   id: string;
   name: string;
@@ -62,7 +64,8 @@ const graphError = {
 };
 
 export function registerGraphStandIn(app: FastifyInstance): void {
-  app.get('/v2.12/me', async (request, reply) => {
+  // A profile is a player's data: no cache keeps it.
+  app.get('/v2.12/me', { onRequest: privateAnswer }, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.access_token === 'string' ? query.access_token : '';
     const profile = devProfile(token);

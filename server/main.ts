@@ -20,7 +20,12 @@ function usage(): string {
 async function reset(config: ServerConfig) {
   const database = await openDatabase(config);
   try {
-    await resetDatabase({ config, db: database.db, media: createMedia(config.dataDir) });
+    await resetDatabase({
+      config,
+      db: database.db,
+      media: createMedia(config.dataDir),
+      origins: { https: '', http: '' },
+    });
   } finally {
     await database.close();
   }

@@ -26,10 +26,10 @@ export function createMedia(dataDir: string): Media {
       .resize(picture.width, picture.height)
       .png({ compressionLevel: 9 })
       .toBuffer();
-    mkdirSync(folder, { recursive: true });
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
     // Written aside and moved, so a killed server never leaves half a file.
     const temp = `${path}.${process.pid}.tmp`;
-    writeFileSync(temp, png);
+    writeFileSync(temp, png, { mode: 0o600 });
     renameSync(temp, path);
     return png;
   };

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoCodes } from './seed';
+import { demoCodes, singleUseCodes } from './seed';
 import { spawnServer } from './server_process';
 import { client, ledgerMismatches } from './test_client';
 import { startTestServer } from './testing';
@@ -48,6 +48,16 @@ it('keeps players, points, coupons, votes, tokens and the certificate across a r
   }
 }, 60_000);
 
+/** The single-use QR codes drawn for a data folder (seeding it first if needed). */
+async function singleUseQrOf(dataDir: string): Promise<string[]> {
+  const server = await startTestServer({ ...embedded, dataDir });
+  try {
+    return (await singleUseCodes(server.context.db)).qr;
+  } finally {
+    await server.close();
+  }
+}
+
 function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawnServer(dataDir);
   return new Promise((resolve, reject) => {
@@ -68,6 +78,7 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; origin: str
 
 it('keeps every acknowledged write after the server is killed mid-load', async () => {
   const dataDir = freshDir();
+  const codes = await singleUseQrOf(dataDir);
   const { child, origin } = await startChild(dataDir);
   const api = client(origin);
   const tokens = await Promise.all(Array.from({ length: 10 }, (_, i) => api.login(`kill-${i}`)));
@@ -76,8 +87,8 @@ it('keeps every acknowledged write after the server is killed mid-load', async (
   const confirmed: { player: number; code: string }[] = [];
   let killed = false;
   const load = tokens.map(async (token, player) => {
-    for (let i = player; i < demoCodes.singleUseQr.length && !killed; i += tokens.length) {
-      const code = demoCodes.singleUseQr[i];
+    for (let i = player; i < codes.length && !killed; i += tokens.length) {
+      const code = codes[i];
       try {
         const answer = await api.call('/qr', { code }, token);
         if (answer.json.success === true) confirmed.push({ player, code });
@@ -136,7 +147,8 @@ it('resets to fresh demo content with the reset command', async () => {
   const before = await startTestServer({ ...embedded, dataDir });
   let api = client(before.httpOrigin);
   const token = await api.login('reset-1');
-  await api.call('/qr', { code: demoCodes.singleUseQr[5] }, token);
+  const [used] = (await singleUseCodes(before.context.db)).qr;
+  expect((await api.call('/qr', { code: used }, token)).json.success).toBe(true);
   await before.close();
 
   const run = spawn(
@@ -157,9 +169,12 @@ it('resets to fresh demo content with the reset command', async () => {
     api = client(after.httpOrigin);
     expect((await api.call('/profile', {}, token)).status).toBe(401);
     const fresh = await api.login('reset-2');
-    expect((await api.call('/qr', { code: demoCodes.singleUseQr[5] }, fresh)).json.success).toBe(
-      true,
-    );
+    // Fresh codes were drawn: the old one is gone, each new one works.
+    const { qr } = await singleUseCodes(after.context.db);
+    expect(qr).toHaveLength(demoCodes.singleUseQrCount);
+    expect(qr).not.toContain(used);
+    expect((await api.call('/qr', { code: used }, fresh)).json.error).toBe('code-not-found');
+    expect((await api.call('/qr', { code: qr[0] }, fresh)).json.success).toBe(true);
     expect(
       ((await api.call('/winners', { page: 2, limit: 15 }, fresh)).json.list as unknown[]).length,
     ).toBe(10);

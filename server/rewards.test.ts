@@ -1,5 +1,5 @@
 import { percentShares } from './routes/community';
-import { correctAnswerFor, demoCodes } from './seed';
+import { correctAnswerFor, demoCodes, singleUseCodes } from './seed';
 import { client, ledgerMismatches, type Client } from './test_client';
 import { startTestServer, type TestServer } from './testing';
 
@@ -32,11 +32,13 @@ describe('QR codes', () => {
     });
     expect((await api.call('/qr', { code: demoCodes.qr }, b)).json.success).toBe(true);
     expect(await points(a)).toBe(150);
+    const [latest] = (await api.call('/transactions', {}, a)).json.transactions as unknown[];
+    expect(latest).toMatchObject({ amount: 50, text: 'QR kód beolvasása', type: 'qr' });
   });
 
   it('credits a single-use code only to the first player', async () => {
     const [a, b] = [await api.login('qr-c'), await api.login('qr-d')];
-    const code = demoCodes.singleUseQr[0];
+    const code = (await singleUseCodes(server.context.db)).qr[0];
     expect((await api.call('/qr', { code }, a)).json).toEqual({ success: true, point: 30 });
     expect((await api.call('/qr', { code }, b)).json).toEqual({
       success: false,
@@ -79,7 +81,7 @@ describe('coupon codes', () => {
   });
 
   it('lets a single-use code through once at all', async () => {
-    const code = demoCodes.singleUseCoupon[0];
+    const code = (await singleUseCodes(server.context.db)).coupon[0];
     const [a, b] = [await api.login('cc-b'), await api.login('cc-c')];
     expect((await api.call('/coupon_code', { code }, a)).json.success).toBe(true);
     expect((await api.call('/coupon_code', { code }, b)).json).toEqual({
@@ -234,18 +236,57 @@ describe('community', () => {
     expect(Object.keys(all[0]).sort()).toEqual(['date', 'image', 'name', 'prize']);
   });
 
-  it('credits invitations once per newly invited id', async () => {
-    const token = await api.login('inv-a');
-    const invite = (ids: string[]) => api.call('/invite', { 'invited[]': ids }, token);
-    expect((await invite(['11', '12', '11'])).json).toEqual({
-      success: true,
-      message: expect.stringContaining('2 új'),
+  describe('invitations', () => {
+    const invite = (token: string, ids: string[]) =>
+      api.call('/invite', { 'invited[]': ids }, token);
+
+    it('pay nothing when sent, and the inviter once at the friend’s first sign-in', async () => {
+      const token = await api.login('inv-a');
+      expect((await invite(token, ['11', '12', '11'])).json).toEqual({
+        success: true,
+        message: expect.stringMatching(/^Köszönjük a meghívást! 2 meghívott barátod/),
+      });
+      expect(await points(token)).toBe(100);
+      await api.login('11');
+      expect(await points(token)).toBe(120);
+      await api.login('11'); // a later sign-in of the same friend
+      expect((await invite(token, ['11'])).json.success).toBe(true);
+      await api.login('11');
+      expect(await points(token)).toBe(120);
     });
-    expect((await invite(['12', '13'])).json.message).toContain('1 új');
-    expect((await invite(['12'])).json.success).toBe(true);
-    expect((await invite([''])).json.success).toBe(false);
-    expect((await invite(['inv-a'])).json.success).toBe(false); // oneself
-    expect(await points(token)).toBe(100 + 3 * 20);
+
+    it.each([
+      ['an id nobody signs in with', ['made-up-1', 'made-up-2'], []],
+      ['a friend who already played', ['inv-old'], ['inv-old']],
+      ['oneself', ['inv-self'], ['inv-self']],
+      ['no id at all', [''], []],
+    ])('earn nothing for %s', async (_label, ids, signIns) => {
+      await api.login('inv-old');
+      const token = await api.login('inv-self');
+      const before = await points(token);
+      const answer = await invite(token, ids);
+      expect(answer.json).toEqual({ success: expect.any(Boolean), message: expect.any(String) });
+      for (const id of signIns) await api.login(id);
+      expect(await points(token)).toBe(before);
+    });
+
+    it('credit only the first of several inviters of one friend', async () => {
+      // The later inviter signed up first: the order of invitations counts, not of players.
+      const second = await api.login('inv-c');
+      const first = await api.login('inv-b');
+      await invite(first, ['21']);
+      await invite(second, ['21']);
+      await api.login('21');
+      expect([await points(first), await points(second)]).toEqual([120, 100]);
+    });
+
+    it('stop at the daily cap of 100 points', async () => {
+      const token = await api.login('inv-d');
+      const friends = ['31', '32', '33', '34', '35', '36', '37'];
+      await invite(token, friends);
+      for (const id of friends) await api.login(id);
+      expect(await points(token)).toBe(200);
+    });
   });
 
   it('keeps the latest push token per player and platform', async () => {

@@ -3,6 +3,16 @@ import { Kysely, sql } from 'kysely';
 
 import type { Database } from './db';
 
+/** Adds a serial column to an existing table once (a plain "if not exists" would make a sequence each time). */
+function addSerial(table: string, column: string): string {
+  return `do $$ begin
+    if not exists (select 1 from information_schema.columns
+        where table_schema = current_schema() and table_name = '${table}' and column_name = '${column}') then
+      alter table ${table} add column ${column} bigserial;
+    end if;
+  end $$`;
+}
+
 // Each statement is idempotent, so starting on an existing database changes nothing.
 const statements = [
   `create table if not exists users (
@@ -18,7 +28,10 @@ const statements = [
     user_id integer not null references users(id) on delete cascade,
     expires_at timestamptz not null
   )`,
-  `create index if not exists tokens_user on tokens(user_id)`,
+  // seq orders a player's tokens by issue, also when the game clock stands still.
+  addSerial('tokens', 'seq'),
+  `drop index if exists tokens_user`,
+  `create index if not exists tokens_user_seq on tokens(user_id, seq)`,
   `create table if not exists days (
     day text primary key check (day ~ '^\\d{4}-\\d{2}-\\d{2}$'),
     question text not null,
@@ -159,6 +172,13 @@ const statements = [
     created_at timestamptz not null default now(),
     primary key (user_id, invited_id)
   )`,
+  // Set when the invited friend's first sign-in credited this invitation (the game day it did).
+  `alter table invites add column if not exists credited_day text`,
+  // seq orders invitations of one friend by arrival, also when the game clock stands still.
+  addSerial('invites', 'seq'),
+  `drop index if exists invites_invited`,
+  `create index if not exists invites_friend on invites(invited_id, seq)`,
+  `create index if not exists invites_credited on invites(user_id, credited_day)`,
   `create table if not exists push_tokens (
     user_id integer not null references users(id) on delete cascade,
     platform text not null,

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { sql } from 'kysely';
 
+import { randomCode } from './codes';
 import type { Context } from './context';
 import type { DB } from './db';
 import { addDays, dayNumber, gameDay } from './game_day';
@@ -17,6 +18,7 @@ import {
   prizes,
   questionBank,
   rules,
+  singleUseCoupon,
   sponsors,
   storeItems,
 } from './seed_content';
@@ -78,6 +80,26 @@ async function resetSequences(db: DB) {
   }
 }
 
+function distinctCodes(prefix: string, count: number): string[] {
+  const codes = new Set<string>();
+  while (codes.size < count) codes.add(randomCode(prefix));
+  return [...codes];
+}
+
+/** The seeded single-use codes still in the database (random per database), for tests and demos. */
+export async function singleUseCodes(db: DB): Promise<{ qr: string[]; coupon: string[] }> {
+  const [qr, coupon] = await Promise.all([
+    db.selectFrom('qr_codes').select('code').where('single_use', '=', true).orderBy('id').execute(),
+    db
+      .selectFrom('coupon_codes')
+      .select('code')
+      .where('single_use', '=', true)
+      .orderBy('id')
+      .execute(),
+  ]);
+  return { qr: qr.map((r) => r.code), coupon: coupon.map((r) => r.code) };
+}
+
 async function seedAll(ctx: Context): Promise<void> {
   const { db, config } = ctx;
   const now = config.now();
@@ -118,21 +140,30 @@ async function seedAll(ctx: Context): Promise<void> {
       .execute();
     await trx
       .insertInto('coupon_codes')
-      .values(
-        couponCodes.map((c) => ({
+      .values([
+        ...couponCodes.map((c) => ({
           code: c.code,
           description: c.description,
           info_text: c.info,
           points: c.points,
           single_use: c.singleUse,
         })),
-      )
+        ...distinctCodes(demoCodes.singleUseCouponPrefix, demoCodes.singleUseCouponCount).map(
+          (code) => ({
+            code,
+            description: singleUseCoupon.description,
+            info_text: singleUseCoupon.info,
+            points: 0,
+            single_use: true,
+          }),
+        ),
+      ])
       .execute();
     await trx
       .insertInto('qr_codes')
       .values([
         { code: demoCodes.qr, points: demoCodes.qrPoints, single_use: false },
-        ...demoCodes.singleUseQr.map((code) => ({
+        ...distinctCodes(demoCodes.singleUseQrPrefix, demoCodes.singleUseQrCount).map((code) => ({
           code,
           points: demoCodes.singleUseQrPoints,
           single_use: true,

@@ -303,17 +303,16 @@ export const demoCodes = {
   /** QR code worth 50 points, credited once per player. */
   qr: 'VLM-QR-DEMO',
   qrPoints: 50,
-  /** Printed single-use QR codes, 30 points each, credited once at all. */
-  singleUseQr: Array.from({ length: 50 }, (_, i) => `VLM-QR-${String(i + 1).padStart(4, '0')}`),
+  /** Single-use QR codes, 30 points each, credited once at all; drawn at random when seeding. */
+  singleUseQrCount: 50,
+  singleUseQrPrefix: 'VLM-QR-',
   singleUseQrPoints: 30,
   /** Coupon code redeemable once per player: a 10 % book coupon and 25 points. */
   coupon: 'VELMORA2026',
   couponPoints: 25,
-  /** Single-use coupon codes: a coffee coupon each, redeemable once at all. */
-  singleUseCoupon: Array.from(
-    { length: 20 },
-    (_, i) => `AJANDEK-${String(i + 1).padStart(4, '0')}`,
-  ),
+  /** Single-use coupon codes: a coffee coupon each, redeemable once at all; random as well. */
+  singleUseCouponCount: 20,
+  singleUseCouponPrefix: 'AJANDEK-',
 };
 
 export const couponCodes = [
@@ -328,14 +327,13 @@ export const couponCodes = [
     points: demoCodes.couponPoints,
     singleUse: false,
   },
-  ...demoCodes.singleUseCoupon.map((code) => ({
-    code,
-    description: 'Egy kávé ajándékba',
-    info: couponInfo('Csillag Kávézó', 'https://csillag-kavezo.example/', 'Bármely kávéital.'),
-    points: 0,
-    singleUse: true,
-  })),
 ];
+
+/** The coupon of every single-use coupon code. */
+export const singleUseCoupon = {
+  description: 'Egy kávé ajándékba',
+  info: couponInfo('Csillag Kávézó', 'https://csillag-kavezo.example/', 'Bármely kávéital.'),
+};
 
 export const rules = {
   title: 'Játékszabályzat',

@@ -2,7 +2,12 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-/** `npm run server` on free ports over `dataDir`, on the embedded database. */
+import { testLimit } from './testing';
+
+/**
+ * `npm run server` on free ports over `dataDir`, on the embedded database, with the request limits
+ * of test servers (a suite's load is its own, not abuse); `extraArgs` come last and win.
+ */
 export function spawnServer(dataDir: string, extraArgs: readonly string[] = []) {
   return spawn(
     process.execPath,
@@ -17,6 +22,10 @@ export function spawnServer(dataDir: string, extraArgs: readonly string[] = []) 
       '0',
       '--http-port',
       '0',
+      ...['--login-limit', '--code-limit', '--code-limit-ip'].flatMap((flag) => [
+        flag,
+        String(testLimit),
+      ]),
       ...extraArgs,
     ],
     { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },

@@ -37,6 +37,9 @@ const pgliteVersion = (
 // Inside the checkout rather than the shared temp folder, whose files anyone could plant.
 const templateDir = join(repoRoot, 'node_modules', '.cache', `velmora-pglite-${pgliteVersion}`);
 
+/** Request limits of test servers, unless a test asks for its own. */
+export const testLimit = 1_000_000;
+
 export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
   const { keepData, ...settings } = overrides;
   const ownDir = settings.dataDir === undefined;
@@ -54,6 +57,10 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     databaseUrl,
     databaseSchema: ownSchema ? `vlm_test_${randomBytes(6).toString('hex')}` : 'public',
     embeddedTemplateDir: templateDir,
+    // Suites sign in and scan from one address far more often than a player would.
+    loginLimit: testLimit,
+    codeLimitPlayer: testLimit,
+    codeLimitAddress: testLimit,
     ...settings,
     dataDir,
   });

@@ -15,9 +15,11 @@ export const playerTexts = {
   boughtCoupon: 'Sikeres vásárlás! A kuponodat a Kedvezményeim között találod.',
 
   noFriendChosen: 'Nem választottál ki egyetlen barátot sem.',
-  invitedAlready: 'Köszönjük a meghívást! Ezekért a barátaidért már jóváírtuk a pontokat.',
-  invitedFresh: (count: number, points: number) =>
-    `Köszönjük a meghívást! ${count} új meghívásért ${points} pontot írtunk jóvá.`,
+  invitedAlready:
+    'Köszönjük a meghívást! Ezekért a barátaidért nem jár újabb pont: már meghívtad őket, vagy már játszanak.',
+  /** Invitations pay at the friend's first sign-in, so the answer promises, it does not credit. */
+  invitedFresh: (count: number, pointsEach: number) =>
+    `Köszönjük a meghívást! ${count} meghívott barátod első belépésekor meghívottanként ${pointsEach} pontot írunk jóvá.`,
   invitedThanks: 'Köszönjük a meghívást!',
 
   /** Shown in the winners list for a player without a usable name. */
@@ -26,14 +28,18 @@ export const playerTexts = {
   winningTicketOf: (date: string) => `<p>Nyertes sorsjegy: ${date}</p>`,
 } as const;
 
+const purchasePrefix = 'Vásárlás: ';
+
 /** The text of each point transaction, as the transactions list shows it. */
 export const transactionTexts = {
   welcome: 'Üdvözlő pontok',
   prize: (prize: string) => `Nyeremény: ${prize}`,
-  purchase: (item: string) => `Vásárlás: ${item}`,
+  /** Before the item's name, for statements that read the name themselves. */
+  purchasePrefix,
+  purchase: (item: string) => `${purchasePrefix}${item}`,
   couponCode: (code: string) => `Kuponkód: ${code}`,
   qr: 'QR kód beolvasása',
-  invite: (count: number) => `Barátok meghívása (${count})`,
+  inviteFirstSignIn: 'Meghívott barát első belépése',
   operatorCredit: 'Jóváírás',
   operatorDebit: 'Levonás',
 } as const;
@@ -48,6 +54,17 @@ export const errorTexts = {
   malformedRequest: 'Malformed request',
   winnersLimit: 'limit must be at most 100',
   invitedIds: 'invited[] must be Facebook ids',
+  tooManyRequests: (seconds: number) => `Too many requests, try again in ${seconds} s`,
+  malformedEscape: (what: string) => `${what} has a malformed percent-encoding`,
+  characterNotAllowed: (what: string) => `${what} holds a character that is not allowed`,
+  aParameterName: 'a parameter name',
+  parameter: (name: string) => `parameter ${JSON.stringify(name)}`,
+  body: 'the body',
+  nestedTooDeep: 'the body is nested too deep',
+  notUtf8: 'the body is not UTF-8',
+  malformedJson: 'the body is not JSON',
+  notWholeNumber: 'numbers must be whole and in plain decimal',
+  protoKey: 'the body holds a key that is not allowed',
 } as const;
 
 /** Messages of the operator interface. */

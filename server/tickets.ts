@@ -3,6 +3,9 @@
 // unspent one); the row lock keeps that true when requests of one player overlap.
 import { randomInt } from 'node:crypto';
 
+import { sql } from 'kysely';
+
+import { randomCode } from './codes';
 import type { Context } from './context';
 import type { DB } from './db';
 import { formatDate } from './game_day';
@@ -188,40 +191,26 @@ export async function readTicketView(
   day: string,
   round: string,
 ): Promise<TicketView | undefined> {
-  const rows = await db
-    .selectFrom('tickets')
-    .leftJoin('prizes', 'prizes.id', 'tickets.prize_id')
-    .select((eb) => [
-      'tickets.seq',
-      'tickets.won',
-      'tickets.scraped_at',
-      'prizes.name',
-      'prizes.image',
-      eb
-        .exists(
-          eb
-            .selectFrom('votes')
-            .select('votes.user_id')
-            .where('votes.user_id', '=', userId)
-            .where('votes.round', '=', round),
-        )
-        .as('voted'),
-    ])
-    .where('tickets.user_id', '=', userId)
-    .where('tickets.day', '=', day)
-    .orderBy('tickets.seq')
-    .execute();
+  // Written out: building this query through the query builder cost more than running it.
+  const { rows } = await sql<{
+    seq: number;
+    won: boolean | null;
+    spent: boolean;
+    name: string | null;
+    image: string | null;
+    voted: boolean;
+  }>`
+    select t.seq, t.won, t.scraped_at is not null as spent, p.name, p.image,
+      exists (select 1 from votes v where v.user_id = ${userId} and v.round = ${round}) as voted
+    from tickets t left join prizes p on p.id = t.prize_id
+    where t.user_id = ${userId} and t.day = ${day}
+    order by t.seq`.execute(db);
   if (rows.length === 0) return undefined;
-  const row = rows.find((r) => r.scraped_at === null) ?? rows[rows.length - 1];
+  const row = rows.find((r) => !r.spent) ?? rows[rows.length - 1];
   return {
-    ticket: {
-      won: row.won,
-      spent: row.scraped_at !== null,
-      prizeName: row.name,
-      prizeImage: row.image,
-    },
+    ticket: { won: row.won, spent: row.spent, prizeName: row.name, prizeImage: row.image },
     hasBought: rows.some((r) => r.seq > 0),
-    hasVoted: Boolean(rows[0].voted),
+    hasVoted: rows[0].voted,
   };
 }
 
@@ -277,22 +266,8 @@ export async function spendTicket(
   return true;
 }
 
-const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-/** A coupon code like "VLM-7KQ2-XM4P" (no 0/O or 1/I to misread). */
-export function newCouponCode(): string {
-  return newCode('VLM-');
-}
-
-/** `prefix` and eight random letters and digits in two groups of four. */
-export function newCode(prefix: string): string {
-  let code = prefix;
-  for (let i = 0; i < 8; i++) {
-    if (i === 4) code += '-';
-    code += codeAlphabet[randomInt(codeAlphabet.length)];
-  }
-  return code;
-}
+/** A coupon code like "VLM-7KQ2-XM4P". */
+export const newCouponCode = () => randomCode('VLM-');
 
 /** Gives the player a new coupon under a fresh code, in the caller's transaction. */
 export async function issueCoupon(

@@ -1,5 +1,5 @@
-// Load figure of the game server on loopback: /check_scrape for 50 concurrent signed-in players,
-// next to the unauthenticated GET /health of the same server in the same run.
+// Load figures of the game server on loopback: /check_scrape, /qr and /store_buy for 50 concurrent
+// signed-in players, each next to the unauthenticated GET /health of the same server in the same run.
 // Bounded: each phase stops after its request count or its time limit, whichever comes first.
 // The server runs in a child process, so the load generator does not share its event loop.
 import { spawn } from 'node:child_process';
@@ -79,6 +79,10 @@ async function startServerProcess(): Promise<Child> {
   const schema = `vlm_bench_${randomBytes(4).toString('hex')}`;
   const args = ['--import', 'tsx', join(__dirname, '..', '..', 'server', 'main.ts')];
   args.push('--data-dir', dataDir, '--https-port', '0', '--http-port', '0');
+  // The load is ours: the request limits would turn it away.
+  for (const limit of ['--login-limit', '--code-limit', '--code-limit-ip']) {
+    args.push(limit, '1000000000');
+  }
   if (databaseUrl) args.push('--database-schema', schema);
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   let output = '';
@@ -122,17 +126,26 @@ async function main() {
     const agent = new Agent({ keepAlive: true, maxSockets: players });
     const run = (method: string) => (path: string) =>
       once(agent, server.httpsOrigin, method, path, server.fingerprint);
-    const scrapePaths = tokens.map(
-      (t) => `/api/v2/check_scrape?api_token=${encodeURIComponent(t)}`,
-    );
+    const pathsFor = (endpoint: string) =>
+      tokens.map((t) => `/api/v2${endpoint}${endpoint.includes('?') ? '&' : '?'}api_token=${t}`);
     const healthPaths = tokens.map(() => '/health');
+    // What players repeat: the game screen's check, a scan of a code already credited, and a
+    // purchase the balance no longer covers (the first of each succeeds during the warm-up).
+    const measured = [
+      ['POST /check_scrape', pathsFor('/check_scrape')],
+      ['POST /qr', pathsFor('/qr?code=VLM-QR-DEMO')],
+      ['POST /store_buy', pathsFor('/store_buy?id=2&slug=kave-kupon')],
+    ] as const;
 
-    // Warm both routes (TLS sessions, JIT, first ticket of each player).
-    await phase(scrapePaths, warmupRequests, run('POST'));
+    // Warm every route (TLS sessions, JIT, first ticket of each player).
     await phase(healthPaths, warmupRequests, run('GET'));
+    for (const [, paths] of measured) await phase(paths, warmupRequests, run('POST'));
 
     const health = await phase(healthPaths, maxRequests, run('GET'));
-    const scrape = await phase(scrapePaths, maxRequests, run('POST'));
+    const results: [string, Phase][] = [];
+    for (const [name, paths] of measured) {
+      results.push([name, await phase(paths, maxRequests, run('POST'))]);
+    }
     agent.destroy();
 
     const row = (name: string, p: Phase) =>
@@ -143,11 +156,14 @@ async function main() {
       `Game server (own process) on loopback HTTPS, ${players} concurrent clients, ${database}`,
     );
     console.log(row('GET /health', health));
-    console.log(row('POST /check_scrape', scrape));
-    console.log(
-      `ratio check_scrape / health: throughput ${(scrape.perSecond / health.perSecond).toFixed(3)}, ` +
-        `p99 latency ${(scrape.p99 / health.p99).toFixed(2)}x`,
-    );
+    for (const [name, result] of results) console.log(row(name, result));
+    for (const [name, result] of results) {
+      const endpoint = name.split(' ')[1].slice(1);
+      console.log(
+        `ratio ${endpoint} / health: throughput ${(result.perSecond / health.perSecond).toFixed(3)}, ` +
+          `p99 latency ${(result.p99 / health.p99).toFixed(2)}x`,
+      );
+    }
   } finally {
     await server.stop();
   }

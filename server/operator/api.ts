@@ -7,6 +7,8 @@ import { userForToken } from '../auth';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import type { GameClock } from '../game_day';
+import { registerStrictJsonInput } from '../input';
+import { describeError, routeLogLine } from '../log_lines';
 import { errorTexts, operatorTexts } from '../texts';
 import {
   operatorCommands,
@@ -132,7 +134,9 @@ const schemas = {
 type PlayerRoute<Body = unknown> = { Params: { player: string }; Body: Body };
 
 export function buildOperatorApp(ctx: Context, clock: GameClock, token: string) {
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 });
+  const bodyLimit = 16 * 1024;
+  // No coercion: "5" is not a number and "true" no boolean here.
+  const app = Fastify({ logger: false, bodyLimit, ajv: { customOptions: { coerceTypes: false } } });
   const commands = operatorCommands(ctx, clock);
   const expected = digest(token);
 
@@ -153,13 +157,16 @@ export function buildOperatorApp(ctx: Context, clock: GameClock, token: string) 
     }
     throw new ApiError(401, 'unauthorized', operatorTexts.noToken);
   });
+  // After the token check: a stranger learns nothing about what the input should look like.
+  registerStrictJsonInput(app, bodyLimit);
   if (ctx.config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
-      // The path carries no secret: the token travels in a header, which is never printed.
-      console.log(`operator: ${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+      // Headers are never printed; a token put anywhere else is masked with every other value.
+      const line = routeLogLine(request.routeOptions.url, request.url);
+      console.log(`operator: ${request.method} ${line} ${reply.statusCode}`);
     });
   }
-  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
@@ -170,7 +177,10 @@ export function buildOperatorApp(ctx: Context, clock: GameClock, token: string) 
         message: error.message,
       });
     }
-    console.error('operator interface: internal error', error);
+    const route = request.routeOptions.url ?? 'unknown route';
+    console.error(
+      `operator interface: internal error in ${request.method} ${route}: ${describeError(error)}`,
+    );
     return reply.code(500).send({ error: 'internal-error', message: errorTexts.internal });
   });
 

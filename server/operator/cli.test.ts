@@ -55,7 +55,8 @@ it('steers a running server found through its data folder, and its token is in n
     server.child.kill('SIGTERM');
     await server.exited;
     const output = server.output();
-    expect(output).toMatch(/operator: POST \/players\/100000000000003\/next-ticket 200/);
+    expect(output).toMatch(/operator: POST \/players\/:player\/next-ticket 200/);
+    expect(output).not.toMatch(/operator: .*100000000000003/);
     expect(output).not.toContain(token);
     // Gone with the server, so the command says no server runs instead of failing to connect.
     expect(existsSync(join(dataDir, tokenFileName))).toBe(false);

@@ -1,13 +1,15 @@
 // What the operator can change. Commands about one player's day take the player's Facebook id, so
 // steering one player never touches another.
 import { forgetUser } from '../auth';
+import { randomCode } from '../codes';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { gameDay, type GameClock } from '../game_day';
 import { credit, debit, type Trx } from '../ledger';
 import { topUpDays } from '../seed';
 import { operatorTexts, transactionTexts } from '../texts';
-import { givePrizeBack, newCode, prizeForOrderedWin, setOutcome } from '../tickets';
+import { forgetTicketViews } from '../ticket_views';
+import { givePrizeBack, prizeForOrderedWin, setOutcome } from '../tickets';
 
 export type QuestionChoice =
   | { question: string; answer1: string; answer2: string; correct: 1 | 2 }
@@ -63,13 +65,14 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
       else clock.setOffsetMillis(Date.parse(change.at) - realNow);
       // The new day needs its question before any player asks.
       await topUpDays(ctx);
+      forgetTicketViews(ctx);
       return clockState();
     },
 
     /** Today's question for one player; any change clears the player's answer of today. */
     async setQuestion(fbId: string, choice: QuestionChoice) {
       const day = today();
-      await db.transaction().execute(async (trx) => {
+      const userId = await db.transaction().execute(async (trx) => {
         if ('default' in choice) {
           await trx
             .deleteFrom('steered_questions')
@@ -101,7 +104,9 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
             .where('day', '=', day)
             .execute();
         }
+        return user?.id;
       });
+      if (userId !== undefined) forgetTicketViews(ctx, userId);
       return { day };
     },
 
@@ -119,7 +124,7 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
         if (!prize) throw new ApiError(404, 'unknown-prize', operatorTexts.unknownPrize(prizeId));
       }
       const day = today();
-      const ticket = await db.transaction().execute(async (trx) => {
+      const { ticket, userId } = await db.transaction().execute(async (trx) => {
         const user = await lockedUser(trx, fbId);
         const open =
           user &&
@@ -137,20 +142,21 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
             .values({ fb_id: fbId, won, prize_id: prizeId })
             .onConflict((oc) => oc.column('fb_id').doUpdateSet({ won, prize_id: prizeId }))
             .execute();
-          return 'next' as const;
+          return { ticket: 'next' as const, userId: user?.id };
         }
         if (open.prize_id !== null) await givePrizeBack(trx, day, open.prize_id);
         await setOutcome(trx, open.id, won ? await prizeForOrderedWin(trx, day, prizeId) : null);
         await trx.deleteFrom('steered_tickets').where('fb_id', '=', fbId).execute();
-        return 'current' as const;
+        return { ticket: 'current' as const, userId: user.id };
       });
+      if (userId !== undefined) forgetTicketViews(ctx, userId);
       return { ticket };
     },
 
     /** Sets the balance (`set`) or moves it (`add`), through the ledger like every other change. */
     async setPoints(fbId: string, change: { set: number } | { add: number }) {
       const now = config.now();
-      return db.transaction().execute(async (trx) => {
+      const answer = await db.transaction().execute(async (trx) => {
         const user = await lockedUser(trx, fbId);
         if (!user) throw unknownPlayer(fbId);
         const delta = 'set' in change ? change.set - user.points : change.add;
@@ -169,24 +175,40 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
             throw new ApiError(409, 'points-below-zero', operatorTexts.pointsBelowZero);
           }
         }
-        return { points: user.points + delta };
+        return { userId: user.id, points: user.points + delta };
       });
+      forgetTicketViews(ctx, answer.userId);
+      return { points: answer.points };
     },
 
-    /** Removes the player and everything of theirs; the next sign-in is a new player. */
+    /**
+     * Removes the player and everything of theirs; the next sign-in is a new player. That includes
+     * invitations of them: one already credited at their first sign-in would pay again at the next.
+     * Their own invitations go with their row.
+     */
     async resetPlayer(fbId: string) {
       const removed = await db.transaction().execute(async (trx) => {
         await trx.deleteFrom('steered_questions').where('fb_id', '=', fbId).execute();
         await trx.deleteFrom('steered_tickets').where('fb_id', '=', fbId).execute();
-        return trx.deleteFrom('users').where('fb_id', '=', fbId).returning('id').executeTakeFirst();
+        const user = await trx
+          .deleteFrom('users')
+          .where('fb_id', '=', fbId)
+          .returning('id')
+          .executeTakeFirst();
+        // Of someone who never played they are still waiting for a first sign-in: those stay.
+        if (user) await trx.deleteFrom('invites').where('invited_id', '=', fbId).execute();
+        return user;
       });
-      if (removed) forgetUser(ctx, removed.id);
+      if (removed) {
+        forgetUser(ctx, removed.id);
+        forgetTicketViews(ctx, removed.id);
+      }
       return { removed: removed !== undefined };
     },
 
     async issueCode(order: CodeOrder) {
       for (let attempt = 0; ; attempt++) {
-        const code = order.code ?? newCode(order.kind === 'qr' ? 'QR-' : 'KOD-');
+        const code = order.code ?? randomCode(order.kind === 'qr' ? 'QR-' : 'KOD-');
         const row =
           order.kind === 'qr'
             ? await db
@@ -216,6 +238,7 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
 
     async clearWinners() {
       const rows = await db.deleteFrom('winners').returning('id').execute();
+      forgetTicketViews(ctx);
       return { removed: rows.length };
     },
 

@@ -166,6 +166,49 @@ describe('clock', () => {
   });
 });
 
+describe('a change the player sees at the very next /check_scrape', () => {
+  type Check = Record<string, unknown>;
+  type Step = (fbId: string, token: string) => Promise<unknown>;
+  const check = async (token: string) => (await api.call('/check_scrape', {}, token)).json;
+  const nothing: Step = async () => undefined;
+  let players = 0;
+
+  // The check right before the command keeps the player's decided view in memory.
+  it.each<[string, Step, Check, Step, Check]>([
+    [
+      'next-ticket win on a ticket seen as a loss',
+      nothing,
+      { won: '0', scrape_allow: 1 },
+      (fbId) => operator.nextTicket(fbId, 'win'),
+      { won: '1', scrape_allow: 1 },
+    ],
+    [
+      'next-ticket lose on a ticket seen as a win',
+      (fbId) => operator.nextTicket(fbId, 'win'),
+      { won: '1' },
+      (fbId) => operator.nextTicket(fbId, 'lose'),
+      { won: '0', prize_text: 'Sajnos most nem nyertél!' },
+    ],
+    [
+      'the clock a day on, after the day’s ticket was spent',
+      async (_fbId, token) => {
+        await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
+        await api.call('/scraped', {}, token);
+      },
+      { scrape_allow: 0 },
+      () => operator.moveClock({ moveSeconds: 86_400 }),
+      { scrape_allow: 1, won: '0' },
+    ],
+  ])('%s', async (_label, arrange, before, command, after) => {
+    const fbId = `op-v${++players}`;
+    const token = await signIn(fbId);
+    await arrange(fbId, token);
+    expect(await check(token)).toMatchObject(before);
+    await command(fbId, token);
+    expect(await check(token)).toMatchObject(after);
+  });
+});
+
 describe('points, codes, winners and players', () => {
   it('sets and moves a balance through the ledger, never below zero', async () => {
     const token = await signIn('op-p1');
@@ -186,6 +229,7 @@ describe('points, codes, winners and players', () => {
   it('issues QR and coupon codes the player endpoints then accept', async () => {
     const token = await signIn('op-k1');
     const qr = await operator.issueCode({ kind: 'qr', points: 70, singleUse: true });
+    expect(qr.code).toMatch(/^QR-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
     expect((await api.call('/qr', { code: qr.code }, token)).json).toEqual({
       success: true,
       point: 70,
@@ -229,6 +273,22 @@ describe('points, codes, winners and players', () => {
     expect((await api.call('/profile', {}, fresh)).json.points).toBe(100);
     expect((await api.call('/question', {}, fresh)).json.question).toBeDefined();
     expect(await operator.resetPlayer('op-r1-never')).toEqual({ removed: false });
+  });
+
+  it('resets a player without paying their inviter twice; invitations of one who never played stay', async () => {
+    const points = async (token: string) => (await api.call('/profile', {}, token)).json.points;
+    const inviter = await signIn('op-r2');
+    await api.call('/invite', { 'invited[]': ['op-r2-friend', 'op-r2-later'] }, inviter);
+    await signIn('op-r2-friend');
+    expect(await points(inviter)).toBe(120);
+
+    expect(await operator.resetPlayer('op-r2-friend')).toEqual({ removed: true });
+    expect(await operator.resetPlayer('op-r2-later')).toEqual({ removed: false });
+    await signIn('op-r2-friend');
+    expect(await points(inviter)).toBe(120);
+    await signIn('op-r2-later');
+    expect(await points(inviter)).toBe(140);
+    expect(await ledgerMismatches(server.context.db)).toEqual([]);
   });
 });
 
@@ -310,5 +370,106 @@ describe('access', () => {
       expect([path, body, response.status]).toEqual([path, body, status]);
       expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     }
+  });
+
+  describe('held to the player API’s input rules', () => {
+    const post = (path: string, body: string, type: string) =>
+      fetch(`${server.operator.origin}${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${server.operator.token}`, 'content-type': type },
+        body,
+      });
+    const json = 'application/json';
+    const question = (text: string) =>
+      `{"question":"${text}","answer1":"A","answer2":"B","correct":1}`;
+
+    it.each<[string, string, string]>([
+      ['/players/op-s1/next-ticket', '{"outcome":"win","prizeId":1.0}', json],
+      ['/players/op-s1/next-ticket', '{"outcome":"win","prizeId":1e0}', json],
+      ['/players/op-s1/next-ticket', '{"outcome":"win","prizeId":"1"}', json],
+      ['/players/op-s1/next-ticket', '{"outcome":"win","__proto__":{"prizeId":1}}', json],
+      ['/players/op-s1/points', '{"set":-0}', json],
+      ['/players/op-s1/points', '{"set":"500"}', json],
+      ['/players/op-s1/points', '{"add":+5}', json],
+      ['/players/op-s1/points', 'set=500', 'application/x-www-form-urlencoded'],
+      ['/players/op-s1%00/points', '{"set":500}', json],
+      ['/players/op-s1/points?x=%00', '{"set":500}', json],
+      ['/players/op-s1/points?x=%E0%A4%A', '{"set":500}', json],
+      ['/players/op-s1/question', question('Q\\u0000'), json],
+      ['/players/op-s1/question', question('Q\\ud800'), json],
+      ['/clock', '{"moveSeconds":true}', json],
+      ['/clock', '{"moveSeconds":86400.5}', json],
+      ['/codes', '{"kind":"qr","points":5,"singleUse":"true"}', json],
+    ])('%s %s → JSON 4xx, nothing changed', async (path, body, type) => {
+      const token = await signIn('op-s1');
+      const response = await post(path, body, type);
+      expect(response.status).toBe(type === json ? 400 : 415);
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect((await api.call('/profile', {}, token)).json.points).toBe(100);
+      expect((await api.call('/check_scrape', {}, token)).json.won).toBe('0');
+      expect((await operator.clock()).offsetSeconds).toBe(0);
+      expect((await api.call('/question', {}, token)).json.question).toMatchObject({
+        answer1: expect.not.stringMatching(/^A$/),
+      });
+    });
+
+    it('takes the same requests written plainly, numbers in strings left alone', async () => {
+      const token = await signIn('op-s2');
+      expect((await post('/players/op-s2/points', '{"set":500}', json)).status).toBe(200);
+      expect((await post('/players/op-s2/points', '{"add":-5}', json)).status).toBe(200);
+      expect((await api.call('/profile', {}, token)).json.points).toBe(495);
+      const text = 'Mennyi 1.5 + 1e2? \\"0x1\\"';
+      expect((await post('/players/op-s2/question', question(text), json)).status).toBe(200);
+      expect((await api.call('/question', {}, token)).json.question).toMatchObject({
+        question: 'Mennyi 1.5 + 1e2? "0x1"',
+      });
+    });
+  });
+
+  it('logs no token, in any spelling, and no player id', async () => {
+    const secret = 'Op_Secret-Tok.en42';
+    const app = buildOperatorApp(
+      { ...server.context, config: { ...server.context.config, logRequests: true } },
+      offsetClock(() => start),
+      secret,
+    );
+    const logged: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      logged.push(args.map(String).join(' '));
+    });
+    const everyByte = [...Buffer.from(secret)]
+      .map((b) => `%${b.toString(16).toUpperCase()}`)
+      .join('');
+    try {
+      const send = (url: string, authorization = `Bearer ${secret}`) =>
+        app.inject({
+          // Player commands are POSTs; the rest asks for the clock or for nothing that exists.
+          method: url.startsWith('/players/') ? 'POST' : 'GET',
+          url,
+          remoteAddress: '127.0.0.1',
+          headers: { authorization, host: '127.0.0.1:1' },
+        });
+      await send('/clock');
+      await send(`/clock?api_token=${secret}`, '');
+      await send(`/clock?%61pi_tok%65n=${secret}`, '');
+      await send(`/clock?api_token=${everyByte}`, '');
+      await send(`/clock?x=${secret}&y=${everyByte}`);
+      await send(`/${secret}`);
+      await send(`/${everyByte}`);
+      await send(`/players/${secret}/question`);
+      await send('/players/op-l1-secret/reset');
+      await send('/clock', `bearer ${secret}x`);
+    } finally {
+      jest.restoreAllMocks();
+      await app.close();
+    }
+    expect(logged).toHaveLength(10);
+    for (const line of logged) {
+      for (const form of [secret, everyByte, secret.slice(0, 8), 'op-l1-secret']) {
+        expect(line).not.toContain(form);
+      }
+      expect(line).toMatch(/^operator: (GET|POST) \/\S* \d{3}$/);
+    }
+    expect(logged).toContain('operator: POST /players/:player/reset 200');
   });
 });

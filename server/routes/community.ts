@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { badRequest } from '../errors';
 import { formatDate, voteRound } from '../game_day';
-import { credit } from '../ledger';
-import { errorTexts, playerTexts, transactionTexts } from '../texts';
+import { recordInvitations } from '../invitations';
+import { forgetTicketViews } from '../ticket_views';
+import { errorTexts, playerTexts } from '../texts';
 import { querySchema, text, wholeNumber } from './schemas';
 
 /** Whole percentages that add up to 100 (largest remainder); all 0 when there are no votes. */
@@ -81,6 +82,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
         .onConflict((oc) => oc.columns(['user_id', 'round']).doNothing())
         .returning('foundation_id')
         .executeTakeFirst();
+      forgetTicketViews(ctx, request.user!.id);
       return counted ? { success: true } : { success: false, error: 'vote-exist' };
     },
   );
@@ -125,36 +127,21 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
         return { success: false, message: playerTexts.noFriendChosen };
       }
       const now = config.now();
-      const fresh = await db.transaction().execute(async (trx) => {
-        const inserted = await trx
-          .insertInto('invites')
-          .values(others.map((invited_id) => ({ user_id: user.id, invited_id })))
-          .onConflict((oc) => oc.columns(['user_id', 'invited_id']).doNothing())
-          .returning('invited_id')
-          .execute();
-        const points = inserted.length * config.invitePoints;
-        if (points > 0) {
-          await credit(
-            trx,
-            user.id,
-            points,
-            'invite',
-            transactionTexts.invite(inserted.length),
-            now,
-          );
-        }
-        return inserted.length;
-      });
+      const fresh = await db
+        .transaction()
+        .execute((trx) => recordInvitations(trx, user.id, others, now));
       if (fresh === 0) {
         return {
           success: true,
           message: playerTexts.invitedAlready,
         };
       }
-      const points = fresh * config.invitePoints;
       return {
         success: true,
-        message: points > 0 ? playerTexts.invitedFresh(fresh, points) : playerTexts.invitedThanks,
+        message:
+          config.invitePoints > 0
+            ? playerTexts.invitedFresh(fresh, config.invitePoints)
+            : playerTexts.invitedThanks,
       };
     },
   );

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { gameDay, voteRound } from '../game_day';
-import { answeredCorrectly, currentTicket, readTicketView, spendTicket } from '../tickets';
+import { forgetTicketViews, ticketView } from '../ticket_views';
+import { answeredCorrectly, currentTicket, spendTicket } from '../tickets';
 import { querySchema } from './schemas';
 import { questionFor } from '../questions';
 import { playerTexts } from '../texts';
@@ -21,19 +22,21 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, question };
   });
 
-  app.post<{ Querystring: { answer: number } }>(
+  app.post<{ Querystring: { answer: '1' | '2' } }>(
     '/set_question_answer',
-    querySchema({ answer: { type: 'integer', enum: [1, 2] } }, ['answer']),
+    // Checked as text: a number schema would take "1e0", "0x1", " 1" and "+1" for 1.
+    querySchema({ answer: { type: 'string', enum: ['1', '2'] } }, ['answer']),
     async (request) => {
       const user = request.user!;
+      const answer = Number(request.query.answer);
       const day = today();
       const question = await questionFor(db, user.fbId, day);
       // Refusals carry no "success" key: the app reads only its presence.
       if (!question) return { error: 'no-question' };
-      const correct = request.query.answer === question.correct;
+      const correct = answer === question.correct;
       const inserted = await db
         .insertInto('answers')
-        .values({ user_id: user.id, day, answer: request.query.answer, correct })
+        .values({ user_id: user.id, day, answer, correct })
         .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
         .returning('correct')
         .executeTakeFirst();
@@ -57,11 +60,12 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     const now = config.now();
     const day = gameDay(now, config.timeZone);
     const round = voteRound(now, config.timeZone);
-    // Most checks look at a ticket already decided: one read, no transaction.
-    let view = await readTicketView(db, user.id, day, round);
+    // Most checks look at a ticket already decided: one read at most, no transaction.
+    let view = await ticketView(ctx, user.id, day, round);
     if (!view || view.ticket.won === null) {
       await db.transaction().execute((trx) => currentTicket(ctx, trx, user.id, day));
-      view = (await readTicketView(db, user.id, day, round))!;
+      forgetTicketViews(ctx, user.id);
+      view = (await ticketView(ctx, user.id, day, round))!;
     }
     const { ticket } = view;
     return {
@@ -83,6 +87,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
       if (!(await answeredCorrectly(trx, user.id, day))) return false;
       return spendTicket(ctx, trx, user, day);
     });
+    forgetTicketViews(ctx, user.id);
     return { success: spent };
   });
 

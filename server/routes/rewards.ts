@@ -2,14 +2,29 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { buyCoupon } from '../coupon_purchase';
 import { formatDateTime, gameDay } from '../game_day';
 import { credit, debit } from '../ledger';
+import { byAddress, byPlayer, limitHook } from '../limits';
+import { scanQr } from '../qr_scan';
+import { forgetTicketViews } from '../ticket_views';
 import { answeredCorrectly, currentTicket, issueCoupon } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
 import { playerTexts, transactionTexts } from '../texts';
 
+const bought = (shortcut: 'scratch' | 'coupon') => ({
+  success: true,
+  message: shortcut === 'scratch' ? playerTexts.boughtScratch : playerTexts.boughtCoupon,
+  shortcut,
+});
+
 export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, media, config } = ctx;
+  // One counter for both kinds of code: guessing either is the same attack.
+  const codeLimit = limitHook(app, [
+    { name: 'code-player', max: config.codeLimitPlayer, key: byPlayer },
+    { name: 'code-address', max: config.codeLimitAddress, key: byAddress },
+  ]);
 
   app.post('/profile', async (request) => {
     const user = request.user!;
@@ -51,15 +66,20 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
       const now = config.now();
       const day = gameDay(now, config.timeZone);
       const refuse = (message: string) => ({ success: false, message, shortcut: '' });
+      const itemId = Number(request.query.id);
+      // Coupons, the most bought items, in one statement; the rest below.
+      const coupon = await buyCoupon(db, user.id, itemId, request.query.slug, now);
+      if (coupon === 'bought') return bought('coupon');
+      if (coupon === 'too-few-points') return refuse(playerTexts.notEnoughPoints);
       const item = await db
         .selectFrom('store_items')
         .selectAll()
-        .where('id', '=', Number(request.query.id))
+        .where('id', '=', itemId)
         .where('slug', '=', request.query.slug)
         .executeTakeFirst();
       if (!item) return refuse(playerTexts.storeItemNotFound);
 
-      return db.transaction().execute(async (trx) => {
+      const answer = await db.transaction().execute(async (trx) => {
         if (item.kind === 'scratch') {
           // Locks the player's row too, so two purchases of one player run one after the other.
           const ticket = await currentTicket(ctx, trx, user.id, day);
@@ -95,19 +115,13 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
               scraped_at: null,
             })
             .execute();
-          return {
-            success: true,
-            message: playerTexts.boughtScratch,
-            shortcut: 'scratch',
-          };
+          return bought('scratch');
         }
         await issueCoupon(trx, user.id, item.coupon_description || item.name, item.coupon_info);
-        return {
-          success: true,
-          message: playerTexts.boughtCoupon,
-          shortcut: 'coupon',
-        };
+        return bought('coupon');
       });
+      forgetTicketViews(ctx, user.id);
+      return answer;
     },
   );
 
@@ -123,7 +137,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post<{ Querystring: { code: string } }>(
     '/coupon_code',
-    querySchema({ code: text(64) }, ['code']),
+    { onRequest: codeLimit, ...querySchema({ code: text(64) }, ['code']) },
     async (request) => {
       const user = request.user!;
       const now = config.now();
@@ -164,28 +178,11 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post<{ Querystring: { code: string } }>(
     '/qr',
-    querySchema({ code: text(256) }, ['code']),
+    { onRequest: codeLimit, ...querySchema({ code: text(256) }, ['code']) },
     async (request) => {
-      const user = request.user!;
-      const now = config.now();
-      const code = await db
-        .selectFrom('qr_codes')
-        .selectAll()
-        .where('code', '=', request.query.code)
-        .executeTakeFirst();
-      if (!code) return { success: false, error: 'code-not-found' };
-      return db.transaction().execute(async (trx) => {
-        // The key (code, scope) lets one of any number of simultaneous scans through.
-        const redeemed = await trx
-          .insertInto('qr_redemptions')
-          .values({ qr_code_id: code.id, scope: code.single_use ? 0 : user.id, user_id: user.id })
-          .onConflict((oc) => oc.columns(['qr_code_id', 'scope']).doNothing())
-          .returning('user_id')
-          .executeTakeFirst();
-        if (!redeemed) return { success: false, error: 'code-used' };
-        await credit(trx, user.id, code.points, 'qr', transactionTexts.qr, now);
-        return { success: true, point: code.points };
-      });
+      const scan = await scanQr(db, request.user!.id, request.query.code, config.now());
+      if (scan.outcome !== 'credited') return { success: false, error: scan.outcome };
+      return { success: true, point: scan.points };
     },
   );
 

@@ -1,0 +1,16 @@
+// Response headers every answer carries, and the one that keeps private answers out of caches.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A short standard set: no type sniffing, no framing, no referrer, no plug-ins, own window. */
+export const securityHeaders = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'content-security-policy': "frame-ancestors 'none'; base-uri 'self'; object-src 'none'",
+};
+
+/** For answers that carry a token or a player's data. */
+export async function privateAnswer(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('cache-control', 'no-store');
+}
