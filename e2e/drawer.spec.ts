@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { expectDrawerClosed, expectDrawerOpen } from './drawer_states';
 import { expect, test } from './fixtures';
 import { line, Touchscreen } from './touch';
 
-const panel = (page: Page) => page.getByTestId('drawer-panel');
 /** The menu itself, as wide as it is drawn. */
 const menu = (page: Page) => page.getByTestId('menu-drawer');
 const y = 450;
-
-async function expectOpen(page: Page) {
-  await expect(page.getByTestId('drawer-area')).toHaveCount(1);
-  await expect.poll(async () => (await panel(page).boundingBox())?.x).toBeCloseTo(0, 0);
-}
-
-async function expectClosed(page: Page) {
-  await expect(page.getByTestId('drawer-edge')).toHaveCount(1);
-  await expect(panel(page)).not.toBeInViewport();
-}
 
 /**
  * A swipe along a row of the screen, one move every `stepMs` on the events' own clock, so the
@@ -93,9 +83,9 @@ test.describe('side menu drawer', () => {
 
     // A dialog sits in the middle of the screen, whole.
     await page.getByTestId('app-bar-menu').click();
-    await expectOpen(page);
+    await expectDrawerOpen(page);
     await page.getByTestId('menu-invite').click();
-    await expectClosed(page);
+    await expectDrawerClosed(page);
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog).toContainText('Meghívás');
     const box = (await dialog.boundingBox())!;
@@ -113,10 +103,10 @@ test.describe('side menu drawer', () => {
     // menu 40 % open.
     for (let i = 0; i < 3; i++) {
       await swipe(page, 4, 124, 12, 22);
-      await expectOpen(page);
+      await expectDrawerOpen(page);
       // From the open panel a quick swipe back closes it, though it lifts well over half open.
       await swipe(page, 290, 194, 12, 22);
-      await expectClosed(page);
+      await expectDrawerClosed(page);
       // The swipe ran over a menu row without choosing it.
       await expect(page.getByTestId('app-bar-title')).toHaveText('Sorsjegy');
     }
@@ -146,7 +136,7 @@ test.describe('side menu drawer', () => {
         .toBeLessThanOrEqual(16);
     }
     await touch.up(0);
-    await expectOpen(page);
+    await expectDrawerOpen(page);
     const box = (await menu(page).boundingBox())!;
     expect(box.x).toBeCloseTo(0, 0);
   });
@@ -157,7 +147,7 @@ test.describe('side menu drawer', () => {
     const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
     for (let i = 0; i < 3; i++) {
       await page.getByTestId('app-bar-menu').tap();
-      await expectOpen(page);
+      await expectDrawerOpen(page);
       // In the first frame the menu is off the screen, what lies under the menu button?
       const underButton = page.evaluate(
         (point) =>
@@ -179,9 +169,9 @@ test.describe('side menu drawer', () => {
       expect(await underButton).toBe('app-bar-menu');
       // And a real tap at once opens the menu again.
       await page.touchscreen.tap(at.x, at.y);
-      await expectOpen(page);
+      await expectDrawerOpen(page);
       await page.getByTestId('drawer-scrim').tap({ position: { x: 360, y } });
-      await expectClosed(page);
+      await expectDrawerClosed(page);
     }
   });
 
@@ -191,11 +181,11 @@ test.describe('side menu drawer', () => {
       const opening = recordMenuEdge(page, 45);
       await page.getByTestId('app-bar-menu').tap();
       const openEdges = await opening;
-      await expectOpen(page);
+      await expectDrawerOpen(page);
       const closing = recordMenuEdge(page, 45);
       await page.getByTestId('drawer-scrim').tap({ position: { x: 360, y } });
       const closeEdges = await closing;
-      await expectClosed(page);
+      await expectDrawerClosed(page);
 
       const width = (await menu(page).boundingBox())!.width;
       for (const edges of [openEdges, closeEdges]) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectDrawerClosed, expectDrawerOpen } from './drawer_states';
 import { expect, test } from './fixtures';
 import { line, Touchscreen, type Point } from './touch';
 
@@ -10,19 +11,6 @@ const plainRow = 'rgb(35, 60, 83)';
 async function expectPage(page: Page, title: string) {
   await expect(page.getByTestId('app-bar-title').filter({ hasText: title })).toBeVisible();
   await expect(page.getByTestId('app-bar-title')).toHaveCount(1);
-}
-
-const panel = (page: Page) => page.getByTestId('drawer-panel');
-
-async function expectOpen(page: Page) {
-  await expect(page.getByTestId('drawer-area')).toHaveCount(1);
-  await expect.poll(async () => (await panel(page).boundingBox())?.x).toBeCloseTo(0, 0);
-}
-
-/** Closed: only the edge strip is left, and the panel has slid out of sight. */
-async function expectClosed(page: Page) {
-  await expect(page.getByTestId('drawer-edge')).toHaveCount(1);
-  await expect(panel(page)).not.toBeInViewport();
 }
 
 /** The phone's back button, as the web harness maps it. */
@@ -74,41 +62,41 @@ test.describe('side menu', () => {
 
     // From the menu button: nothing is highlighted before an entry is chosen.
     await page.getByTestId('app-bar-menu').click();
-    await expectOpen(page);
+    await expectDrawerOpen(page);
     await expect(page.getByTestId('menu-item-6')).toHaveText('BOLT');
     expect(await rowColours(page)).toEqual(Array(7).fill(plainRow));
 
     await page.getByTestId('menu-item-6').click();
     await expectPage(page, 'Bolt');
-    await expectClosed(page);
+    await expectDrawerClosed(page);
 
     // From the edge, dragged slowly past half: it opens fully, with "Bolt" highlighted.
     await dragFromEdge(page, touch, 250);
-    await expectOpen(page);
+    await expectDrawerOpen(page);
     const colours = await rowColours(page);
     expect(colours[5]).toBe(selectedRow);
     expect(colours.filter((c) => c === selectedRow)).toHaveLength(1);
 
     // The back button closes the menu and leaves the page shown.
     await pressBack(page);
-    await expectClosed(page);
+    await expectDrawerClosed(page);
     await expectPage(page, 'Bolt');
 
     // A slow drag that ends under half open closes again.
     await dragFromEdge(page, touch, 90);
-    await expectClosed(page);
+    await expectDrawerClosed(page);
     await dragFromEdge(page, touch, 250);
-    await expectOpen(page);
+    await expectDrawerOpen(page);
 
     // The scrim beside the panel closes it.
     await page.getByTestId('drawer-scrim').click({ position: { x: 360, y: 450 } });
-    await expectClosed(page);
+    await expectDrawerClosed(page);
 
     // The page already shown: the menu only closes. Another entry switches the page.
     await page.getByTestId('app-bar-menu').click();
-    await expectOpen(page);
+    await expectDrawerOpen(page);
     await page.getByTestId('menu-item-6').click();
-    await expectClosed(page);
+    await expectDrawerClosed(page);
     await expectPage(page, 'Bolt');
     await page.getByTestId('app-bar-menu').click();
     await page.getByTestId('menu-item-3').click();
@@ -131,7 +119,7 @@ test.describe('side menu', () => {
     await page.getByTestId('app-bar-menu').click();
     await expect(page.getByTestId('menu-invite')).toHaveText('MEGHÍVÁS');
     await page.getByTestId('menu-invite').click();
-    await expectClosed(page);
+    await expectDrawerClosed(page);
 
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog).toContainText('Meghívás');
@@ -145,7 +133,7 @@ test.describe('side menu', () => {
     await expectPage(page, 'Bolt');
     // "Bolt" of the dialog is not a menu choice: nothing becomes highlighted.
     await page.getByTestId('app-bar-menu').click();
-    await expectOpen(page);
+    await expectDrawerOpen(page);
     expect(await rowColours(page)).toEqual(Array(7).fill(plainRow));
   });
 });
