@@ -8,32 +8,6 @@ import { line, Touchscreen } from './touch';
 const menu = (page: Page) => page.getByTestId('menu-drawer');
 const y = 450;
 
-/**
- * A swipe along a row of the screen, one move every `stepMs` on the events' own clock, so the
- * speed the app measures is the one asked for however busy the machine is.
- */
-async function swipe(page: Page, fromX: number, toX: number, stepPx: number, stepMs: number) {
-  const session = await page.context().newCDPSession(page);
-  let time = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 0 }],
-      timestamp: time,
-    });
-  const direction = Math.sign(toX - fromX);
-  await send('touchStart', fromX);
-  for (let x = fromX + direction * stepPx; direction * (toX - x) >= 0; x += direction * stepPx) {
-    time += stepMs / 1000;
-    await send('touchMove', x);
-  }
-  // Chromium holds back the latest move until the next input: one more, a pixel further.
-  time += stepMs / 1000;
-  await send('touchMove', toX + direction);
-  await send('touchEnd', toX + direction);
-  await session.detach();
-}
-
 /** Where the menu's trailing edge is drawn, on every animation frame until `frames` are seen. */
 function recordMenuEdge(page: Page, frames: number) {
   return page.evaluate(
@@ -99,13 +73,17 @@ test.describe('side menu drawer', () => {
     signedIn,
   }) => {
     await signedIn();
+    const touch = await Touchscreen.open(page);
+    // A row of the screen, 12 px every 22 ms on the events' own clock.
+    const swipe = (fromX: number, toX: number) =>
+      touch.stroke(line({ x: fromX, y }, { x: toX, y }, 12), 0, 22);
     // About 550 px/s, as a thumb flicks, sampled as a busy phone browser does: it lifts with the
     // menu 40 % open.
     for (let i = 0; i < 3; i++) {
-      await swipe(page, 4, 124, 12, 22);
+      await swipe(4, 124);
       await expectDrawerOpen(page);
       // From the open panel a quick swipe back closes it, though it lifts well over half open.
-      await swipe(page, 290, 194, 12, 22);
+      await swipe(290, 194);
       await expectDrawerClosed(page);
       // The swipe ran over a menu row without choosing it.
       await expect(page.getByTestId('app-bar-title')).toHaveText('Sorsjegy');

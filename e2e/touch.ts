@@ -19,41 +19,48 @@ export class Touchscreen {
     return [...this.active].map(([id, p]) => ({ id, x: p.x, y: p.y, radiusX: 1, radiusY: 1 }));
   }
 
-  async down(id: number, at: Point): Promise<void> {
+  /** `timestamp` (seconds) puts the event on a clock of the caller's; else it is sent now. */
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', timestamp?: number) {
+    return this.session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: this.points(),
+      ...(timestamp === undefined ? {} : { timestamp }),
+    });
+  }
+
+  async down(id: number, at: Point, timestamp?: number): Promise<void> {
     this.active.set(id, at);
-    await this.session.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: this.points(),
-    });
+    await this.send('touchStart', timestamp);
   }
 
-  async move(id: number, to: Point): Promise<void> {
+  async move(id: number, to: Point, timestamp?: number): Promise<void> {
     this.active.set(id, to);
-    await this.session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: this.points(),
-    });
+    await this.send('touchMove', timestamp);
   }
 
-  async up(id: number): Promise<void> {
+  async up(id: number, timestamp?: number): Promise<void> {
     this.active.delete(id);
-    await this.session.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: this.points(),
-    });
+    await this.send('touchEnd', timestamp);
   }
 
   /**
    * One finger along `path`. Chromium holds back the latest move until the next input, so the
-   * stroke ends with one more move a pixel further before the finger lifts.
+   * stroke ends with one more move a pixel further on before the finger lifts. With `stepMs`, one
+   * move every `stepMs` on the events' own clock, so the speed the page measures is the one asked
+   * for however busy the machine is.
    */
-  async stroke(path: Point[], id = 0): Promise<void> {
+  async stroke(path: Point[], id = 0, stepMs?: number): Promise<void> {
     if (path.length === 0) return;
-    await this.down(id, path[0]);
-    for (const p of path.slice(1)) await this.move(id, p);
+    const start = Date.now() / 1000;
+    const at = (step: number) =>
+      stepMs === undefined ? undefined : start + (step * stepMs) / 1000;
+    await this.down(id, path[0], at(0));
+    for (let i = 1; i < path.length; i++) await this.move(id, path[i], at(i));
     const last = path[path.length - 1];
-    await this.move(id, { x: last.x + 1, y: last.y });
-    await this.up(id);
+    const before = path[path.length - 2] ?? last;
+    const further = { x: last.x + (last.x < before.x ? -1 : 1), y: last.y };
+    await this.move(id, further, at(path.length));
+    await this.up(id, at(path.length));
   }
 }
 
