@@ -1,19 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
-
-import { expect, test, type Player } from './fixtures';
-
-/** What the server tells this player, through a session of the test's own. */
-async function asPlayer(request: APIRequestContext, origin: string, player: Player) {
-  const login = await request.post(`${origin}/api/v2/login`, {
-    form: { id: player.fbId, name: player.name, email: '' },
-  });
-  const { api_token: token } = (await login.json()) as { api_token: string };
-  return async (path: string) =>
-    (await (await request.post(`${origin}/api/v2${path}?api_token=${token}`)).json()) as Record<
-      string,
-      unknown
-    >;
-}
+import { expect, test } from './fixtures';
+import { asPlayer } from './player_api';
 
 test.describe('operator', () => {
   test('orders the day of the player who just signed in, and no one else’s', async ({

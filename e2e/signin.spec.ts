@@ -1,15 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { asPlayer } from './player_api';
 
 /** The rules as the game server sends them, read with a sign-in of the test's own. */
 async function serverRules(request: APIRequestContext, origin: string) {
-  const login = await request.post(`${origin}/api/v2/login`, {
-    form: { id: 'e2e-rules-reader', name: 'Rules Reader', email: '' },
-  });
-  const { api_token: token } = (await login.json()) as { api_token: string };
-  const answer = await request.post(`${origin}/api/v2/game_rules?api_token=${token}`);
-  return (await answer.json()) as { title: string; content: string };
+  const ask = await asPlayer(request, origin, { fbId: 'e2e-rules-reader', name: 'Rules Reader' });
+  return (await ask('/game_rules')) as { title: string; content: string };
 }
 
 /** The first words of the first paragraph of an HTML text. */

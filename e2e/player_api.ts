@@ -1,0 +1,17 @@
+// The game server's player API read beside the app, through a session of the journey's own.
+import type { APIRequestContext } from '@playwright/test';
+
+import type { Player } from './fixtures';
+
+/** Signs `player` in; resolves with a reader of what the server answers them at `/api/v2<path>`. */
+export async function asPlayer(request: APIRequestContext, origin: string, player: Player) {
+  const login = await request.post(`${origin}/api/v2/login`, {
+    form: { id: player.fbId, name: player.name, email: '' },
+  });
+  const { api_token: token } = (await login.json()) as { api_token: string };
+  return async (path: string) =>
+    (await (await request.post(`${origin}/api/v2${path}?api_token=${token}`)).json()) as Record<
+      string,
+      unknown
+    >;
+}
