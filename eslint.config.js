@@ -7,10 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'coverage/*', 'e2e/output/*'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      'node_modules/*',
+      'coverage/*',
+      'e2e/output/*',
+      // Expo's config lints every *.web.* file as code, the web typecheck's JSON settings too.
+      'tsconfig.web.json',
+    ],
   },
-  // Expo's config lints every *.web.* file as code, the web typecheck's JSON settings too.
-  { ignores: ['tsconfig.web.json'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     // Expo's own entry, plus PGlite's bundle: the cycle check would parse it, and it is too deep.

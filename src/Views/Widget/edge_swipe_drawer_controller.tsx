@@ -65,13 +65,13 @@ function fling(
   progress: SharedValue<number>,
   isAnimating: SharedValue<boolean>,
   velocity: number,
-  width: number,
+  measuredWidth: SharedValue<number>,
   onDismissed: () => void,
 ): void {
   'worklet';
   isAnimating.set(true);
   progress.set(
-    withFling(velocity < 0 ? 0 : 1, velocity, width, (finished) => {
+    withFling(velocity < 0 ? 0 : 1, velocity, drawerWidth(measuredWidth.get()), (finished) => {
       if (!finished) return;
       isAnimating.set(false);
       if (progress.get() === 0) runOnJS(onDismissed)();
@@ -122,7 +122,7 @@ export function EdgeSwipeDrawerController({
   const close = useCallback(() => {
     logger.fine('animationStatusChanged AnimationStatus.reverse');
     forgetHistoryEntry();
-    fling(progress, isAnimating, -1, drawerWidth(measuredWidth.get()), onDismissed);
+    fling(progress, isAnimating, -1, measuredWidth, onDismissed);
   }, [forgetHistoryEntry, isAnimating, measuredWidth, onDismissed, progress]);
 
   const ensureHistoryEntry = useCallback(() => {
@@ -142,7 +142,7 @@ export function EdgeSwipeDrawerController({
   const open = useCallback(() => {
     logger.fine('animationStatusChanged AnimationStatus.forward');
     onOpened();
-    fling(progress, isAnimating, 1, drawerWidth(measuredWidth.get()), onDismissed);
+    fling(progress, isAnimating, 1, measuredWidth, onDismissed);
   }, [isAnimating, measuredWidth, onDismissed, onOpened, progress]);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
@@ -169,7 +169,7 @@ export function EdgeSwipeDrawerController({
       if (decision.kind === 'none') return;
       const velocity =
         decision.kind === 'fling' ? decision.velocity : decision.kind === 'open' ? 1 : -1;
-      fling(progress, isAnimating, velocity, drawerWidth(measuredWidth.get()), onDismissed);
+      fling(progress, isAnimating, velocity, measuredWidth, onDismissed);
       runOnJS(applySettle)(decision);
     };
     return (

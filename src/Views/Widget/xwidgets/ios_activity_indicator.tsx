@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { hasIosActivityIndicator } from '../../../Platform/activity_indicator';
+import { canUseNativeDriver } from '../../../Platform/native_driver';
 
 /** The iOS look's spinner: the platform's own where it is the iOS one. */
 export function IosActivityIndicator({ testID }: { testID?: string }) {
@@ -24,7 +25,7 @@ function TickSpinner({ testID }: { testID?: string }) {
         duration: 1000,
         // Ticks jump a whole step at a time, as the iOS spinner does.
         easing: (t) => Math.floor(t * tickCount) / tickCount,
-        useNativeDriver: false,
+        useNativeDriver: canUseNativeDriver,
       }),
     );
     loop.start();
