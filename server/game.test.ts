@@ -131,9 +131,11 @@ describe('ticket', () => {
       .select('id')
       .where('fb_id', '=', 't7')
       .executeTakeFirstOrThrow();
-    // Holds the view's read back until the player has voted in between.
+    // Holds the view's read back, once it has run, until the player has voted in between.
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
+    let readDone!: () => void;
+    const done = new Promise<void>((resolve) => (readDone = resolve));
     const getExecutor = () => {
       const executor = db.getExecutor();
       return new Proxy(executor, {
@@ -143,6 +145,7 @@ describe('ticket', () => {
           if (key !== 'executeQuery') return value.bind(target);
           return async (...args: unknown[]) => {
             const out: unknown = await value.apply(target, args);
+            readDone();
             await gate;
             return out;
           };
@@ -151,6 +154,7 @@ describe('ticket', () => {
     };
     const ctx = { ...server.context, db: { getExecutor } as unknown as typeof db };
     const read = ticketView(ctx, id, '2026-03-10', '2026-03');
+    await done;
     await db
       .insertInto('votes')
       .values({ user_id: id, round: '2026-03', foundation_id: 1 })
