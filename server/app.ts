@@ -7,7 +7,7 @@ import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, { FastifyRequest } from 'fastify';
 
 import { login, requireUser } from './auth';
 import { loadOrCreateCertificate } from './certificate';
@@ -15,6 +15,7 @@ import type { ServerConfig } from './config';
 import type { Context } from './context';
 import { prepareDataDir } from './data_dir';
 import { openDatabase } from './db';
+import { errorAnswer } from './error_answer';
 import { ApiError } from './errors';
 import { offsetClock } from './game_day';
 import { registerGraphStandIn } from './graph_stand_in';
@@ -43,29 +44,6 @@ export type RunningServer = {
 };
 
 const apiPrefix = '/api/v2';
-
-function sendError(
-  error: FastifyError | ApiError | Error,
-  request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  if (error instanceof ApiError) {
-    return reply.code(error.statusCode).send({ error: error.code, message: error.message });
-  }
-  const fastifyError = error as FastifyError;
-  if (fastifyError.validation) {
-    return reply.code(400).send({ error: 'bad-request', message: error.message });
-  }
-  const status = fastifyError.statusCode ?? 500;
-  if (status >= 400 && status < 500) {
-    return reply.code(status).send({ error: 'bad-request', message: error.message });
-  }
-  const route = request.routeOptions.url ?? 'unknown route';
-  console.error(
-    `game server: internal error in ${request.method} ${route}: ${describeError(error)}`,
-  );
-  return reply.code(500).send({ error: 'internal-error', message: errorTexts.internal });
-}
 
 /** Where links in answers point: the configured origin, else the address the request came to. */
 function originOf(ctx: Context, request: FastifyRequest): string {
@@ -101,7 +79,7 @@ export function buildApp(
       console.log(`${request.method} ${requestLogLine(request.url)} ${reply.statusCode}`);
     });
   }
-  app.setErrorHandler((error, request, reply) => sendError(error as Error, request, reply));
+  app.setErrorHandler(errorAnswer('game server'));
 
   registerInputChecks(app, 64 * 1024);
   registerLimits(app);

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { correctAnswerFor } from './seed';
 import { client, ledgerMismatches, type Client } from './test_client';
 import { startTestServer, type TestServer } from './testing';
+import { forgetTicketViews, ticketView } from './ticket_views';
 import { winnerName } from './tickets';
 
 // 10:00 in Budapest on 10 March 2026.
@@ -119,6 +120,49 @@ describe('ticket', () => {
     const bought = await api.call('/store_buy', { id: 1, slug: 'extra-kaparas' }, token);
     expect(bought.json.success).toBe(true);
     expect(await check()).toMatchObject({ scrape_allow: 1, foundation: 0, double: 1 });
+  });
+
+  it('does not keep a view read that overlapped a change of it', async () => {
+    const token = await api.login('t7');
+    await api.call('/check_scrape', {}, token);
+    const { db } = server.context;
+    const { id } = await db
+      .selectFrom('users')
+      .select('id')
+      .where('fb_id', '=', 't7')
+      .executeTakeFirstOrThrow();
+    // Holds the view's read back, once it has run, until the player has voted in between.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let readDone!: () => void;
+    const done = new Promise<void>((resolve) => (readDone = resolve));
+    const getExecutor = () => {
+      const executor = db.getExecutor();
+      return new Proxy(executor, {
+        get(target, key) {
+          const value: unknown = Reflect.get(target, key);
+          if (typeof value !== 'function') return value;
+          if (key !== 'executeQuery') return value.bind(target);
+          return async (...args: unknown[]) => {
+            const out: unknown = await value.apply(target, args);
+            readDone();
+            await gate;
+            return out;
+          };
+        },
+      });
+    };
+    const ctx = { ...server.context, db: { getExecutor } as unknown as typeof db };
+    const read = ticketView(ctx, id, '2026-03-10', '2026-03');
+    await done;
+    await db
+      .insertInto('votes')
+      .values({ user_id: id, round: '2026-03', foundation_id: 1 })
+      .execute();
+    forgetTicketViews(ctx, id);
+    release();
+    expect((await read)?.hasVoted).toBe(false); // it began before the vote
+    expect((await ticketView(ctx, id, '2026-03-10', '2026-03'))?.hasVoted).toBe(true);
   });
 
   it('is never spent after a wrong answer', async () => {

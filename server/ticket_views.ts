@@ -43,9 +43,10 @@ export async function ticketView(
   if (entry && entry.day === day && entry.round === round && entry.until > Date.now()) {
     return entry.view;
   }
-  const version = `${state.generation}:${versions.get(userId) ?? 0}`;
+  const { generation } = state;
+  const version = versions.get(userId);
   const view = await readTicketView(ctx.db, userId, day, round);
-  const unchanged = `${state.generation}:${versions.get(userId) ?? 0}` === version;
+  const unchanged = state.generation === generation && versions.get(userId) === version;
   // Only a decided ticket is final enough to keep.
   if (view && view.ticket.won !== null && unchanged) {
     if (entries.size >= maxEntries) entries.clear();

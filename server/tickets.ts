@@ -21,6 +21,18 @@ export type Ticket = {
   spent: boolean;
 };
 
+/** Takes one prize of a day's pool entry: its prize id, or undefined when none is left. */
+async function takeFromPool(trx: Trx, entryId: number): Promise<number | undefined> {
+  const taken = await trx
+    .updateTable('day_prizes')
+    .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
+    .where('id', '=', entryId)
+    .where('remaining', '>', 0)
+    .returning('prize_id')
+    .executeTakeFirst();
+  return taken?.prize_id;
+}
+
 /** A random win while the day's pool lasts, weighted by what is left: small prizes come up more. */
 async function drawPrize(ctx: Context, trx: Trx, day: string): Promise<number | null> {
   if (randomInt(1_000_000) >= ctx.config.winChance * 1_000_000) return null;
@@ -35,14 +47,7 @@ async function drawPrize(ctx: Context, trx: Trx, day: string): Promise<number | 
   if (total === 0) return null;
   let pick = randomInt(total);
   const chosen = pool.find((p) => (pick -= p.remaining) < 0)!;
-  const taken = await trx
-    .updateTable('day_prizes')
-    .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
-    .where('id', '=', chosen.id)
-    .where('remaining', '>', 0)
-    .returning('prize_id')
-    .executeTakeFirst();
-  return taken?.prize_id ?? null;
+  return (await takeFromPool(trx, chosen.id)) ?? null;
 }
 
 /**
@@ -62,14 +67,7 @@ export async function prizeForOrderedWin(
     .orderBy('id')
     .execute();
   const entry = wanted === null ? pool[0] : pool.find((p) => p.prize_id === wanted);
-  if (entry && entry.remaining > 0) {
-    await trx
-      .updateTable('day_prizes')
-      .set((eb) => ({ remaining: eb('remaining', '-', 1) }))
-      .where('id', '=', entry.id)
-      .where('remaining', '>', 0)
-      .execute();
-  }
+  if (entry && entry.remaining > 0) await takeFromPool(trx, entry.id);
   if (wanted !== null) return wanted;
   if (entry) return entry.prize_id;
   const first = await trx.selectFrom('prizes').select('id').orderBy('id').executeTakeFirstOrThrow();

@@ -1,14 +1,15 @@
 // The operator's HTTP API: loopback clients only, with the operator token as a bearer header.
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 
 import { userForToken } from '../auth';
 import type { Context } from '../context';
+import { errorAnswer } from '../error_answer';
 import { ApiError } from '../errors';
 import type { GameClock } from '../game_day';
 import { registerStrictJsonInput } from '../input';
-import { describeError, routeLogLine } from '../log_lines';
+import { routeLogLine } from '../log_lines';
 import { errorTexts, operatorTexts } from '../texts';
 import {
   operatorCommands,
@@ -166,23 +167,7 @@ export function buildOperatorApp(ctx: Context, clock: GameClock, token: string) 
       console.log(`operator: ${request.method} ${line} ${reply.statusCode}`);
     });
   }
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
-    }
-    const status = error.statusCode ?? 500;
-    if (error.validation || (status >= 400 && status < 500)) {
-      return reply.code(status >= 400 && status < 500 ? status : 400).send({
-        error: 'bad-request',
-        message: error.message,
-      });
-    }
-    const route = request.routeOptions.url ?? 'unknown route';
-    console.error(
-      `operator interface: internal error in ${request.method} ${route}: ${describeError(error)}`,
-    );
-    return reply.code(500).send({ error: 'internal-error', message: errorTexts.internal });
-  });
+  app.setErrorHandler(errorAnswer('operator interface'));
 
   app.get('/clock', async () => commands.clock());
   app.post<{ Body: ClockChange }>('/clock', { schema: { body: schemas.clock } }, (request) =>

@@ -116,23 +116,24 @@ async function run(api: OperatorClient, command: string, args: string[]): Promis
       }
       const prize =
         values['--prize'] === undefined ? undefined : wholeNumber('--prize', values['--prize']);
-      const { ticket } = await api.nextTicket(playerId(id), outcome, prize);
+      const player = playerId(id);
+      const { ticket } = await api.nextTicket(player, outcome, prize);
       const which = ticket === 'current' ? 'the unspent ticket of today' : 'the next ticket';
-      return `${playerId(id)}: ${which} ${outcome === 'win' ? 'wins' : 'loses'}`;
+      return `${player}: ${which} ${outcome === 'win' ? 'wins' : 'loses'}`;
     }
     case 'points': {
       if (args.length !== 2) throw new UsageError('points <player> <N|+N|-N>');
       const amount = wholeNumber('points', args[1]);
       const change = /^[+-]/.test(args[1]) ? { add: amount } : { set: amount };
-      const { points } = await api.setPoints(playerId(args[0]), change);
-      return `${playerId(args[0])} has ${points} points`;
+      const player = playerId(args[0]);
+      const { points } = await api.setPoints(player, change);
+      return `${player} has ${points} points`;
     }
     case 'reset-player': {
       if (args.length !== 1) throw new UsageError('reset-player <player>');
-      const { removed } = await api.resetPlayer(playerId(args[0]));
-      return removed
-        ? `${playerId(args[0])} removed`
-        : `no player ${playerId(args[0])}; nothing to do`;
+      const player = playerId(args[0]);
+      const { removed } = await api.resetPlayer(player);
+      return removed ? `${player} removed` : `no player ${player}; nothing to do`;
     }
     case 'code': {
       const { positional, values, flags } = options(

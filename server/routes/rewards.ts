@@ -67,7 +67,7 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
       const day = gameDay(now, config.timeZone);
       const refuse = (message: string) => ({ success: false, message, shortcut: '' });
       const itemId = Number(request.query.id);
-      // Coupons, the most bought items, in one statement; the rest below.
+      // Coupons, the most bought items, in one statement; extra scratches below.
       const coupon = await buyCoupon(db, user.id, itemId, request.query.slug, now);
       if (coupon === 'bought') return bought('coupon');
       if (coupon === 'too-few-points') return refuse(playerTexts.notEnoughPoints);
@@ -76,18 +76,17 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
         .selectAll()
         .where('id', '=', itemId)
         .where('slug', '=', request.query.slug)
+        .where('kind', '=', 'scratch')
         .executeTakeFirst();
       if (!item) return refuse(playerTexts.storeItemNotFound);
 
       const answer = await db.transaction().execute(async (trx) => {
-        if (item.kind === 'scratch') {
-          // Locks the player's row too, so two purchases of one player run one after the other.
-          const ticket = await currentTicket(ctx, trx, user.id, day);
-          if (!(await answeredCorrectly(trx, user.id, day))) {
-            return refuse(playerTexts.extraScratchNeedsAnswer);
-          }
-          if (!ticket.spent) return refuse(playerTexts.ticketStillUnscratched);
+        // Locks the player's row too, so two purchases of one player run one after the other.
+        const ticket = await currentTicket(ctx, trx, user.id, day);
+        if (!(await answeredCorrectly(trx, user.id, day))) {
+          return refuse(playerTexts.extraScratchNeedsAnswer);
         }
+        if (!ticket.spent) return refuse(playerTexts.ticketStillUnscratched);
         const left = await debit(
           trx,
           user.id,
@@ -97,28 +96,24 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
           now,
         );
         if (left === undefined) return refuse(playerTexts.notEnoughPoints);
-        if (item.kind === 'scratch') {
-          const last = await trx
-            .selectFrom('tickets')
-            .select((eb) => eb.fn.max('seq').as('seq'))
-            .where('user_id', '=', user.id)
-            .where('day', '=', day)
-            .executeTakeFirstOrThrow();
-          await trx
-            .insertInto('tickets')
-            .values({
-              user_id: user.id,
-              day,
-              seq: Number(last.seq ?? 0) + 1,
-              won: null,
-              prize_id: null,
-              scraped_at: null,
-            })
-            .execute();
-          return bought('scratch');
-        }
-        await issueCoupon(trx, user.id, item.coupon_description || item.name, item.coupon_info);
-        return bought('coupon');
+        const last = await trx
+          .selectFrom('tickets')
+          .select((eb) => eb.fn.max('seq').as('seq'))
+          .where('user_id', '=', user.id)
+          .where('day', '=', day)
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('tickets')
+          .values({
+            user_id: user.id,
+            day,
+            seq: Number(last.seq ?? 0) + 1,
+            won: null,
+            prize_id: null,
+            scraped_at: null,
+          })
+          .execute();
+        return bought('scratch');
       });
       forgetTicketViews(ctx, user.id);
       return answer;
