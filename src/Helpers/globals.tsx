@@ -1,5 +1,8 @@
-import { createRef } from 'react';
-import type { LayoutChangeEvent, View } from 'react-native';
+import React, { createRef } from 'react';
+import { ImageBackground, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { assetImage } from './assets';
+import { textStyleTitle } from './resources';
 
 import { urlLauncher as platformUrlLauncher } from '../Platform/url_launcher';
 import type { UrlLauncher } from '../Platform/url_launcher_types';
@@ -124,3 +127,35 @@ export function alignmentStyle(alignment: Alignment): {
     alignment === 'centerStart' ? 'flex-start' : alignment === 'centerEnd' ? 'flex-end' : 'center';
   return { justifyContent: 'center', alignItems };
 }
+
+/** The card a list shows in place of its rows when it has none. */
+export function emptyListItem(text: string): React.ReactElement {
+  return (
+    <View style={emptyStyles.card} testID="empty-list-item">
+      <ImageBackground
+        source={assetImage('Assets/kedvezmenyeim_bg@2x.png')}
+        resizeMode="stretch"
+        style={emptyStyles.fill}
+        imageStyle={emptyStyles.picture}
+      >
+        <Text style={emptyStyles.text} accessibilityRole="text">
+          {text}
+        </Text>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const emptyStyles = StyleSheet.create({
+  card: { height: 200, marginLeft: 16, marginTop: 16, marginRight: 16 },
+  fill: {
+    flex: 1,
+    paddingLeft: 24,
+    paddingRight: 24,
+    paddingBottom: 25,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  text: { ...textStyleTitle, color: '#000000', fontWeight: '500', textAlign: 'center' },
+});
