@@ -9,6 +9,8 @@ export type HtmlContentProps = {
   /** The style of the whole document. */
   baseStyle?: TextStyle;
   linkColor: string;
+  /** Overrides for the document element ("html"): its insets, white-space and colour. */
+  documentStyle?: MixedStyleDeclaration;
   /** Width available to the text; the window's less `inset` when absent. */
   contentWidth?: number;
   inset?: number;
@@ -27,13 +29,17 @@ export function HtmlContent({
   html,
   baseStyle,
   linkColor,
+  documentStyle,
   contentWidth,
   inset = 0,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
   const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
-    () => ({ a: { color: linkColor, textDecorationLine: 'underline' } }),
-    [linkColor],
+    () => ({
+      ...(documentStyle ? { html: documentStyle } : {}),
+      a: { color: linkColor, textDecorationLine: 'underline' },
+    }),
+    [linkColor, documentStyle],
   );
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => openLink(href) } }),

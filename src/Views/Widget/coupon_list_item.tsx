@@ -1,0 +1,103 @@
+import React from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetImage } from '../../Helpers/assets';
+import { couponsTexts } from '../../Helpers/texts_rewards';
+import type { Coupon } from '../../Models/coupon';
+
+const cardBackground = assetImage('Assets/kedvezmenyeim_bg@2x.png');
+
+export type CouponListItemProps = {
+  coupon: Coupon;
+  index: number;
+  /** Opens the coupon's details; only offered when it has an info text. */
+  onOpenDetails: (coupon: Coupon) => void;
+};
+
+function InfoIcon() {
+  return (
+    <View style={styles.infoCircle}>
+      <Text style={styles.infoLetter}>i</Text>
+    </View>
+  );
+}
+
+/** One coupon: its label, its code and its description, upper-cased; only the info button reacts. */
+export function CouponListItem({
+  coupon,
+  index,
+  onOpenDetails,
+}: CouponListItemProps): React.ReactElement {
+  return (
+    <ImageBackground
+      source={cardBackground}
+      resizeMode="stretch"
+      style={styles.card}
+      imageStyle={styles.picture}
+      testID={`coupon-${index}`}
+    >
+      <View style={styles.labelBar}>
+        <Text style={styles.label}>{couponsTexts.codeLabel.toUpperCase()}</Text>
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.codeBar}>
+        <Text style={styles.code} testID={`coupon-${index}-code`}>
+          {coupon.code.toUpperCase()}
+        </Text>
+        {coupon.infoText !== '' ? (
+          <Pressable
+            onPress={() => onOpenDetails(coupon)}
+            accessibilityRole="button"
+            accessibilityLabel={couponsTexts.infoLabel}
+            hitSlop={8}
+            style={({ pressed }) => [styles.infoButton, pressed && styles.pressed]}
+            testID={`coupon-${index}-info`}
+          >
+            <InfoIcon />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.description} testID={`coupon-${index}-description`}>
+        {coupon.description.toUpperCase()}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginLeft: 16, marginTop: 16, marginRight: 16, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  labelBar: { paddingVertical: 8, alignItems: 'center' },
+  label: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
+  gap: { height: 1 },
+  codeBar: { height: 45, justifyContent: 'center', alignItems: 'center' },
+  code: { fontSize: 20, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  infoButton: {
+    position: 'absolute',
+    right: 8,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  infoCircle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoLetter: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', lineHeight: 18 },
+  description: {
+    fontSize: 16,
+    fontWeight: '400',
+    color: '#000000',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 50,
+  },
+});
