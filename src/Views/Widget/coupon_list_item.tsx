@@ -29,38 +29,34 @@ export function CouponListItem({
   onOpenDetails,
 }: CouponListItemProps): React.ReactElement {
   return (
-    <ImageBackground
-      source={cardBackground}
-      resizeMode="stretch"
-      style={styles.card}
-      imageStyle={styles.picture}
-      testID={`coupon-${index}`}
-    >
-      <View style={styles.labelBar}>
-        <Text style={styles.label}>{couponsTexts.codeLabel.toUpperCase()}</Text>
-      </View>
-      <View style={styles.gap} />
-      <View style={styles.codeBar}>
-        <Text style={styles.code} testID={`coupon-${index}-code`}>
-          {coupon.code.toUpperCase()}
+    <View style={styles.card} testID={`coupon-${index}`}>
+      <ImageBackground source={cardBackground} resizeMode="stretch" imageStyle={styles.picture}>
+        <View style={styles.labelBar}>
+          <Text style={styles.label}>{couponsTexts.codeLabel.toUpperCase()}</Text>
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.codeBar}>
+          <Text style={styles.code} testID={`coupon-${index}-code`}>
+            {coupon.code.toUpperCase()}
+          </Text>
+          {coupon.infoText !== '' ? (
+            <Pressable
+              onPress={() => onOpenDetails(coupon)}
+              accessibilityRole="button"
+              accessibilityLabel={couponsTexts.infoLabel}
+              hitSlop={8}
+              style={({ pressed }) => [styles.infoButton, pressed && styles.pressed]}
+              testID={`coupon-${index}-info`}
+            >
+              <InfoIcon />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.description} testID={`coupon-${index}-description`}>
+          {coupon.description.toUpperCase()}
         </Text>
-        {coupon.infoText !== '' ? (
-          <Pressable
-            onPress={() => onOpenDetails(coupon)}
-            accessibilityRole="button"
-            accessibilityLabel={couponsTexts.infoLabel}
-            hitSlop={8}
-            style={({ pressed }) => [styles.infoButton, pressed && styles.pressed]}
-            testID={`coupon-${index}-info`}
-          >
-            <InfoIcon />
-          </Pressable>
-        ) : null}
-      </View>
-      <Text style={styles.description} testID={`coupon-${index}-description`}>
-        {coupon.description.toUpperCase()}
-      </Text>
-    </ImageBackground>
+      </ImageBackground>
+    </View>
   );
 }
 
