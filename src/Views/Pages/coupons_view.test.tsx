@@ -20,11 +20,17 @@ const discounts = {
   ],
 };
 
+type ShowOptions = {
+  showBackButton?: boolean;
+  server?: Record<string, unknown>;
+  canPop?: boolean;
+};
+
 async function showCoupons({
   showBackButton,
-  server = { '/discounts': discounts } as Record<string, unknown>,
+  server = { '/discounts': discounts },
   canPop = true,
-} = {}) {
+}: ShowOptions = {}) {
   return renderPage(
     () => (
       <CouponsView
