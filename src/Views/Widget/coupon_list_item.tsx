@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { assetImage } from '../../Helpers/assets';
 import { couponsTexts } from '../../Helpers/texts_rewards';
+import { VLMColors } from '../../Helpers/vlm_colors';
 import type { Coupon } from '../../Models/coupon';
 
 const cardBackground = assetImage('Assets/kedvezmenyeim_bg@2x.png');
@@ -63,14 +64,22 @@ export function CouponListItem({
 const styles = StyleSheet.create({
   card: { marginLeft: 16, marginTop: 16, marginRight: 16, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  labelBar: { paddingVertical: 8, alignItems: 'center' },
+  // The card's picture is light: the white label and icon stand on the accent colour.
+  labelBar: {
+    paddingVertical: 6,
+    alignItems: 'center',
+    backgroundColor: VLMColors.green,
+    marginHorizontal: 8,
+    marginTop: 8,
+    borderRadius: 6,
+  },
   label: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
   gap: { height: 1 },
   codeBar: { height: 45, justifyContent: 'center', alignItems: 'center' },
   code: { fontSize: 20, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   infoButton: {
     position: 'absolute',
-    right: 8,
+    right: 12,
     top: 0,
     bottom: 0,
     width: 44,
@@ -84,6 +93,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 2,
     borderColor: '#FFFFFF',
+    backgroundColor: VLMColors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },

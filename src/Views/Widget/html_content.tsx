@@ -50,7 +50,8 @@ export function HtmlContent({
     <RenderHTML
       source={source}
       contentWidth={contentWidth ?? Math.max(0, window.width - inset)}
-      baseStyle={baseStyle as MixedStyleDeclaration}
+      // The document element's overrides also go on the root, which the renderer styles from baseStyle.
+      baseStyle={{ ...(baseStyle as MixedStyleDeclaration), ...documentStyle }}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
     />
