@@ -23,7 +23,7 @@ export const storeTexts = {
   coupons: 'Kedvezményeim',
   /** A purchase that got no answer: the server may still have taken it. */
   purchaseUnanswered:
-    'Nem sikerült elérni a szervert. A pontjaidat frissítettük, kérjük nézd meg, sikerült-e a beváltás.',
+    'Nem sikerült elérni a szervert. Kérjük nézd meg a pontjaidat, mielőtt újra próbálod.',
 } as const;
 
 /** A page whose load got no answer from the server. */
