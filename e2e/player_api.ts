@@ -9,9 +9,11 @@ export async function asPlayer(request: APIRequestContext, origin: string, playe
     form: { id: player.fbId, name: player.name, email: '' },
   });
   const { api_token: token } = (await login.json()) as { api_token: string };
+  // The token joins the path's own query, as the app's envelope appends it.
   return async (path: string) =>
-    (await (await request.post(`${origin}/api/v2${path}?api_token=${token}`)).json()) as Record<
-      string,
-      unknown
-    >;
+    (await (
+      await request.post(
+        `${origin}/api/v2${path}${path.includes('?') ? '&' : '?'}api_token=${token}`,
+      )
+    ).json()) as Record<string, unknown>;
 }

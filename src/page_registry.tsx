@@ -7,16 +7,22 @@ import { NativeMethods } from './Helpers/native_methods';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
 import type { PageBuilders, PageName, PageWiring } from './Helpers/page_wiring';
 import { menuTexts, pageTitles } from './Helpers/texts';
+import type { Coupon } from './Models/coupon';
 import { facebook } from './Platform/facebook';
 import { plainHttp } from './Platform/plain_http';
 import { tracking } from './Platform/tracking';
+import { CouponsViewModel } from './ViewModels/coupons_viewmodel';
 import { DrawerViewModel } from './ViewModels/drawer_viewmodel';
 import { GameRulesViewModel } from './ViewModels/game_rules_viewmodel';
 import { LaunchViewModel } from './ViewModels/launch_viewmodel';
+import { StoreViewModel } from './ViewModels/store_viewmodel';
 import { UserViewModel } from './ViewModels/user_viewmodel';
+import { CouponDetailsView } from './Views/Pages/coupon_details_view';
+import { CouponsView } from './Views/Pages/coupons_view';
 import { framePage } from './Views/Pages/frame_page';
 import { GameRulesView } from './Views/Pages/game_rules_view';
 import { LaunchView } from './Views/Pages/launch_view';
+import { StoreView } from './Views/Pages/store_view';
 import { menuEntries } from './Views/Widget/menu_drawer';
 
 const newNativeMethods = () => new NativeMethods(newLogger('NativeMethods'));
@@ -43,6 +49,24 @@ function gameRulesPage(fromMenu: boolean): PageObject {
   };
 }
 
+function couponDetailsPage(coupon: Coupon): PageObject {
+  return { tag: CouponDetailsView.tag, render: () => <CouponDetailsView coupon={coupon} /> };
+}
+
+function couponsPage(showBackButton: boolean): PageObject {
+  const viewModel = new CouponsViewModel(VLMService());
+  return {
+    tag: CouponsView.tag,
+    render: () => (
+      <CouponsView
+        viewModel={viewModel}
+        showBackButton={showBackButton}
+        detailsPage={couponDetailsPage}
+      />
+    ),
+  };
+}
+
 /**
  * The app's one table of pages. Every builder makes a new page object with a new view model and
  * hands it out at once, so a page's code can move into a chunk of its own (`lazyPage` with an
@@ -59,9 +83,12 @@ export const pageRegistry: PageBuilders = {
   game: () => framePage('game-view', menuTexts.game),
   winners: () => framePage('winners-view', menuTexts.winners),
   sponsors: () => framePage('sponsors-view', menuTexts.sponsors),
-  coupons: () => framePage('coupoons-view', menuTexts.coupons, { hasBackButton: true }),
-  menuCoupons: () => framePage('coupoons-view', menuTexts.coupons),
-  store: () => framePage('store-view', menuTexts.store),
+  coupons: () => couponsPage(true),
+  menuCoupons: () => couponsPage(false),
+  store: () => {
+    const viewModel = new StoreViewModel(VLMService());
+    return { tag: StoreView.tag, render: () => <StoreView viewModel={viewModel} /> };
+  },
   profile: () => framePage('settings-view', menuTexts.profile),
   foundations: () => framePage('foundations-view', pageTitles.foundations, { hasBackButton: true }),
 };

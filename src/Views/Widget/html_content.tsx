@@ -9,6 +9,8 @@ export type HtmlContentProps = {
   /** The style of the whole document. */
   baseStyle?: TextStyle;
   linkColor: string;
+  /** Overrides for the document element ("html"): its insets, white-space and colour. */
+  documentStyle?: MixedStyleDeclaration;
   /** Width available to the text; the window's less `inset` when absent. */
   contentWidth?: number;
   inset?: number;
@@ -27,13 +29,17 @@ export function HtmlContent({
   html,
   baseStyle,
   linkColor,
+  documentStyle,
   contentWidth,
   inset = 0,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
   const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
-    () => ({ a: { color: linkColor, textDecorationLine: 'underline' } }),
-    [linkColor],
+    () => ({
+      ...(documentStyle ? { html: documentStyle } : {}),
+      a: { color: linkColor, textDecorationLine: 'underline' },
+    }),
+    [linkColor, documentStyle],
   );
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => openLink(href) } }),
@@ -44,7 +50,8 @@ export function HtmlContent({
     <RenderHTML
       source={source}
       contentWidth={contentWidth ?? Math.max(0, window.width - inset)}
-      baseStyle={baseStyle as MixedStyleDeclaration}
+      // The document element's overrides also go on the root, which the renderer styles from baseStyle.
+      baseStyle={{ ...(baseStyle as MixedStyleDeclaration), ...documentStyle }}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
     />

@@ -1,0 +1,33 @@
+// Fixed texts of the rewards pages: the coupons, a coupon's details and the store.
+
+export const couponsTexts = {
+  pageTitle: 'Kedvezményeim',
+  empty: 'Nincs megjeleníthető kedvezményed.',
+  codeLabel: 'Kuponkód:',
+  infoLabel: 'Kedvezmény részletei',
+} as const;
+
+export const couponDetailsTexts = {
+  pageTitle: 'Kedvezmény részletei',
+} as const;
+
+export const storeTexts = {
+  pageTitle: 'Bolt',
+  pointsLabel: 'PONTJAID SZÁMA:',
+  /** After an item's price. */
+  pointSuffix: ' pont',
+  buy: 'Beváltás',
+  purchaseTitle: 'Beváltás eredménye',
+  ok: 'Rendben',
+  scratch: 'Kaparás',
+  coupons: 'Kedvezményeim',
+  /** A purchase that got no answer: the server may still have taken it. */
+  purchaseUnanswered:
+    'Nem sikerült elérni a szervert. Kérjük nézd meg a pontjaidat, mielőtt újra próbálod.',
+} as const;
+
+/** A page whose load got no answer from the server. */
+export const loadFailedTexts = {
+  message: 'Nem sikerült betölteni az adatokat. Kérjük ellenőrizd az internetkapcsolatot.',
+  retry: 'Újrapróbálás',
+} as const;

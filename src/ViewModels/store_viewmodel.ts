@@ -1,0 +1,160 @@
+import { ChangeNotifier } from '../Helpers/change_notifier';
+import { ChangeCurrentRoutIdEvent, eventBus, type EventBus } from '../Helpers/event_bus';
+import type { PageNavigator, PageObject } from '../Helpers/navigation';
+import type { PageBuilders } from '../Helpers/page_wiring';
+import { menuTexts } from '../Helpers/texts';
+import { storeTexts } from '../Helpers/texts_rewards';
+import type { ProfileResponse } from '../Models/profile_response';
+import type { StoreItem } from '../Models/store_item';
+import type { StoreItemResponse } from '../Models/store_item_response';
+import type { StoreResponse } from '../Models/store_response';
+
+export interface StoreService {
+  getProfile(): Promise<ProfileResponse>;
+  getStoreItems(): Promise<StoreItemResponse>;
+  buyStoreItems(id: number, slug: string): Promise<StoreResponse>;
+}
+
+/** Where the purchase dialog's actions lead; `closeDialog` closes the dialog they stand in. */
+export type PurchaseWiring = {
+  pages: Pick<PageBuilders, 'game' | 'coupons'>;
+  navigator: Pick<PageNavigator, 'push' | 'replace'>;
+  closeDialog: () => void;
+};
+
+/** One button of the purchase dialog, in order. */
+export type PurchaseAction = { label: string; onPressed: () => void };
+
+/** The store's items and the user's points. */
+export class StoreViewModel extends ChangeNotifier {
+  /** A fresh array on every load, so the list builds its rows again. */
+  readonly items = this.field<readonly StoreItem[]>([]);
+  readonly points = this.field(0);
+  readonly isLoading = this.field(false);
+  /** The last load got no answer at all; the page offers to try again. */
+  readonly hasLoadFailed = this.field(false);
+
+  // Every request that reads the balance takes a number when it is sent; an answer shows only if
+  // no later-sent request has shown its figure yet, so a slow, stale profile cannot undo a newer one.
+  private nextPointsRequest = 0;
+  private shownPointsRequest = 0;
+  // Only the newest store load may change the list.
+  private storeGeneration = 0;
+
+  constructor(
+    readonly service: StoreService,
+    private readonly bus: EventBus = eventBus,
+  ) {
+    super();
+    this.loadStore().catch((error: unknown) => console.log(error));
+  }
+
+  /** The page's load on each showing: the profile's points, then the store. */
+  async loadData(): Promise<void> {
+    const request = ++this.nextPointsRequest;
+    let profile: ProfileResponse;
+    try {
+      profile = await this.service.getProfile();
+    } catch (error) {
+      // Without an answer the store load is not tried either: the page offers to try again.
+      this.isLoading.set(false);
+      this.hasLoadFailed.set(true);
+      throw error;
+    }
+    this.showPoints(profile.points, request);
+    await this.loadStore();
+  }
+
+  async loadStore(): Promise<void> {
+    const generation = ++this.storeGeneration;
+    const request = ++this.nextPointsRequest;
+    this.isLoading.set(true);
+    this.hasLoadFailed.set(false);
+    try {
+      const response = await this.service.getStoreItems();
+      if (generation !== this.storeGeneration) return;
+      this.showPoints(response.points, request);
+      this.items.set([...response.list]);
+      this.isLoading.set(false);
+      this.hasLoadFailed.set(false);
+    } catch (error) {
+      if (generation !== this.storeGeneration) return;
+      this.isLoading.set(false);
+      this.hasLoadFailed.set(true);
+      throw error;
+    }
+  }
+
+  /** The balance again, after a purchase; the rows stay. */
+  async updatePoints(): Promise<void> {
+    const request = ++this.nextPointsRequest;
+    const profile = await this.service.getProfile();
+    this.showPoints(profile.points, request);
+  }
+
+  /** Forgets everything loaded (the next player must not see it); answers still due are dropped. */
+  reset(): void {
+    this.storeGeneration += 1;
+    this.nextPointsRequest += 1;
+    this.shownPointsRequest = this.nextPointsRequest;
+    this.items.set([]);
+    this.points.set(0);
+    this.isLoading.set(false);
+    this.hasLoadFailed.set(false);
+  }
+
+  /** Buys one item; the server's answer says what was bought. */
+  buy(item: StoreItem): Promise<StoreResponse> {
+    return this.service.buyStoreItems(item.id, item.slug);
+  }
+
+  /** The purchase dialog's buttons for what was bought; each refreshes the points. */
+  purchaseActions(shortcut: string, wiring: PurchaseWiring): PurchaseAction[] {
+    const refresh = () => {
+      this.updatePoints().catch((error: unknown) => console.log(error));
+    };
+    const actions: PurchaseAction[] = [
+      {
+        label: storeTexts.ok,
+        onPressed: () => {
+          refresh();
+          wiring.closeDialog();
+        },
+      },
+    ];
+    if (shortcut === 'scratch') {
+      actions.push({
+        label: storeTexts.scratch,
+        onPressed: () => {
+          refresh();
+          this.openPage(wiring.pages.game(), false, wiring);
+          // The game reloads the day on it, and the menu forgets its highlight.
+          this.bus.fire(new ChangeCurrentRoutIdEvent(0, menuTexts.game));
+        },
+      });
+    } else if (shortcut === 'coupon') {
+      actions.push({
+        label: storeTexts.coupons,
+        onPressed: () => {
+          refresh();
+          this.openPage(wiring.pages.coupons(), true, wiring);
+        },
+      });
+    }
+    return actions;
+  }
+
+  /** Leaves the dialog for `page`: over the store when `isDetailsView`, else in its place. */
+  private openPage(page: PageObject, isDetailsView: boolean, wiring: PurchaseWiring): void {
+    this.bus.fire(new ChangeCurrentRoutIdEvent());
+    wiring.closeDialog();
+    if (isDetailsView) wiring.navigator.push(page, { fade: true });
+    else wiring.navigator.replace(page, { fade: true });
+  }
+
+  private showPoints(points: number, request: number): void {
+    if (request < this.shownPointsRequest) return;
+    this.shownPointsRequest = request;
+    this.points.set(points);
+  }
+}

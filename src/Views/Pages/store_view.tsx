@@ -1,0 +1,37 @@
+import React, { useCallback, useEffect } from 'react';
+
+import { storeTexts } from '../../Helpers/texts_rewards';
+import type { StoreViewModel } from '../../ViewModels/store_viewmodel';
+import { MenuDrawer } from '../Widget/menu_drawer';
+import { PageBackground } from '../Widget/page_background';
+import { PageFrame } from '../Widget/page_frame';
+import { StoreWidget, storeModelScope } from '../Widget/store_widget';
+
+export type StoreViewProps = { viewModel: StoreViewModel };
+
+/** The store: the user's points and the items they buy with them. */
+export function StoreView({ viewModel }: StoreViewProps): React.ReactElement {
+  const loadData = useCallback(() => {
+    viewModel.loadData().catch((error: unknown) => console.log(error));
+  }, [viewModel]);
+
+  // Every showing loads the profile and then the store again, also on the menu's long-lived model.
+  useEffect(loadData, [loadData]);
+
+  return (
+    <storeModelScope.ModelScope model={viewModel}>
+      <PageFrame
+        title={storeTexts.pageTitle}
+        drawer={MenuDrawer.getMenuDrawer()}
+        leading="automatic"
+        testID={StoreView.tag}
+      >
+        <PageBackground>
+          <StoreWidget onRetry={loadData} />
+        </PageBackground>
+      </PageFrame>
+    </storeModelScope.ModelScope>
+  );
+}
+
+StoreView.tag = 'store-view';

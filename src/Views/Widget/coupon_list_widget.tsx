@@ -1,0 +1,62 @@
+import React, { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { emptyListItem } from '../../Helpers/globals';
+import { createModelScope } from '../../Helpers/model_scope';
+import { couponsTexts } from '../../Helpers/texts_rewards';
+import type { Coupon } from '../../Models/coupon';
+import type { CouponsViewModel } from '../../ViewModels/coupons_viewmodel';
+import { CouponListItem } from './coupon_list_item';
+import { ListPageWidget } from './list_page_widget';
+import { LoadFailedWidget } from './load_failed_widget';
+import { XProgressIndicator } from './xwidgets/x_progress_indicator';
+
+export const couponsModelScope = createModelScope<CouponsViewModel>('CouponsViewModel');
+
+export type CouponListWidgetProps = {
+  onOpenDetails: (coupon: Coupon) => void;
+};
+
+/** The coupons of the page's model: busy, failed with a retry, or the list with its placeholder. */
+export function CouponListWidget({ onOpenDetails }: CouponListWidgetProps): React.ReactElement {
+  const model = couponsModelScope.useScoped();
+  const coupons = model.coupons.value;
+  const emptyItem = useMemo(() => emptyListItem(couponsTexts.empty), []);
+  const buildRow = useCallback(
+    (index: number) => (
+      <CouponListItem coupon={coupons[index]} index={index} onOpenDetails={onOpenDetails} />
+    ),
+    [coupons, onOpenDetails],
+  );
+
+  if (model.isLoading.value) {
+    return (
+      <View style={styles.centre} testID="coupons-loading">
+        <XProgressIndicator />
+      </View>
+    );
+  }
+  if (model.hasLoadFailed.value) {
+    return (
+      <LoadFailedWidget
+        onRetry={() => {
+          model.loadCoupons().catch((error: unknown) => console.log(error));
+        }}
+        testID="coupons-failed"
+      />
+    );
+  }
+  return (
+    <ListPageWidget
+      emptyItem={emptyItem}
+      itemBuilder={buildRow}
+      itemCount={coupons.length}
+      extraData={coupons}
+      testID="coupons-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,37 @@
+import type { PageWiring } from '../../Helpers/page_wiring';
+import { storeTexts } from '../../Helpers/texts_rewards';
+import type { StoreItem } from '../../Models/store_item';
+import type { StoreViewModel } from '../../ViewModels/store_viewmodel';
+import { closeDialog } from './xwidgets/dialog_host';
+import { makeDialog } from './xwidgets/make_dialog';
+
+/** Buys `item` and shows the server's answer with the actions that fit what was bought. */
+export async function purchase(
+  item: StoreItem,
+  model: StoreViewModel,
+  { pages, navigator }: Pick<PageWiring, 'pages' | 'navigator'>,
+): Promise<void> {
+  let message: string;
+  let shortcut = '';
+  try {
+    const response = await model.buy(item);
+    message = response.message;
+    shortcut = response.shortcut;
+  } catch (error) {
+    // No answer: the purchase may still have gone through, so say so and show the balance again.
+    console.log(error);
+    message = storeTexts.purchaseUnanswered;
+  }
+  const actions = model.purchaseActions(shortcut, {
+    pages,
+    navigator,
+    closeDialog: () => {
+      closeDialog();
+    },
+  });
+  makeDialog(storeTexts.purchaseTitle, {
+    isAlert: true,
+    message,
+    actions: new Map(actions.map((action) => [action.label, action.onPressed])),
+  });
+}
