@@ -13,7 +13,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from '../build_web.mjs';
+import { buildWeb, compressAll } from '../build_web.mjs';
 import { findChromium, root } from '../e2e_env.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -39,6 +39,8 @@ function buildBlank() {
   if (result.status !== 0 || !existsSync(join(blankDist, 'index.html'))) {
     throw new Error(`the blank app's export failed with status ${result.status}`);
   }
+  // Served the same way as the harness, pre-compressed files included.
+  compressAll(blankDist);
 }
 
 async function serve(dir) {
