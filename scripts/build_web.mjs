@@ -13,8 +13,9 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -97,6 +98,30 @@ function withLock(fn) {
   }
 }
 
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.wasm', '.ttf', '.map', '.svg']);
+
+/** Writes `name.br` and `name.gz` beside each text-like file worth it, for the server to send as is. */
+export function compressAll(dir) {
+  for (const entry of readdirSync(dir, { recursive: true })) {
+    const path = join(dir, entry);
+    const stat = statSync(path);
+    if (!stat.isFile()) continue;
+    if (!COMPRESSIBLE.has(extname(path)) || stat.size < 1024) continue;
+    const bytes = readFileSync(path);
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          // The top quality costs seconds per megabyte: worth it for the scripts the first page waits for.
+          [constants.BROTLI_PARAM_QUALITY]: extname(path) === '.js' ? 11 : 9,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
 export function buildWeb(options = {}) {
   return withLock(() => buildUnlocked(options));
 }
@@ -131,6 +156,7 @@ function buildUnlocked({ force = false } = {}) {
   );
   const zxing = join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
   if (existsSync(zxing)) copyFileSync(zxing, join(staging, 'zxing_reader.wasm'));
+  compressAll(staging);
   writeFileSync(join(staging, '.build-stamp'), inputDigest());
   const old = `${dist}.old-${process.pid}`;
   if (existsSync(dist)) renameSync(dist, old);

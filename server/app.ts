@@ -137,7 +137,8 @@ export function buildApp(
   const webDir = ctx.config.webDir;
   const hasWeb = webDir !== '' && existsSync(join(webDir, 'index.html'));
   if (hasWeb) {
-    app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+    // The harness build ships .br and .gz beside each large file; the one the browser accepts is sent.
+    app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, preCompressed: true });
   }
 
   app.setNotFoundHandler((request, reply) => {

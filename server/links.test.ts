@@ -3,6 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 import { client } from './test_client';
 import { startTestServer, type TestServer } from './testing';
@@ -76,9 +77,22 @@ describe('headers', () => {
   beforeAll(async () => {
     const web = mkdtempSync(join(tmpdir(), 'velmora-web-'));
     writeFileSync(join(web, 'index.html'), '<html>harness</html>');
+    writeFileSync(join(web, 'app.js'), 'plain();');
+    writeFileSync(join(web, 'app.js.br'), brotliCompressSync('plain();'));
     server = await startTestServer({ webDir: web });
   }, 60_000);
   afterAll(() => server.close());
+
+  it('sends a pre-compressed script to a browser that accepts it, and the plain one otherwise', async () => {
+    const compressed = await fetch(`${server.httpOrigin}/app.js`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(compressed.headers.get('content-encoding')).toBe('br');
+    // fetch decodes the body: what arrives is the script itself.
+    expect(await compressed.text()).toBe('plain();');
+    const plain = await raw(server.httpOrigin, 'GET', '/app.js');
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, 'plain();']);
+  });
 
   it('keeps every API answer out of caches: tokens, player data and refusals', async () => {
     const token = await client(server.httpOrigin).login('headers');

@@ -83,3 +83,8 @@ export const qrCodeTexts = {
   notFound: 'A beolvasott kód nem található a rendszerben!',
   alreadyCredited: 'A beolvasott kód már jóváírásra került!',
 } as const;
+
+/** What the phone's own dialogs say for the app. */
+export const nativeChannelTexts = {
+  inviteMessage: 'Kaparj velem minden nap a Velmorában!',
+} as const;
