@@ -2,11 +2,12 @@ import React from 'react';
 
 import { VLMService } from './API/vlm_service';
 import { HomeView } from './home';
+import { lazyPage } from './Helpers/lazy_page';
 import { newLogger } from './Helpers/logger';
 import { NativeMethods } from './Helpers/native_methods';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
 import type { PageBuilders, PageName, PageWiring } from './Helpers/page_wiring';
-import { menuTexts, pageTitles } from './Helpers/texts';
+import { menuTexts } from './Helpers/texts';
 import { facebook } from './Platform/facebook';
 import { plainHttp } from './Platform/plain_http';
 import { tracking } from './Platform/tracking';
@@ -43,6 +44,20 @@ function gameRulesPage(fromMenu: boolean): PageObject {
   };
 }
 
+// The community pages come with their own chunks: the page and its view model together.
+const loadWinnersPage = async () => ({
+  ...(await import('./Views/Pages/winners_view')),
+  ...(await import('./ViewModels/winners_viewmodel')),
+});
+const loadSponsorsPage = async () => ({
+  ...(await import('./Views/Pages/sponsors_view')),
+  ...(await import('./ViewModels/sponsors_viewmodel')),
+});
+const loadFoundationsPage = async () => ({
+  ...(await import('./Views/Pages/foundations_view')),
+  ...(await import('./ViewModels/foundations_viewmodel')),
+});
+
 /**
  * The app's one table of pages. Every builder makes a new page object with a new view model and
  * hands it out at once, so a page's code can move into a chunk of its own (`lazyPage` with an
@@ -57,13 +72,32 @@ export const pageRegistry: PageBuilders = {
   rules: () => gameRulesPage(false),
   menuRules: () => gameRulesPage(true),
   game: () => framePage('game-view', menuTexts.game),
-  winners: () => framePage('winners-view', menuTexts.winners),
-  sponsors: () => framePage('sponsors-view', menuTexts.sponsors),
+  winners: () =>
+    lazyPage('winners-view', loadWinnersPage, ({ WinnersView, WinnersViewModel }) => {
+      const viewModel = new WinnersViewModel(VLMService());
+      return { tag: WinnersView.tag, render: () => <WinnersView viewModel={viewModel} /> };
+    }),
+  sponsors: () =>
+    lazyPage('sponsors-view', loadSponsorsPage, ({ SponsorsView, SponsorsViewModel }) => {
+      const viewModel = new SponsorsViewModel(VLMService());
+      return { tag: SponsorsView.tag, render: () => <SponsorsView viewModel={viewModel} /> };
+    }),
   coupons: () => framePage('coupoons-view', menuTexts.coupons, { hasBackButton: true }),
   menuCoupons: () => framePage('coupoons-view', menuTexts.coupons),
   store: () => framePage('store-view', menuTexts.store),
   profile: () => framePage('settings-view', menuTexts.profile),
-  foundations: () => framePage('foundations-view', pageTitles.foundations, { hasBackButton: true }),
+  foundations: () =>
+    lazyPage(
+      'foundations-view',
+      loadFoundationsPage,
+      ({ FoundationsView, FoundationsViewModel }) => {
+        const viewModel = new FoundationsViewModel(VLMService());
+        return {
+          tag: FoundationsView.tag,
+          render: () => <FoundationsView viewModel={viewModel} />,
+        };
+      },
+    ),
 };
 
 /** A route the platform may ask for by name (a deep link, a web address): a page's `tag`. */
