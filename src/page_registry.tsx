@@ -2,7 +2,6 @@ import React from 'react';
 
 import { VLMService } from './API/vlm_service';
 import { HomeView } from './home';
-import { lazyPage } from './Helpers/lazy_page';
 import { newLogger } from './Helpers/logger';
 import { NativeMethods } from './Helpers/native_methods';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
@@ -14,10 +13,16 @@ import { tracking } from './Platform/tracking';
 import { DrawerViewModel } from './ViewModels/drawer_viewmodel';
 import { GameRulesViewModel } from './ViewModels/game_rules_viewmodel';
 import { LaunchViewModel } from './ViewModels/launch_viewmodel';
+import { FoundationsViewModel } from './ViewModels/foundations_viewmodel';
+import { SponsorsViewModel } from './ViewModels/sponsors_viewmodel';
 import { UserViewModel } from './ViewModels/user_viewmodel';
+import { WinnersViewModel } from './ViewModels/winners_viewmodel';
+import { FoundationsView } from './Views/Pages/foundations_view';
 import { framePage } from './Views/Pages/frame_page';
 import { GameRulesView } from './Views/Pages/game_rules_view';
 import { LaunchView } from './Views/Pages/launch_view';
+import { SponsorsView } from './Views/Pages/sponsors_view';
+import { WinnersView } from './Views/Pages/winners_view';
 import { menuEntries } from './Views/Widget/menu_drawer';
 
 const newNativeMethods = () => new NativeMethods(newLogger('NativeMethods'));
@@ -44,20 +49,6 @@ function gameRulesPage(fromMenu: boolean): PageObject {
   };
 }
 
-// The community pages come with their own chunks: the page and its view model together.
-const loadWinnersPage = async () => ({
-  ...(await import('./Views/Pages/winners_view')),
-  ...(await import('./ViewModels/winners_viewmodel')),
-});
-const loadSponsorsPage = async () => ({
-  ...(await import('./Views/Pages/sponsors_view')),
-  ...(await import('./ViewModels/sponsors_viewmodel')),
-});
-const loadFoundationsPage = async () => ({
-  ...(await import('./Views/Pages/foundations_view')),
-  ...(await import('./ViewModels/foundations_viewmodel')),
-});
-
 /**
  * The app's one table of pages. Every builder makes a new page object with a new view model and
  * hands it out at once, so a page's code can move into a chunk of its own (`lazyPage` with an
@@ -72,32 +63,22 @@ export const pageRegistry: PageBuilders = {
   rules: () => gameRulesPage(false),
   menuRules: () => gameRulesPage(true),
   game: () => framePage('game-view', menuTexts.game),
-  winners: () =>
-    lazyPage('winners-view', loadWinnersPage, ({ WinnersView, WinnersViewModel }) => {
-      const viewModel = new WinnersViewModel(VLMService());
-      return { tag: WinnersView.tag, render: () => <WinnersView viewModel={viewModel} /> };
-    }),
-  sponsors: () =>
-    lazyPage('sponsors-view', loadSponsorsPage, ({ SponsorsView, SponsorsViewModel }) => {
-      const viewModel = new SponsorsViewModel(VLMService());
-      return { tag: SponsorsView.tag, render: () => <SponsorsView viewModel={viewModel} /> };
-    }),
+  winners: () => {
+    const viewModel = new WinnersViewModel(VLMService());
+    return { tag: WinnersView.tag, render: () => <WinnersView viewModel={viewModel} /> };
+  },
+  sponsors: () => {
+    const viewModel = new SponsorsViewModel(VLMService());
+    return { tag: SponsorsView.tag, render: () => <SponsorsView viewModel={viewModel} /> };
+  },
   coupons: () => framePage('coupoons-view', menuTexts.coupons, { hasBackButton: true }),
   menuCoupons: () => framePage('coupoons-view', menuTexts.coupons),
   store: () => framePage('store-view', menuTexts.store),
   profile: () => framePage('settings-view', menuTexts.profile),
-  foundations: () =>
-    lazyPage(
-      'foundations-view',
-      loadFoundationsPage,
-      ({ FoundationsView, FoundationsViewModel }) => {
-        const viewModel = new FoundationsViewModel(VLMService());
-        return {
-          tag: FoundationsView.tag,
-          render: () => <FoundationsView viewModel={viewModel} />,
-        };
-      },
-    ),
+  foundations: () => {
+    const viewModel = new FoundationsViewModel(VLMService());
+    return { tag: FoundationsView.tag, render: () => <FoundationsView viewModel={viewModel} /> };
+  },
 };
 
 /** A route the platform may ask for by name (a deep link, a web address): a page's `tag`. */
