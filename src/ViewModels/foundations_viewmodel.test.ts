@@ -87,25 +87,22 @@ it.each([
   ['vote-exist', 'Már szavaztál!'],
   ['', 'Hiba a szavazás során, kérjük próbáld újra'],
   ['foundation-not-found', 'Hiba a szavazás során, kérjük próbáld újra'],
-])(
-  'after a refusal (%s) says why and waits for a new selection',
-  async (error, shown) => {
-    const service = fakeService([a, b], new VoteFoundation(false, error));
-    const model = await loadedModel(service);
-    model.select(a);
+])('after a refusal (%s) says why and waits for a new selection', async (error, shown) => {
+  const service = fakeService([a, b], new VoteFoundation(false, error));
+  const model = await loadedModel(service);
+  model.select(a);
 
-    expect(await model.vote()).toEqual({
-      title: 'Sikertelen szavazás!',
-      message: shown,
-      isAlert: false,
-    });
-    // Nothing is selected, so there is nothing to send until the user taps again.
-    expect(model.isVoteEnabled).toBe(false);
-    expect(await model.vote()).toBeNull();
-    model.select(b);
-    expect(model.isVoteEnabled).toBe(true);
-  },
-);
+  expect(await model.vote()).toEqual({
+    title: 'Sikertelen szavazás!',
+    message: shown,
+    isAlert: false,
+  });
+  // Nothing is selected, so there is nothing to send until the user taps again.
+  expect(model.isVoteEnabled).toBe(false);
+  expect(await model.vote()).toBeNull();
+  model.select(b);
+  expect(model.isVoteEnabled).toBe(true);
+});
 
 it('shows an alert and sends nothing when the stored id cannot be read', async () => {
   const service = fakeService([a]);

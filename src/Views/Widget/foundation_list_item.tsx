@@ -1,12 +1,6 @@
 import React, { useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { assetImage } from '../../Helpers/assets';
 import { textStyleNormal, textStyleTitle } from '../../Helpers/resources';
@@ -51,43 +45,47 @@ export function FoundationListItem({
     setItemHeight(height > 0 ? height : unmeasuredHeight);
   };
   return (
-    <Pressable
+    <TouchableRipple
       onPress={() => onSelect(foundation)}
       disabled={!canSelect}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      rippleColor="rgba(0, 0, 0, 0.12)"
+      style={styles.card}
       accessibilityRole="radio"
       accessibilityLabel={foundationsTexts.selectFoundation(foundation.name)}
       accessibilityState={{ checked: isSelected, disabled: !canSelect }}
       aria-checked={isSelected}
       testID={testID}
     >
-      <ImageBackground
-        source={cardPicture}
-        resizeMode="stretch"
-        style={[styles.background, { height: itemHeight > 0 ? itemHeight : unmeasuredHeight }]}
-        imageStyle={[styles.picture, isSelected && styles.mask]}
-        testID={`${testID}-background`}
-      />
-      <View style={styles.content} onLayout={measure} testID={`${testID}-content`}>
-        <Text style={styles.name}>{foundation.name}</Text>
-        <Text style={styles.percent} testID={`${testID}-percent`}>
-          {percentText(foundation.percent)}
-        </Text>
-        <HtmlContent
-          html={foundation.description}
-          baseStyle={styles.description}
-          linkColor={VLMColors.green}
-          inset={80}
-        />
+      <View>
+        <View
+          style={[styles.background, { height: itemHeight > 0 ? itemHeight : unmeasuredHeight }]}
+          testID={`${testID}-background`}
+        >
+          <Image
+            source={cardPicture}
+            resizeMode="stretch"
+            style={[styles.picture, isSelected && styles.mask]}
+          />
+        </View>
+        <View style={styles.content} onLayout={measure} testID={`${testID}-content`}>
+          <Text style={styles.name}>{foundation.name}</Text>
+          <Text style={styles.percent} testID={`${testID}-percent`}>
+            {percentText(foundation.percent)}
+          </Text>
+          <HtmlContent
+            html={foundation.description}
+            baseStyle={styles.description}
+            linkColor={VLMColors.green}
+            inset={80}
+          />
+        </View>
       </View>
-    </Pressable>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginLeft: 16, marginTop: 16, marginRight: 32 },
-  pressed: { opacity: 0.85 },
   background: { position: 'absolute', left: 0, top: 0, right: 0 },
   picture: { width: '100%', height: '100%' },
   // Paints the picture's opaque area in one colour.

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { assetImage } from '../../Helpers/assets';
 import { launchURL } from '../../Helpers/globals';
@@ -47,35 +48,36 @@ export function SponsorListItem({
 }: SponsorListItemProps): React.ReactElement {
   const hasLink = Boolean(sponsor.url);
   return (
-    <Pressable
+    // The ink shows on every card, also on one without a page to open.
+    <TouchableRipple
       onPress={() => openSponsor(sponsor)}
-      // The press shows on every card, also on one without a page to open.
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      rippleColor="rgba(255, 255, 255, 0.24)"
+      style={styles.card}
       accessibilityRole={hasLink ? 'link' : 'button'}
       accessibilityLabel={
         hasLink ? sponsorsTexts.openSponsor(sponsor.name) : sponsorsTexts.sponsorCard(sponsor.name)
       }
       testID={testID}
     >
-      <Image source={top} style={styles.edge} resizeMode="stretch" />
-      <View style={styles.row}>
-        <SponsorLogo sponsor={sponsor} testID={`${testID}-logo`} />
-        <Text style={styles.name} numberOfLines={2}>
-          {sponsor.name.toUpperCase()}
-        </Text>
-        <View style={styles.iconBox}>
-          <Image source={sponsorIcon} style={styles.icon} resizeMode="contain" />
+      <View>
+        <Image source={top} style={styles.edge} resizeMode="stretch" />
+        <View style={styles.row}>
+          <SponsorLogo sponsor={sponsor} testID={`${testID}-logo`} />
+          <Text style={styles.name} numberOfLines={2}>
+            {sponsor.name.toUpperCase()}
+          </Text>
+          <View style={styles.iconBox}>
+            <Image source={sponsorIcon} style={styles.icon} resizeMode="contain" />
+          </View>
         </View>
+        <Image source={bottom} style={styles.edge} resizeMode="stretch" />
       </View>
-      <Image source={bottom} style={styles.edge} resizeMode="stretch" />
-    </Pressable>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
-  pressed: { opacity: 0.7 },
   edge: { width: '100%', height: 20 },
   row: {
     flexDirection: 'row',
