@@ -119,3 +119,14 @@ it('ends a load without an answer with a retry on offer instead of the busy indi
   const model = await loadedModel(service);
   expect([model.isLoading.value, model.hasFailed.value]).toEqual([false, true]);
 });
+
+it('keeps the button disabled after a vote that got no answer, until a new tap', async () => {
+  const service = fakeService([a, b]);
+  service.voteForFoundation = () => Promise.reject(new Error('no network'));
+  const model = await loadedModel(service);
+  model.select(a);
+  await expect(model.vote()).rejects.toThrow('no network');
+  expect([model.selectedFoundation.value, model.isVoteEnabled]).toEqual([null, false]);
+  model.select(b);
+  expect(model.isVoteEnabled).toBe(true);
+});

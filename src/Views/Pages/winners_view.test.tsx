@@ -6,16 +6,22 @@ import { renderPage, settle } from '../../testing/render_page';
 import { WinnersViewModel, type WinnersService } from '../../ViewModels/winners_viewmodel';
 import { WinnersView } from './winners_view';
 
-type Request = { page: number; limit: number; answer: (count: number) => void };
+type Request = {
+  page: number;
+  limit: number;
+  answer: (count: number) => void;
+  fail: () => void;
+};
 
 function openService() {
   const requests: Request[] = [];
   const service: WinnersService = {
     getWinners: (limit, page) =>
-      new Promise((resolve) =>
+      new Promise((resolve, reject) =>
         requests.push({
           page,
           limit,
+          fail: () => reject(new Error('no network')),
           answer: (count) =>
             resolve(
               Array.from(
@@ -109,4 +115,17 @@ it('shows the loading row while a page is on its way, and stops after an empty p
   fireEvent.scroll(list, scrolledTo(0));
   await settle();
   expect(requests).toHaveLength(2);
+});
+
+it('offers a retry when the first page gets no answer at all', async () => {
+  const { screen, user, requests } = await showPage();
+  requests[0].fail();
+  await settle();
+  expect(screen.getByTestId('winners-error')).toHaveTextContent(/Nem sikerült betölteni/);
+
+  await user.press(screen.getByTestId('winners-error-retry'));
+  expect(requests.map((r) => r.page)).toEqual([0, 0]);
+  requests[1].answer(2);
+  await settle();
+  expect(screen.getByTestId('winner-row-1')).toBeTruthy();
 });
