@@ -251,8 +251,10 @@ describe('day content', () => {
     expect(typeof sponsors.prize).toBe('string');
     const list = sponsors.sponsores as Record<string, string>[];
     expect(list.length).toBeGreaterThan(0);
+    // Every day has a sponsor without a page, which sends no link.
+    expect(list.filter((sponsor) => !('url' in sponsor))).toHaveLength(1);
     for (const sponsor of list) {
-      expect(sponsor.url).toMatch(/^https:\/\//);
+      if ('url' in sponsor) expect(sponsor.url).toMatch(/^https:\/\//);
       const logo = await fetch(sponsor.image);
       expect(logo.headers.get('content-type')).toBe('image/png');
     }

@@ -151,6 +151,11 @@ export const pictures: Record<string, Picture> = {
     height: 200,
     svg: () => sponsorLogo('Kosárka Delikát', '#a8651d'),
   },
+  sponsor_tunder: {
+    width: 400,
+    height: 200,
+    svg: () => sponsorLogo('Tündér Cukrászda', '#9c2f6e'),
+  },
   banner_android: { width: 75, height: 75, svg: () => bannerIcon(75, '#2e7d32', 'Csillag') },
   banner_android_2x: { width: 150, height: 150, svg: () => bannerIcon(150, '#2e7d32', 'Csillag') },
   banner_ios: { width: 75, height: 75, svg: () => bannerIcon(75, '#1d5f8a', 'Csillag') },

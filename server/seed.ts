@@ -170,18 +170,7 @@ async function seedAll(ctx: Context): Promise<void> {
         })),
       ])
       .execute();
-    await trx
-      .insertInto('winners')
-      .values(
-        pastWinners.map((w) => ({
-          user_id: null,
-          name: w.name,
-          prize: w.prize,
-          image: w.image,
-          won_at: new Date(now.getTime() - w.daysAgo * 86_400_000 - 3 * 3600_000),
-        })),
-      )
-      .execute();
+    await trx.insertInto('winners').values(seededWinners(now)).execute();
     await trx
       .insertInto('rules')
       .values({ id: 1, ...rules })
@@ -259,6 +248,17 @@ export async function topUpDays(ctx: Context): Promise<void> {
       )
       .execute();
   });
+}
+
+/** The demo's past winners, one a day back from `now`. */
+export function seededWinners(now: Date) {
+  return pastWinners.map((w) => ({
+    user_id: null,
+    name: w.name,
+    prize: w.prize,
+    image: w.image,
+    won_at: new Date(now.getTime() - w.daysAgo * 86_400_000 - 3 * 3600_000),
+  }));
 }
 
 /** Drops every table and seeds afresh. */

@@ -164,6 +164,8 @@ export const sponsors = [
     url: 'https://napfeny-wellness.example/',
   },
   { id: 5, name: 'Kosárka Delikát', image: 'sponsor_kosarka', url: 'https://kosarka.example/' },
+  // A sponsor without a page of its own: the answer carries no link for it.
+  { id: 6, name: 'Tündér Cukrászda', image: 'sponsor_tunder', url: '' },
 ];
 
 /** The day's pool rotates over these: prize ids with how many of each may be won that day. */
@@ -175,7 +177,7 @@ export const dayPools: { prizeText: string; pool: [number, number][]; sponsors: 
       [2, 10],
       [3, 5],
     ],
-    sponsors: [2, 1],
+    sponsors: [2, 1, 6],
   },
   {
     prizeText: 'Ma kávé és sütemény, valamint pontok várnak rád!',
@@ -184,7 +186,7 @@ export const dayPools: { prizeText: string; pool: [number, number][]; sponsors: 
       [2, 10],
       [4, 10],
     ],
-    sponsors: [1, 5],
+    sponsors: [1, 5, 6],
   },
   {
     prizeText: 'Ma könyvutalványt és pontokat nyerhetsz!',
@@ -193,7 +195,7 @@ export const dayPools: { prizeText: string; pool: [number, number][]; sponsors: 
       [2, 10],
       [5, 5],
     ],
-    sponsors: [3, 1],
+    sponsors: [3, 1, 6],
   },
   {
     prizeText: 'Ma a fődíj egy wellness hétvége két főre!',
@@ -203,7 +205,7 @@ export const dayPools: { prizeText: string; pool: [number, number][]; sponsors: 
       [6, 1],
       [4, 5],
     ],
-    sponsors: [4, 3, 1],
+    sponsors: [4, 3, 1, 6],
   },
   {
     prizeText: 'Ma ünnepi ajándékkosarak és pontok a nyeremények!',
@@ -212,7 +214,7 @@ export const dayPools: { prizeText: string; pool: [number, number][]; sponsors: 
       [2, 10],
       [7, 3],
     ],
-    sponsors: [5, 2],
+    sponsors: [5, 2, 6],
   },
 ];
 

@@ -6,7 +6,7 @@ import { newLogger } from './Helpers/logger';
 import { NativeMethods } from './Helpers/native_methods';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
 import type { PageBuilders, PageName, PageWiring } from './Helpers/page_wiring';
-import { menuTexts, pageTitles } from './Helpers/texts';
+import { menuTexts } from './Helpers/texts';
 import type { Coupon } from './Models/coupon';
 import { facebook } from './Platform/facebook';
 import { plainHttp } from './Platform/plain_http';
@@ -15,14 +15,20 @@ import { CouponsViewModel } from './ViewModels/coupons_viewmodel';
 import { DrawerViewModel } from './ViewModels/drawer_viewmodel';
 import { GameRulesViewModel } from './ViewModels/game_rules_viewmodel';
 import { LaunchViewModel } from './ViewModels/launch_viewmodel';
+import { FoundationsViewModel } from './ViewModels/foundations_viewmodel';
+import { SponsorsViewModel } from './ViewModels/sponsors_viewmodel';
 import { StoreViewModel } from './ViewModels/store_viewmodel';
 import { UserViewModel } from './ViewModels/user_viewmodel';
+import { WinnersViewModel } from './ViewModels/winners_viewmodel';
 import { CouponDetailsView } from './Views/Pages/coupon_details_view';
 import { CouponsView } from './Views/Pages/coupons_view';
+import { FoundationsView } from './Views/Pages/foundations_view';
 import { framePage } from './Views/Pages/frame_page';
 import { GameRulesView } from './Views/Pages/game_rules_view';
 import { LaunchView } from './Views/Pages/launch_view';
+import { SponsorsView } from './Views/Pages/sponsors_view';
 import { StoreView } from './Views/Pages/store_view';
+import { WinnersView } from './Views/Pages/winners_view';
 import { menuEntries } from './Views/Widget/menu_drawer';
 
 const newNativeMethods = () => new NativeMethods(newLogger('NativeMethods'));
@@ -81,8 +87,14 @@ export const pageRegistry: PageBuilders = {
   rules: () => gameRulesPage(false),
   menuRules: () => gameRulesPage(true),
   game: () => framePage('game-view', menuTexts.game),
-  winners: () => framePage('winners-view', menuTexts.winners),
-  sponsors: () => framePage('sponsors-view', menuTexts.sponsors),
+  winners: () => {
+    const viewModel = new WinnersViewModel(VLMService());
+    return { tag: WinnersView.tag, render: () => <WinnersView viewModel={viewModel} /> };
+  },
+  sponsors: () => {
+    const viewModel = new SponsorsViewModel(VLMService());
+    return { tag: SponsorsView.tag, render: () => <SponsorsView viewModel={viewModel} /> };
+  },
   coupons: () => couponsPage(true),
   menuCoupons: () => couponsPage(false),
   store: () => {
@@ -90,7 +102,10 @@ export const pageRegistry: PageBuilders = {
     return { tag: StoreView.tag, render: () => <StoreView viewModel={viewModel} /> };
   },
   profile: () => framePage('settings-view', menuTexts.profile),
-  foundations: () => framePage('foundations-view', pageTitles.foundations, { hasBackButton: true }),
+  foundations: () => {
+    const viewModel = new FoundationsViewModel(VLMService());
+    return { tag: FoundationsView.tag, render: () => <FoundationsView viewModel={viewModel} /> };
+  },
 };
 
 /** A route the platform may ask for by name (a deep link, a web address): a page's `tag`. */

@@ -203,6 +203,7 @@ export function buildOperatorApp(ctx: Context, clock: GameClock, token: string) 
     commands.issueCode(request.body),
   );
   app.post('/winners/clear', () => commands.clearWinners());
+  app.post('/winners/reseed', () => commands.reseedWinners());
 
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({

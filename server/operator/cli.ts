@@ -24,6 +24,7 @@ export const usage = `usage: npm run admin -- [--data-dir DIR] <command> [argume
   code coupon <description> [--points N] [--info HTML] [--single-use] [--code CODE]
                                         issue a QR or coupon code (a random one unless --code)
   clear-winners                         empty the winners list
+  reseed-winners                        the demo's past winners again, and only those
   players                               the latest players and their ids
 
 <player> is the Facebook id the app signs in with; anna, bence and csilla name the test players.
@@ -171,6 +172,10 @@ async function run(api: OperatorClient, command: string, args: string[]): Promis
     case 'clear-winners': {
       const { removed } = await api.clearWinners();
       return `${removed} winners removed`;
+    }
+    case 'reseed-winners': {
+      const { added } = await api.reseedWinners();
+      return `${added} winners seeded`;
     }
     case 'players': {
       const { players } = await api.players();

@@ -74,6 +74,8 @@ export function operatorClient(access: OperatorAccess) {
       call<{ removed: boolean }>('POST', `/players/${idOf(player)}/reset`),
     issueCode: (order: CodeOrder) => call<{ code: string }>('POST', '/codes', order),
     clearWinners: () => call<{ removed: number }>('POST', '/winners/clear'),
+    /** The seeded past winners again, and only those. */
+    reseedWinners: () => call<{ added: number }>('POST', '/winners/reseed'),
     players: () =>
       call<{ players: { id: string; name: string; points: number }[] }>('GET', '/players'),
   };

@@ -6,7 +6,7 @@ import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { gameDay, type GameClock } from '../game_day';
 import { credit, debit, type Trx } from '../ledger';
-import { topUpDays } from '../seed';
+import { seededWinners, topUpDays } from '../seed';
 import { operatorTexts, transactionTexts } from '../texts';
 import { forgetTicketViews } from '../ticket_views';
 import { givePrizeBack, prizeForOrderedWin, setOutcome } from '../tickets';
@@ -240,6 +240,22 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
       const rows = await db.deleteFrom('winners').returning('id').execute();
       forgetTicketViews(ctx);
       return { removed: rows.length };
+    },
+
+    /** The demo's past winners again, in place of whatever the list holds. */
+    async reseedWinners() {
+      const now = config.now();
+      const added = await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('winners').execute();
+        const rows = await trx
+          .insertInto('winners')
+          .values(seededWinners(now))
+          .returning('id')
+          .execute();
+        return rows.length;
+      });
+      forgetTicketViews(ctx);
+      return { added };
     },
 
     /** The latest players, so whoever runs a demo finds the id of the one who just signed in. */

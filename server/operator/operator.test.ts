@@ -261,6 +261,19 @@ describe('points, codes, winners and players', () => {
     expect(players[0]).toEqual({ id: 'op-w1', name: 'Player op-w1', points: 100 });
   });
 
+  it('seeds the past winners again in place of the list, whatever it held', async () => {
+    const token = await signIn('op-w2');
+    await operator.clearWinners();
+    expect(await operator.reseedWinners()).toEqual({ added: 40 });
+    expect(await operator.reseedWinners()).toEqual({ added: 40 });
+    const pages = [];
+    for (const page of [0, 1, 2, 3]) {
+      const list = (await api.call('/winners', { page, limit: 15 }, token)).json.list as unknown[];
+      pages.push(list.length);
+    }
+    expect(pages).toEqual([15, 15, 10, 0]);
+  });
+
   it('resets a player: old tokens stop working, steering is forgotten, the next sign-in starts afresh', async () => {
     const token = await signIn('op-r1');
     await api.call('/profile', {}, token); // cached token

@@ -112,7 +112,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
       sponsores: list.map((s) => ({
         name: s.name,
         image: media.url(request.origin, s.image),
-        url: s.url,
+        // A sponsor without a page sends no link at all.
+        ...(s.url ? { url: s.url } : {}),
       })),
     };
   });

@@ -1,0 +1,38 @@
+// Fixed texts of the community pages: today's prizes, the foundation vote and the winners.
+
+export const sponsorsTexts = {
+  heading: 'Mai Nyeremények',
+  /** Read out for a sponsor card that opens the sponsor's page. */
+  openSponsor: (name: string) => `${name} oldalának megnyitása`,
+  /** Read out for a sponsor card without a page of its own. */
+  sponsorCard: (name: string) => `${name} szponzor`,
+  logoLabel: (name: string) => `${name} logója`,
+} as const;
+
+export const foundationsTexts = {
+  question: 'Szerinted melyik alapítvány kapjon támogatást a Kelvaria jóvoltából?',
+  percentSuffix: ' %',
+  vote: 'Szavazok',
+  voted: 'Már szavaztál!',
+  /** The stored user id could not be read before the vote. */
+  voteStartFailed: 'Hiba a szavazás során',
+  successTitle: 'Sikeres szavazás!',
+  successMessage: 'Köszönjük, hogy szavaztál!',
+  failureTitle: 'Sikertelen szavazás!',
+  /** The server's answer to a second vote. */
+  voteExists: 'Már szavaztál!',
+  failureMessage: 'Hiba a szavazás során, kérjük próbáld újra',
+  selectFoundation: (name: string) => `${name} kiválasztása`,
+} as const;
+
+export const winnersTexts = {
+  empty: 'Jelenleg még nincs nyertesünk.',
+} as const;
+
+/** A page whose data could not be fetched at all (no network, a certificate mismatch). */
+export const loadErrorTexts = {
+  message:
+    'Nem sikerült betölteni az adatokat. Ellenőrizd az internetkapcsolatot, és próbáld újra!',
+  retry: 'Újrapróbálom',
+  busy: 'Betöltés folyamatban',
+} as const;

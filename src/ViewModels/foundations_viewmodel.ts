@@ -1,0 +1,123 @@
+import { StorageKeys } from '../API/storage_keys';
+import { ChangeNotifier } from '../Helpers/change_notifier';
+import { foundationsTexts } from '../Helpers/texts_community';
+import type { Foundation } from '../Models/foundation';
+import type { VoteFoundation } from '../Models/vote_foundation';
+import type { SecureStore } from '../Platform/secure_store_types';
+import { StateKey } from '../Views/Widget/xwidgets/state_key';
+import type { ScaffoldState } from '../Views/Widget/xwidgets/snack_bar_host';
+
+export interface FoundationsService {
+  getFoundations(): Promise<readonly Foundation[]>;
+  voteForFoundation(foundationId: string): Promise<VoteFoundation>;
+  readonly storage: Pick<SecureStore, 'read'>;
+}
+
+/** What the page tells the user after a vote. */
+export type VoteMessage = { title: string; message?: string; isAlert: boolean };
+
+/** The foundations on offer, the user's choice among them and the one vote. */
+export class FoundationsViewModel extends ChangeNotifier {
+  readonly foundations = this.field<readonly Foundation[]>([]);
+  /** The foundation tapped last; cleared when a vote starts. */
+  readonly selectedFoundation = this.field<Foundation | null>(null);
+  readonly canVote = this.field(false);
+  /** The id of the foundation the user voted for, or -1. */
+  readonly votedId = this.field(-1);
+  readonly isLoading = this.field(false);
+  /** The last load got no answer at all; the page offers a retry. */
+  readonly hasFailed = this.field(false);
+  /** The page frame's handle: the vote's result shows in its snack bar. */
+  readonly scaffoldKey = new StateKey<ScaffoldState>('FoundationsView');
+
+  private latestLoad = 0;
+
+  constructor(readonly service: FoundationsService) {
+    super();
+    this.loadFoundations().catch((error: unknown) => console.log(error));
+  }
+
+  get itemCount(): number {
+    return this.foundations.value.length;
+  }
+
+  get hasVoted(): boolean {
+    return this.votedId.value >= 0;
+  }
+
+  /** The stored user id. */
+  uid(): Promise<string | null> {
+    return this.service.storage.read(StorageKeys.userId);
+  }
+
+  async loadFoundations(): Promise<void> {
+    const load = ++this.latestLoad;
+    this.isLoading.set(true);
+    this.hasFailed.set(false);
+    try {
+      const list = await this.service.getFoundations();
+      if (load !== this.latestLoad) return;
+      this.foundations.set(list);
+      this.votedId.set(list.find((f) => f.voted)?.id ?? -1);
+    } catch (error) {
+      if (load === this.latestLoad) this.hasFailed.set(true);
+      throw error;
+    } finally {
+      if (load === this.latestLoad) this.isLoading.set(false);
+    }
+  }
+
+  isSelected(foundation: Foundation): boolean {
+    return (
+      foundation.id === this.selectedFoundation.value?.id || foundation.id === this.votedId.value
+    );
+  }
+
+  /** A card was tapped; after a vote the cards take no taps. */
+  select(foundation: Foundation): void {
+    if (this.hasVoted) return;
+    this.selectedFoundation.set(foundation);
+    // A foundation the answer gave no id reads as 0 and cannot be voted for.
+    this.canVote.set(foundation.id !== 0);
+  }
+
+  get isVoteEnabled(): boolean {
+    return !this.hasVoted && this.canVote.value && this.selectedFoundation.value !== null;
+  }
+
+  /**
+   * Votes for the selected foundation and resolves with the message to show. The selection clears
+   * at once; after the answer the list loads again for the new shares.
+   */
+  async vote(): Promise<VoteMessage | null> {
+    const selected = this.selectedFoundation.value;
+    if (!this.isVoteEnabled || selected === null) return null;
+    try {
+      await this.uid();
+    } catch {
+      return { title: foundationsTexts.voteStartFailed, isAlert: true };
+    }
+    const answer = this.service.voteForFoundation(String(selected.id));
+    this.selectedFoundation.set(null);
+    this.canVote.set(false);
+    const result = await answer;
+    // After a refusal the button waits for a new selection: there is nothing to send until then.
+    this.canVote.set(false);
+    this.loadFoundations().catch((error: unknown) => console.log(error));
+    if (result.success) {
+      return {
+        title: foundationsTexts.successTitle,
+        message: foundationsTexts.successMessage,
+        isAlert: false,
+      };
+    }
+    return {
+      title: foundationsTexts.failureTitle,
+      message:
+        result.error === 'vote-exist'
+          ? foundationsTexts.voteExists
+          : foundationsTexts.failureMessage,
+      isAlert: false,
+    };
+  }
+}

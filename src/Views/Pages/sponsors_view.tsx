@@ -1,0 +1,129 @@
+import React, { useEffect } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { assetImage } from '../../Helpers/assets';
+import { createModelScope, useModel } from '../../Helpers/model_scope';
+import { textStyleNormal } from '../../Helpers/resources';
+import { menuTexts } from '../../Helpers/texts';
+import { sponsorsTexts } from '../../Helpers/texts_community';
+import { VLMColors } from '../../Helpers/vlm_colors';
+import {
+  sponsorRows,
+  type SponsorRow,
+  type SponsorsViewModel,
+} from '../../ViewModels/sponsors_viewmodel';
+import { BusyWidget } from '../Widget/busy_widget';
+import { LoadErrorWidget } from '../Widget/load_error_widget';
+import { MenuDrawer } from '../Widget/menu_drawer';
+import { PageBackground } from '../Widget/page_background';
+import { PageFrame } from '../Widget/page_frame';
+import { SponsorListItem } from '../Widget/sponsor_list_item';
+
+const sponsorsModelScope = createModelScope<SponsorsViewModel>('SponsorsViewModel');
+const closingPicture = assetImage('Assets/bg_mai_nyeremenyek_bot@2x.png');
+
+function reload(model: SponsorsViewModel): void {
+  model.loadSponsors().catch((error: unknown) => console.log(error));
+}
+
+function keyOf(row: SponsorRow): string {
+  return row.kind === 'sponsor' ? `sponsor-${row.index}` : row.kind;
+}
+
+/** Today's prizes: the heading, the prize text and the sponsors' cards. */
+function SponsorListWidget() {
+  const model = sponsorsModelScope.useScoped();
+  if (model.isLoading.value) return <BusyWidget testID="sponsors-loading" />;
+  if (model.hasFailed.value) {
+    return <LoadErrorWidget onRetry={() => reload(model)} testID="sponsors-error" />;
+  }
+  const renderRow = ({ item }: ListRenderItemInfo<SponsorRow>) => {
+    switch (item.kind) {
+      case 'heading':
+        return (
+          <View style={styles.heading}>
+            <Text style={styles.headingText} accessibilityRole="header" testID="sponsors-heading">
+              {sponsorsTexts.heading.toUpperCase()}
+            </Text>
+          </View>
+        );
+      case 'prize':
+        return (
+          <View style={styles.prizePanel}>
+            <Text style={styles.prizeText} testID="sponsors-prize">
+              {model.todaysPrize.value ?? ''}
+            </Text>
+          </View>
+        );
+      case 'closing':
+        return (
+          <Image
+            source={closingPicture}
+            style={styles.closing}
+            resizeMode="stretch"
+            testID="sponsors-closing"
+          />
+        );
+      case 'sponsor':
+        return <SponsorListItem sponsor={item.sponsor} testID={`sponsor-card-${item.index}`} />;
+    }
+  };
+  return (
+    <FlatList
+      data={sponsorRows(model.sponsors)}
+      // The sponsors are refilled in place: the model's version tells the list to build again.
+      extraData={model.version}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.list}
+      testID="sponsors-list"
+    />
+  );
+}
+
+export type SponsorsViewProps = { viewModel: SponsorsViewModel };
+
+/** The prizes page of the menu. */
+export function SponsorsView({ viewModel }: SponsorsViewProps): React.ReactElement {
+  useModel(viewModel);
+  useEffect(() => {
+    // The menu keeps the model for the run: every showing loads again.
+    reload(viewModel);
+  }, [viewModel]);
+  return (
+    <sponsorsModelScope.ModelScope model={viewModel}>
+      <PageFrame
+        title={menuTexts.sponsors}
+        drawer={MenuDrawer.getMenuDrawer()}
+        scaffoldKey={viewModel.scaffoldKey}
+        testID={SponsorsView.tag}
+      >
+        <PageBackground>
+          <SponsorListWidget />
+        </PageBackground>
+      </PageFrame>
+    </sponsorsModelScope.ModelScope>
+  );
+}
+
+SponsorsView.tag = 'sponsors-view';
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 24, paddingBottom: 24 },
+  heading: {
+    marginHorizontal: 16,
+    backgroundColor: VLMColors.navigationBarSelectedBgColor,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingVertical: 14,
+  },
+  headingText: { color: '#FFFFFF', fontWeight: '700', fontSize: 20, textAlign: 'center' },
+  prizePanel: {
+    marginHorizontal: 16,
+    backgroundColor: VLMColors.panelColor,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  prizeText: { ...textStyleNormal, fontSize: 15, textAlign: 'center', color: '#000000' },
+  closing: { marginHorizontal: 16, height: 20, alignSelf: 'stretch', marginBottom: 16 },
+});

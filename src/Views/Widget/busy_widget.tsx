@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadErrorTexts } from '../../Helpers/texts_community';
+import { XProgressIndicator } from './xwidgets/x_progress_indicator';
+
+/** The adaptive busy indicator, centred in the space it fills. */
+export function BusyWidget({ testID = 'busy' }: { testID?: string }): React.ReactElement {
+  return (
+    <View
+      style={styles.centre}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={loadErrorTexts.busy}
+    >
+      <XProgressIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,128 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { emptyListItem } from '../../Helpers/globals';
+import { createModelScope, useModel } from '../../Helpers/model_scope';
+import { winnersTexts } from '../../Helpers/texts_community';
+import type { WinnersViewModel } from '../../ViewModels/winners_viewmodel';
+import { ListPageWidget } from './list_page_widget';
+import { LoadErrorWidget } from './load_error_widget';
+import { WinnersWidgetListItem } from './winners_widget_list_item';
+import { XProgressIndicator } from './xwidgets/x_progress_indicator';
+
+export const winnersModelScope = createModelScope<WinnersViewModel>('WinnersViewModel');
+
+/** How near the end (in points) counts as the end: scroll offsets may be fractional. */
+export const endThreshold = 1;
+/** How far the list steps back from its end once the data has ended. */
+export const scrollBackDistance = 50;
+
+const isOnlyLoadingRow = (count: number): boolean => count === 1;
+
+type Metrics = { offset: number; contentHeight: number; viewportHeight: number };
+
+/** The past winners, page by page as the list's end is reached. */
+export function WinnerWidget(): React.ReactElement {
+  const model = winnersModelScope.useScoped();
+  // Every showing starts again at page 0.
+  const [paging] = useState(() => model.newPaging());
+  useModel(paging);
+  const list = useRef<FlatList<number>>(null);
+  const metrics = useRef<Metrics>({ offset: 0, contentHeight: 0, viewportHeight: 0 });
+
+  useEffect(() => paging.start(), [paging]);
+
+  const scrollBacks = paging.scrollBacks.value;
+  useEffect(() => {
+    if (scrollBacks === 0) return;
+    const { offset, contentHeight, viewportHeight } = metrics.current;
+    const distance = Math.max(0, contentHeight - viewportHeight) - offset;
+    if (distance < scrollBackDistance) {
+      list.current?.scrollToOffset({
+        offset: Math.max(0, offset - (scrollBackDistance - distance)),
+        animated: true,
+      });
+    }
+  }, [scrollBacks]);
+
+  const checkEnd = useCallback(() => {
+    const { offset, contentHeight, viewportHeight } = metrics.current;
+    if (contentHeight <= 0 || viewportHeight <= 0) return;
+    if (offset + viewportHeight >= contentHeight - endThreshold) paging.loadMore();
+  }, [paging]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current = { ...metrics.current, contentHeight: height };
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, viewportHeight: event.nativeEvent.layout.height };
+  }, []);
+
+  const winners = paging.winners.value;
+  const isLoading = paging.isLoading.value;
+  const hasFailed = paging.hasFailed.value;
+  const retry = () => paging.retry();
+
+  const buildRow = (index: number) => {
+    if (index < winners.length) {
+      return (
+        <WinnersWidgetListItem
+          winner={winners[index]}
+          position={index}
+          testID={`winner-row-${index}`}
+        />
+      );
+    }
+    if (hasFailed) return <LoadErrorWidget onRetry={retry} testID="winners-more-error" />;
+    return (
+      <View
+        style={[styles.loadingRow, !isLoading && styles.hidden]}
+        testID="winners-loading-row"
+        aria-hidden={!isLoading}
+      >
+        <XProgressIndicator />
+      </View>
+    );
+  };
+
+  if (hasFailed && winners.length === 0) {
+    return <LoadErrorWidget onRetry={retry} testID="winners-error" />;
+  }
+  return (
+    <ListPageWidget
+      emptyItem={emptyListItem(winnersTexts.empty)}
+      itemBuilder={buildRow}
+      itemCount={paging.rowCount}
+      isEmpty={isOnlyLoadingRow}
+      physics="alwaysScrollable"
+      controller={list}
+      extraData={paging.version}
+      listProps={{ onScroll, onContentSizeChange, onLayout, scrollEventThrottle: 16 }}
+      testID="winners-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingRow: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+});
