@@ -2,6 +2,7 @@ import React from 'react';
 
 import { VLMService } from './API/vlm_service';
 import { HomeView } from './home';
+import { lazyPage } from './Helpers/lazy_page';
 import { newLogger } from './Helpers/logger';
 import { NativeMethods } from './Helpers/native_methods';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
@@ -62,7 +63,24 @@ export const pageRegistry: PageBuilders = {
   coupons: () => framePage('coupoons-view', menuTexts.coupons, { hasBackButton: true }),
   menuCoupons: () => framePage('coupoons-view', menuTexts.coupons),
   store: () => framePage('store-view', menuTexts.store),
-  profile: () => framePage('settings-view', menuTexts.profile),
+  profile: () =>
+    lazyPage(
+      'settings-view',
+      () => import('./profile_pages'),
+      (m) => m.settingsPage(),
+    ),
+  addCoupon: () =>
+    lazyPage(
+      'add-coupon-view',
+      () => import('./profile_pages'),
+      (m) => m.addCouponPage(),
+    ),
+  transactions: () =>
+    lazyPage(
+      'transactions-view',
+      () => import('./profile_pages'),
+      (m) => m.transactionsPage(),
+    ),
   foundations: () => framePage('foundations-view', pageTitles.foundations, { hasBackButton: true }),
 };
 
