@@ -44,7 +44,8 @@ test.describe('profile', () => {
     // Opened again (another page, then the profile): the stored time is shown.
     await page.getByTestId('app-bar-menu').click();
     await page.getByTestId('menu-item-6').click();
-    await expect(page.getByTestId('app-bar-title')).toHaveText('Bolt');
+    await expect(page.getByTestId('store-view').getByTestId('app-bar-title')).toHaveText('Bolt');
+    await expect(page.getByTestId('settings-view')).toHaveCount(0);
     await openProfile(page);
     await expect(page.getByTestId('reminder-switch')).toBeChecked();
     await expect(page.getByTestId('reminder-time-field')).toContainText('21:45');
@@ -100,7 +101,8 @@ test.describe('profile', () => {
     await expectAlert(page, 'Kupon megadása', `Sikeres kódmegadás! (${code})`);
     await closeAlert(page, 'Rendben');
     await expect(page.getByTestId('add-coupon-view')).toHaveCount(0);
-    await expect(page.getByTestId('profile-name')).toBeVisible();
+    // The new profile stands where the add-coupon page stood, over the one it was opened from.
+    await expect(page.getByTestId('profile-name').last()).toBeVisible();
     expect(profiles()).toBe(1);
   });
 
@@ -172,6 +174,8 @@ test.describe('profile', () => {
     // Signing out leaves the reminder scheduled.
     expect(await page.evaluate(() => window.__velmoraNotifications?.fire(0))).toBe(true);
     await page.getByTestId('notification-banner').click();
+    // A new launch page replaces the one shown.
+    await expect(page.getByTestId('facebook-login-button')).toHaveCount(1);
     await expect(page.getByTestId('facebook-login-button')).toBeVisible();
     await expect(page.getByTestId('game-view')).toHaveCount(0);
   });

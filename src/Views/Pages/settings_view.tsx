@@ -110,6 +110,9 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
                   onValueChange={(isOn) => viewModel.setReminderOn(isOn).catch(logError)}
                   accessibilityLabel={settingsTexts.dailyReminder}
                   accessibilityRole="switch"
+                  // The switch does not report its state to assistive tech by itself.
+                  accessibilityState={{ checked: reminder !== null }}
+                  aria-checked={reminder !== null}
                   testID="reminder-switch"
                 />
               </View>
