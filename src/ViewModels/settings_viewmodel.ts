@@ -74,6 +74,8 @@ export class SettingsViewModel extends ChangeNotifier {
    */
   async load(): Promise<void> {
     const { service, user } = this.deps;
+    // Each showing of the page starts afresh, also for the menu's page that lives for the run.
+    this.isLoading.set(true);
     this.profileData.set(await service.getProfile());
     user.uid.set(await service.storage.read(StorageKeys.userId));
     const stored = await service.storage.read(StorageKeys.dailyNotification);
