@@ -12,6 +12,16 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-name')).toHaveText(player.name);
     await expect(page.getByTestId('profile-points')).toHaveText('120');
     await expect(page.getByText('Pontszámaim:')).toBeVisible();
+    // Every control speaks Hungarian.
+    for (const name of [
+      'Kupon megadása',
+      'QR kód beolvasása',
+      'Tranzakciók listája',
+      'Kijelentkezés',
+    ]) {
+      await expect(page.getByRole('button', { name })).toHaveCount(1);
+    }
+    await expect(reminderSwitch(page)).not.toBeChecked();
     const picture = page.getByTestId('profile-picture').locator('img');
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -47,7 +57,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('store-view').getByTestId('app-bar-title')).toHaveText('Bolt');
     await expect(page.getByTestId('settings-view')).toHaveCount(0);
     await openProfile(page);
-    await expect(page.getByTestId('reminder-switch')).toBeChecked();
+    await expect(reminderSwitch(page)).toBeChecked();
     await expect(page.getByTestId('reminder-time-field')).toContainText('21:45');
 
     await page.getByTestId('reminder-switch').click();
@@ -180,6 +190,8 @@ test.describe('profile', () => {
     await expect(page.getByTestId('game-view')).toHaveCount(0);
   });
 });
+
+const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'Napi értesítés' });
 
 async function chooseTime(page: Page, look: Look, time: string) {
   await page.getByTestId('reminder-time-field').click();

@@ -17,8 +17,14 @@ const nativeTimePicker = jest.requireMock(
 
 const NOW = new Date(2026, 11, 20, 7, 5, 33);
 
-const isSwitchOn = () =>
-  screen.getByTestId('reminder-switch').props.accessibilityState?.checked === true;
+// The native switch's own prop: "on" on Android, "value" on iOS.
+const isSwitchOn = () => {
+  const { on, value } = screen.getByTestId('reminder-switch').props as {
+    on?: boolean;
+    value?: boolean;
+  };
+  return (on ?? value) === true;
+};
 
 async function renderSettings(stored: Partial<Record<string, string>> = {}) {
   const user = UserViewModel.instance();

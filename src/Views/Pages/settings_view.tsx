@@ -109,10 +109,6 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
                   value={reminder !== null}
                   onValueChange={(isOn) => viewModel.setReminderOn(isOn).catch(logError)}
                   accessibilityLabel={settingsTexts.dailyReminder}
-                  accessibilityRole="switch"
-                  // The switch does not report its state to assistive tech by itself.
-                  accessibilityState={{ checked: reminder !== null }}
-                  aria-checked={reminder !== null}
                   testID="reminder-switch"
                 />
               </View>
