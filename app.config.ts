@@ -55,6 +55,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         advertiserIDCollectionEnabled: false,
       },
     ],
+    // The reminder's small icon as "ic_notif". Listed first: mods run last-listed first, and the
+    // notifications plugin clears the icon entry when it is given no icon of its own.
+    './plugins/with_notification_icon.js',
+    'expo-notifications',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'A kamerával QR kódot olvashatsz be pontokért.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-tracking-transparency',
       {

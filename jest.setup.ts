@@ -76,6 +76,18 @@ jest.mock(
   }),
 );
 
+// expo-notifications needs native modules Jest lacks (and refuses Expo Go, which jest-expo reports).
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  SchedulableTriggerInputTypes: { DAILY: 'daily' },
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  scheduleNotificationAsync: jest.fn(async () => '0'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+}));
+
 // Reanimated's worklets need their native part, absent under Jest; the packages ship mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

@@ -1,21 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { launchOptions } from './e2e/launch_options';
+
 // Run through `npm run e2e`, which builds the harness, starts the game server and sets these.
 const origin = process.env.VELMORA_E2E_ORIGIN ?? 'http://127.0.0.1:8080';
-const chromium = process.env.CHROMIUM_PATH;
-
-const launchOptions = {
-  executablePath: chromium,
-  // The machine's network is closed: keep Chromium from phoning home at start.
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-};
 
 export default defineConfig({
   testDir: './e2e',

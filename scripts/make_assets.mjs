@@ -273,6 +273,9 @@ images['fb_logo_RGB-White_144.png'] = svg(
    <circle cx="72" cy="72" r="70" fill="#fff" mask="url(#f)"/>`,
 );
 
+// The reminder's small icon: Android draws only its alpha, so a white star on nothing.
+images['ic_notif.png'] = svg(96, 96, star(48, 50, 44, 19, '#FFFFFF'));
+
 images['icon.png'] = svg(
   1024,
   1024,

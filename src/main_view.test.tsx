@@ -8,6 +8,7 @@ import {
   heldPageCount,
   navigationRef,
   pageScreenOptions,
+  popAndReplacePage,
   popPage,
   pushPage,
   replacePage,
@@ -60,6 +61,21 @@ describe('MainView', () => {
     expect(currentRoute()).toBe('/');
     expect(canPop()).toBe(false);
     await waitFor(() => expect(heldPageCount()).toBe(held));
+  });
+
+  it('pops the page, then replaces the one below it', async () => {
+    await renderApp();
+    const held = heldPageCount();
+    await act(async () => pushPage(page('below')));
+    await act(async () => pushPage(page('above')));
+    expect(await screen.findByText('above')).toBeTruthy();
+
+    await act(async () => popAndReplacePage(page('fresh'), { fade: true }));
+    expect(await screen.findByText('fresh')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('above')).toBeNull());
+    expect(screen.queryByText('below')).toBeNull();
+    expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+    await waitFor(() => expect(heldPageCount()).toBe(held + 1));
   });
 
   it('runs navigation asked for before the navigator is ready', async () => {

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { VLMService } from './API/vlm_service';
 import { HomeView } from './home';
+import { lazyPage } from './Helpers/lazy_page';
 import { newLogger } from './Helpers/logger';
 import { NativeMethods } from './Helpers/native_methods';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
@@ -101,7 +102,24 @@ export const pageRegistry: PageBuilders = {
     const viewModel = new StoreViewModel(VLMService());
     return { tag: StoreView.tag, render: () => <StoreView viewModel={viewModel} /> };
   },
-  profile: () => framePage('settings-view', menuTexts.profile),
+  profile: () =>
+    lazyPage(
+      'settings-view',
+      () => import('./profile_pages'),
+      (m) => m.settingsPage(),
+    ),
+  addCoupon: () =>
+    lazyPage(
+      'add-coupon-view',
+      () => import('./profile_pages'),
+      (m) => m.addCouponPage(),
+    ),
+  transactions: () =>
+    lazyPage(
+      'transactions-view',
+      () => import('./profile_pages'),
+      (m) => m.transactionsPage(),
+    ),
   foundations: () => {
     const viewModel = new FoundationsViewModel(VLMService());
     return { tag: FoundationsView.tag, render: () => <FoundationsView viewModel={viewModel} /> };

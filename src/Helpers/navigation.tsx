@@ -62,6 +62,15 @@ export function replacePage(page: PageObject, options?: PageOptions): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, params)));
 }
 
+/** Closes the current page, then shows `page` in place of the one below it. */
+export function popAndReplacePage(page: PageObject, options?: PageOptions): void {
+  const params = register(page, options);
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, params));
+  });
+}
+
 export function popPage(): void {
   if (canPop()) navigationRef.goBack();
 }
@@ -74,6 +83,8 @@ export function canPop(): boolean {
 export type PageNavigator = {
   push(page: PageObject, options?: PageOptions): void;
   replace(page: PageObject, options?: PageOptions): void;
+  /** Closes the current page and replaces the one below it by `page`. */
+  popAndReplace(page: PageObject, options?: PageOptions): void;
   pop(): void;
   canPop(): boolean;
 };
@@ -82,6 +93,7 @@ export type PageNavigator = {
 export const rootNavigator: PageNavigator = {
   push: pushPage,
   replace: replacePage,
+  popAndReplace: popAndReplacePage,
   pop: popPage,
   canPop,
 };

@@ -23,6 +23,10 @@ export type PageBuilders = {
   readonly menuCoupons: () => PageObject;
   readonly store: () => PageObject;
   readonly profile: () => PageObject;
+  /** The coupon code form, opened over the profile. */
+  readonly addCoupon: () => PageObject;
+  /** The point history, opened over the profile. */
+  readonly transactions: () => PageObject;
   readonly foundations: () => PageObject;
 };
 

@@ -47,11 +47,20 @@ export class DrawerViewModel extends ChangeNotifier {
   private _currentRouteId: number | null | undefined = 0;
   private _banners: Banner[] = [];
   private readonly _menuItems: readonly MenuItem[];
+  private readonly stopListening: () => void;
 
   /** The one menu of the run; the first call builds its seven pages from `entries`. */
   static instance(entries: () => readonly MenuItemSpec[]): DrawerViewModel {
     DrawerViewModel._internal ??= DrawerViewModel.internal(VLMService(), entries());
     return DrawerViewModel._internal;
+  }
+
+  /** Drops the menu with its pages (sign-out); the next `instance()` builds them anew. */
+  static reset(): void {
+    const menu = DrawerViewModel._internal;
+    DrawerViewModel._internal = undefined;
+    menu?.stopListening();
+    menu?.dispose();
   }
 
   /** A fresh model (tests); the app uses `instance()`. */
@@ -71,7 +80,7 @@ export class DrawerViewModel extends ChangeNotifier {
     super();
     this._menuItems = entries.map((e) => new MenuItem(e.title, e.icon, e.makePage()));
     this.loadBanners().catch((error: unknown) => console.log(error));
-    bus.on(ChangeCurrentRoutIdEvent, (event) => {
+    this.stopListening = bus.on(ChangeCurrentRoutIdEvent, (event) => {
       console.log(`CurrentRootId changded: ${event.id}`);
       // Stored without a rebuild: the panel reads it the next time it is built.
       this._currentRouteId = event.id;

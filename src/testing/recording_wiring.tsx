@@ -17,6 +17,8 @@ const everyPage: Record<PageName, true> = {
   menuCoupons: true,
   store: true,
   profile: true,
+  addCoupon: true,
+  transactions: true,
   foundations: true,
 };
 const pageNames = Object.keys(everyPage) as PageName[];
@@ -54,7 +56,8 @@ function stubPage(name: PageName): PageObject {
 }
 
 export type NavigationCall =
-  { op: 'push' | 'replace'; page: PageObject; options?: PageOptions } | { op: 'pop' };
+  | { op: 'push' | 'replace' | 'popAndReplace'; page: PageObject; options?: PageOptions }
+  | { op: 'pop' };
 
 /** A navigator that only records what was asked of it. */
 export class RecordingNavigator implements PageNavigator {
@@ -67,6 +70,10 @@ export class RecordingNavigator implements PageNavigator {
 
   replace = (page: PageObject, options?: PageOptions) => {
     this.calls.push({ op: 'replace', page, options });
+  };
+
+  popAndReplace = (page: PageObject, options?: PageOptions) => {
+    this.calls.push({ op: 'popAndReplace', page, options });
   };
 
   pop = () => {

@@ -1,0 +1,123 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { StorageKeys } from '../../API/storage_keys';
+import { VLMService } from '../../API/vlm_service';
+import { FakeBarcodeScanner } from '../../Platform/barcode_scanner_fake';
+import { FakeLocalNotifications } from '../../Platform/notifications_fake';
+import { platformLook } from '../../Platform/platform_look';
+import { renderPage, settle } from '../../testing/render_page';
+import { SettingsViewModel } from '../../ViewModels/settings_viewmodel';
+import { UserViewModel } from '../../ViewModels/user_viewmodel';
+import { SettingsView } from './settings_view';
+
+const nativeTimePicker = jest.requireMock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker',
+).default as { open: jest.Mock };
+
+const NOW = new Date(2026, 11, 20, 7, 5, 33);
+
+// The native switch's own prop: "on" on Android, "value" on iOS.
+const isSwitchOn = () => {
+  const { on, value } = screen.getByTestId('reminder-switch').props as {
+    on?: boolean;
+    value?: boolean;
+  };
+  return (on ?? value) === true;
+};
+
+async function renderSettings(stored: Partial<Record<string, string>> = {}) {
+  const user = UserViewModel.instance();
+  user.dailyNotification.set(null);
+  const notifications = new FakeLocalNotifications();
+  const scanner = new FakeBarcodeScanner();
+  const viewModel = new SettingsViewModel({
+    service: VLMService(),
+    user,
+    notifications,
+    scanner,
+    resetPlayerState: jest.fn(),
+    now: () => NOW,
+  });
+  const page = await renderPage(<SettingsView viewModel={viewModel} />, {
+    stored: { UserId: 'token-1', ...stored },
+    server: {
+      '/profile': { success: true, name: 'Kiss Éva', image: '', points: 120 },
+      '/qr': { success: true, point: 30 },
+    },
+  });
+  await settle();
+  return { ...page, viewModel, notifications, scanner };
+}
+
+describe('SettingsView', () => {
+  it('shows the name, "Pontszámaim:" and the plain points; an empty image address leaves the circle empty', async () => {
+    await renderSettings();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Kiss Éva');
+    expect(screen.getByText('Pontszámaim:')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-points')).toHaveTextContent(/^120$/);
+    expect(screen.queryByTestId('profile-picture-image')).toBeNull();
+    expect(isSwitchOn()).toBe(false);
+  });
+
+  it('a stored reminder time is restored: the switch on and the time shown', async () => {
+    await renderSettings({ DailyNotification: '2026. 12. 18. 21:45' });
+    expect(isSwitchOn()).toBe(true);
+    expect(screen.getByTestId('reminder-time-field')).toHaveTextContent(/21:45/);
+  });
+
+  it('the scan dialog reports the credit and the points grow', async () => {
+    const { scanner } = await renderSettings();
+    scanner.willScan('VLM-QR-DEMO');
+    fireEvent.press(screen.getByTestId('qr-scan-row'));
+    await settle();
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(/Sikeres beolvasás!/);
+    expect(screen.getByText(' Jóváírasra került pontok: 30 pont!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ok'));
+    await settle();
+    expect(screen.getByTestId('profile-points')).toHaveTextContent(/^150$/);
+  });
+
+  it('the actions open their pages over the profile; sign-out shows the launch page', async () => {
+    const { navigations, store } = await renderSettings();
+    let finishDelete: () => void = () => {};
+    store.deleteAll = () => new Promise<void>((resolve) => (finishDelete = resolve));
+    fireEvent.press(screen.getByTestId('add-coupon-row'));
+    fireEvent.press(screen.getByTestId('transactions-row'));
+    fireEvent.press(screen.getByTestId('logout-row'));
+    await settle();
+    expect(screen.getByTestId('logout-progress')).toBeOnTheScreen();
+    finishDelete();
+    await settle();
+    expect(screen.queryByTestId('logout-progress')).toBeNull();
+    expect(navigations()).toEqual(['push addCoupon', 'push transactions', 'replace launch']);
+  });
+});
+
+(platformLook() === 'android' ? describe : describe.skip)('SettingsView time dialog', () => {
+  function answerDialog(hour: number, minute: number) {
+    nativeTimePicker.open.mockImplementationOnce(async () => ({
+      action: 'timeSetAction',
+      timestamp: new Date(2000, 0, 1, hour, minute).getTime(),
+      utcOffset: 0,
+    }));
+  }
+
+  it('the same time chosen again stores and schedules nothing; a new one replaces the reminder', async () => {
+    const { store, notifications } = await renderSettings({
+      DailyNotification: '2026. 12. 18. 21:45',
+    });
+    answerDialog(21, 45);
+    fireEvent.press(screen.getByTestId('reminder-time-field'));
+    await settle();
+    expect(store.writesTo(StorageKeys.dailyNotification)).toEqual([]);
+    expect(notifications.describe()).toEqual([]);
+
+    answerDialog(6, 30);
+    fireEvent.press(screen.getByTestId('reminder-time-field'));
+    await settle();
+    expect(store.writesTo(StorageKeys.dailyNotification)).toEqual(['2026. 12. 18. 06:30']);
+    expect(notifications.describe()).toEqual(['show 0 06:30:00']);
+    expect(screen.getByTestId('reminder-time-field')).toHaveTextContent(/06:30/);
+  });
+});

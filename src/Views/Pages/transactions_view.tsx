@@ -1,0 +1,78 @@
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createModelScope, useModel } from '../../Helpers/model_scope';
+import { emptyListItem } from '../../Helpers/globals';
+import { usePageWiring } from '../../Helpers/page_wiring';
+import { transactionsTexts } from '../../Helpers/texts_profile';
+import type { TransactionsViewModel } from '../../ViewModels/transaction_viewmodel';
+import { ListPageWidget } from '../Widget/list_page_widget';
+import { MenuDrawer } from '../Widget/menu_drawer';
+import { PageBackground } from '../Widget/page_background';
+import { PageFrame } from '../Widget/page_frame';
+import { TransactionCard } from '../Widget/transaction_card';
+import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
+
+const transactionsScope = createModelScope<TransactionsViewModel>('TransactionsViewModel');
+
+const emptyItem = emptyListItem(transactionsTexts.empty);
+
+/** The cards, or the busy indicator while a load runs. */
+function TransactionsListWidget(): React.ReactElement {
+  const model = transactionsScope.useScoped();
+  const transactions = model.transactions.value;
+  const itemBuilder = useCallback(
+    (index: number) => <TransactionCard transaction={transactions[index]} />,
+    [transactions],
+  );
+  if (model.isLoading.value) {
+    return (
+      <View style={styles.centre} testID="transactions-loading">
+        <XProgressIndicator />
+      </View>
+    );
+  }
+  return (
+    <ListPageWidget
+      emptyItem={emptyItem}
+      itemBuilder={itemBuilder}
+      itemCount={transactions.length}
+      extraData={transactions}
+      testID="transactions-list"
+    />
+  );
+}
+
+/** The player's point history, opened over the profile. */
+export function TransactionsView({
+  viewModel,
+}: {
+  viewModel: TransactionsViewModel;
+}): React.ReactElement {
+  useModel(viewModel);
+  const wiring = usePageWiring();
+  useEffect(() => {
+    // The model loaded once when it was made; the page's state loads again.
+    viewModel.loadTransactions().catch((error: unknown) => console.log(error));
+  }, [viewModel]);
+  return (
+    <transactionsScope.ModelScope model={viewModel}>
+      <PageFrame
+        title={transactionsTexts.title}
+        drawer={MenuDrawer.getMenuDrawer()}
+        leading={() => viewModel.back(wiring)}
+        testID="transactions-view"
+      >
+        <PageBackground>
+          <TransactionsListWidget />
+        </PageBackground>
+      </PageFrame>
+    </transactionsScope.ModelScope>
+  );
+}
+
+TransactionsView.tag = 'transactions-view';
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
