@@ -15,6 +15,7 @@ import { GameRulesViewModel } from './ViewModels/game_rules_viewmodel';
 import { LaunchViewModel } from './ViewModels/launch_viewmodel';
 import { UserViewModel } from './ViewModels/user_viewmodel';
 import { framePage } from './Views/Pages/frame_page';
+import { gamePage } from './Views/Pages/game_page';
 import { GameRulesView } from './Views/Pages/game_rules_view';
 import { LaunchView } from './Views/Pages/launch_view';
 import { menuEntries } from './Views/Widget/menu_drawer';
@@ -56,7 +57,7 @@ export const pageRegistry: PageBuilders = {
   },
   rules: () => gameRulesPage(false),
   menuRules: () => gameRulesPage(true),
-  game: () => framePage('game-view', menuTexts.game),
+  game: () => gamePage(),
   winners: () => framePage('winners-view', menuTexts.winners),
   sponsors: () => framePage('sponsors-view', menuTexts.sponsors),
   coupons: () => framePage('coupoons-view', menuTexts.coupons, { hasBackButton: true }),
