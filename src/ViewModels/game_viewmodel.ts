@@ -141,6 +141,8 @@ export class GameViewModel extends ChangeNotifier {
   async loadData(): Promise<void> {
     this.isLoading.set(true);
     this.hasLoadFailed.set(false);
+    // A full load shows the day as the server sees it, a refused scratch report included.
+    this.hasScratchReportFailed.set(false);
     try {
       this.question.set(await this.service.qetQuestion());
       this.scratchResult.set(await this.service.getScratchResult());
@@ -170,9 +172,9 @@ export class GameViewModel extends ChangeNotifier {
     const isSpent = result?.canScratch ?? false;
     this.showScratch.set(this.isAnsweredCorrectly || isSpent);
     this.showRetry.set(isSpent);
-    // While the scratch is being reported the server may still show the ticket unused: the
-    // cover stays off until the report has come back.
-    if (!this.isReportingScratch) {
+    // While the scratch is being reported, or after the server refused it, the server still
+    // shows the ticket unused: the cover stays off until the next full load.
+    if (!this.isReportingScratch && !this.hasScratchReportFailed.value) {
       this.revealed.set(isSpent);
       // A fresh ticket (an extra one bought in the store) must be scratched from the start.
       if (!isSpent && this.completed.value) this.completed.set(false);
