@@ -7,7 +7,9 @@ test.describe('the daily game', () => {
     operator,
   }) => {
     const { page } = await signedIn({ steer: orderDay(operator, 'win') });
-    await expect(page.getByTestId('question-text')).toHaveText('Melyik folyó szeli ketté Budapestet?');
+    await expect(page.getByTestId('question-text')).toHaveText(
+      'Melyik folyó szeli ketté Budapestet?',
+    );
     expect(await settledScroll(page)).toBe(await questionTop(page));
     await page.screenshot({ path: 'e2e/output/game-question.png' });
 

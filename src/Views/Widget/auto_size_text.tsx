@@ -130,7 +130,11 @@ export function AutoSizeText({
   const own = current.fitted ?? current.trial;
   const fontSize = Math.min(own, groupSize ?? own);
   return (
-    <View style={containerStyle} onLayout={onContainerLayout}>
+    <View
+      style={containerStyle}
+      onLayout={onContainerLayout}
+      testID={testID ? `${testID}-box` : undefined}
+    >
       <Text
         // A new text element per trial: each one reports its layout, even an unchanged one.
         key={`${key}|${current.trial}`}

@@ -24,9 +24,10 @@ export function questionContent(model: GameViewModel): QuestionContent {
   if (model.isLoading.value) return 'loading';
   if (model.hasLoadFailed.value) return 'loadFailed';
   const answer = model.questionAnswer;
-  if (answer?.isAnswered && !answer.correctAnswer) return 'wrongAnswer';
-  if ((model.question.value?.question ?? '') !== '') return 'question';
-  return 'noQuestion';
+  const hasQuestion = (model.question.value?.question ?? '') !== '';
+  // The wrong-answer message needs the question it answers; without one there is none today.
+  if (!hasQuestion) return 'noQuestion';
+  return answer?.isAnswered && !answer.correctAnswer ? 'wrongAnswer' : 'question';
 }
 
 function MessageTile({ text, children }: { text: string; children?: React.ReactNode }) {
