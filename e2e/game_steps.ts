@@ -68,3 +68,10 @@ export async function colours(page: Page, points: Point[]): Promise<number[][]> 
     return [data[i], data[i + 1], data[i + 2]];
   });
 }
+
+/** The ticket's reveal action, as a screen reader user reaches it: focused, then activated. */
+export async function revealByScreenReader(page: Page): Promise<void> {
+  const action = page.getByRole('button', { name: 'Sorsjegy felfedése' });
+  await action.focus();
+  await page.keyboard.press('Enter');
+}
