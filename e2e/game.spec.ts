@@ -21,6 +21,11 @@ async function answerRightly(page: Page) {
   await expect(page.getByTestId('scratch-card-cover')).toBeVisible();
 }
 
+/** The page has come to rest on the question panel. */
+async function expectOnQuestion(page: Page) {
+  await expect.poll(async () => (await settledScroll(page)) - (await questionTop(page))).toBe(0);
+}
+
 /** Counts the scratch reports the app sends from now on. */
 function countScrapes(page: Page) {
   const seen = { count: 0 };
@@ -40,7 +45,7 @@ test.describe('the daily game', () => {
     await expect(page.getByTestId('question-text')).toHaveText(
       'Melyik folyó szeli ketté Budapestet?',
     );
-    expect(await settledScroll(page)).toBe(await questionTop(page));
+    await expectOnQuestion(page);
 
     await answerRightly(page);
     await scratchPastThreshold(page);
@@ -71,11 +76,12 @@ test.describe('the daily game', () => {
     operator,
   }) => {
     const { page } = await signedIn({ steer: orderDay(operator, 'win') });
+    await expectOnQuestion(page);
     await page.getByTestId('answer-2').click();
     await expect(page.getByTestId('question-message-text')).toHaveText(
       'Sajnos rosszul válaszoltál, holnap újra próbálkozhatsz!',
     );
-    expect(await settledScroll(page)).toBe(await questionTop(page));
+    await expectOnQuestion(page);
 
     // Bring the ticket into view and drag a finger right across it.
     await page.getByTestId('game-scroll').evaluate((el) => el.scrollTo({ top: 0 }));

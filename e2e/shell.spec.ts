@@ -51,9 +51,10 @@ test.describe('app shell', () => {
     expect(views).toEqual([{ kind: 'screen_view', screenName: '/' }]);
   });
 
-  test('starts without errors, with Skia ready before the first page', async ({
+  test('starts without errors and without Skia; Skia comes with the game page', async ({
     openApp,
     page,
+    signedIn,
   }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -63,11 +64,24 @@ test.describe('app shell', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.wasm')) wasm.push(new URL(request.url()).pathname);
+    });
     await openApp('/');
     await expect(page.getByTestId('app-header-title')).toBeVisible();
+    await expect(page.getByTestId('facebook-login-button')).toBeEnabled();
+    expect(
+      await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
+    ).toBe('undefined');
+    expect(wasm).toEqual([]);
+
+    await signedIn();
+    await expect(page.getByTestId('scratch-card')).toBeVisible();
     expect(
       await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
     ).toBe('object');
+    expect(wasm).toEqual(['/canvaskit.wasm']);
     expect(errors).toEqual([]);
   });
 

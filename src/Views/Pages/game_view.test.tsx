@@ -12,6 +12,11 @@ import type { GameViewModel as GameViewModelType } from '../../ViewModels/game_v
 
 require('@shopify/react-native-skia/jestSetup');
 
+// Jest runs no dynamic import: the page's content comes in as a plain module.
+jest.mock('./game_widget_loader', () => ({
+  loadGameWidget: async () => require('./game_widget'),
+}));
+
 const { GameViewModel } =
   require('../../ViewModels/game_viewmodel') as typeof import('../../ViewModels/game_viewmodel');
 const { GameView } = require('./game_view') as typeof import('./game_view');
@@ -89,7 +94,7 @@ async function showGame(server: Record<string, unknown>) {
     { server },
   );
   // The scroll view's viewport: the page lays out its panels once it knows it.
-  fireEvent(screen.getByTestId('game-scroll'), 'layout', {
+  fireEvent(await screen.findByTestId('game-scroll'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 800 } },
   });
   await settle();

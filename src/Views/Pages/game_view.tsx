@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import React, { Suspense, useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../Helpers/assets';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
@@ -8,8 +8,26 @@ import type { GameViewModel } from '../../ViewModels/game_viewmodel';
 import type { EdgeSwipeDrawerHandle } from '../Widget/edge_swipe_drawer_controller';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { AppBarButton, PageFrame } from '../Widget/page_frame';
+import { PageBackground } from '../Widget/page_background';
 import { makeDialog } from '../Widget/xwidgets/make_dialog';
-import { GameWidget } from './game_widget';
+import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
+import { loadGameWidget } from './game_widget_loader';
+
+// The page's content, with the scratch surface, loads with Skia on the first show: the launch
+// page never waits for either, and the frame with its menu stands meanwhile.
+const GameWidget = React.lazy(async () => ({
+  default: (await loadGameWidget()).GameWidget,
+}));
+
+function GameLoading() {
+  return (
+    <PageBackground>
+      <View style={styles.centre} testID="game-loading">
+        <XProgressIndicator />
+      </View>
+    </PageBackground>
+  );
+}
 
 export const gameModelScope = createModelScope<GameViewModel>('GameViewModel');
 
@@ -55,7 +73,9 @@ function GameViewPage({ model: viewModel }: GameViewProps) {
       actions={todaysPrice !== '' ? <TodaysPriceButton text={todaysPrice} /> : null}
       testID="game-view"
     >
-      <GameWidget model={model} />
+      <Suspense fallback={<GameLoading />}>
+        <GameWidget model={model} />
+      </Suspense>
     </PageFrame>
   );
 }
@@ -73,4 +93,5 @@ GameView.tag = 'game-view';
 
 const styles = StyleSheet.create({
   gift: { width: 24, height: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

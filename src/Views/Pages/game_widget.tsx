@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ImageBackground,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated, {
   Easing,
   runOnJS,
@@ -56,8 +63,14 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
       scrollTo(scrollRef, 0, y, false);
     },
   );
-  // The offset last asked for: the scroll view follows it exactly.
+  // The offset last asked for, whether an animation runs towards it, and where the page really
+  // is: the browser may move a scroll view on its own (scroll anchoring, a focused control).
   const shownOffset = useRef(0);
+  const isScrolling = useRef(false);
+  const actualOffset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    actualOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
 
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [retry, setRetry] = useState<Box | undefined>(undefined);
@@ -78,6 +91,11 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
   );
 
   const remeasureSurface = useCallback(() => surface.current?.remeasure(), []);
+  const scrollEnded = useCallback(() => {
+    isScrolling.current = false;
+    actualOffset.current = shownOffset.current;
+    remeasureSurface();
+  }, [remeasureSurface]);
 
   const retryBottom = retry ? retry.y + retry.height : 0;
   const visibleHeight = pageHeight ?? 0;
@@ -97,21 +115,31 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
     if (model.revealed.value && card && !card.isFinished) {
       // A spent ticket on a new page: uncovered at once, and the page jumps to its place.
       card.reveal(null);
-      if (shownOffset.current !== target) {
+      if (shownOffset.current !== target || actualOffset.current !== target) {
         _logger.finest(`jumpTo: ${target}`);
         shownOffset.current = target;
+        isScrolling.current = false;
+        actualOffset.current = target;
+        // A value the reaction has not seen, so that it scrolls even where it stood before.
+        offset.set(target + 0.001);
         offset.set(target);
         remeasureSurface();
       }
       return;
     }
     if (!model.revealed.value && card?.isFinished) card.reset();
-    if (shownOffset.current === target) return;
+    const isThere = isScrolling.current
+      ? shownOffset.current === target
+      : Math.abs(actualOffset.current - target) < 1;
+    if (isThere) return;
     _logger.fine(`scrollTo: ${target}`);
+    // A running animation turns from where it is; a new one starts where the page really stands.
+    if (!isScrolling.current) offset.set(actualOffset.current);
     shownOffset.current = target;
+    isScrolling.current = true;
     offset.set(
       withTiming(target, { duration: scrollDurationMs, easing: scrollEasing }, (finished) => {
-        if (finished) runOnJS(remeasureSurface)();
+        if (finished) runOnJS(scrollEnded)();
       }),
     );
   });
@@ -135,6 +163,8 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
           scrollEnabled={false}
           showsVerticalScrollIndicator={false}
           onLayout={onViewportLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           style={styles.fill}
           testID="game-scroll"
         >
