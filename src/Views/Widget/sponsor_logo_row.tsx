@@ -56,6 +56,11 @@ export const SponsorListWidget = createXWidget<RowProps>('SponsorListWidget', {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'nowrap' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    flexWrap: 'nowrap',
+    alignSelf: 'stretch',
+  },
   slot: { alignItems: 'center', justifyContent: 'center' },
 });
