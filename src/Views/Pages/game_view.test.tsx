@@ -162,6 +162,25 @@ describe('the question panel', () => {
     if (text) expect(screen.getByTestId('question-message-text')).toHaveTextContent(text);
   });
 
+  it('a load that gets no usable answer offers a retry instead of turning forever', async () => {
+    // Given a server whose question answer cannot be read
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const server: Record<string, unknown> = { '/question': 'nem JSON objektum', ...unanswered };
+    await showGame(server);
+    expect(await screen.findByTestId('question-message-text')).toHaveTextContent(
+      'Nem sikerült betölteni a napi játékot. Ellenőrizd az internetkapcsolatot!',
+    );
+    expect(screen.queryByTestId('question-loading')).toBeNull();
+
+    // When the server is back and the player retries
+    server['/question'] = question;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('question-retry'));
+    });
+    await settle();
+    expect(await screen.findByTestId('question-column')).toBeOnTheScreen();
+  });
+
   it.each([1, 2])('answer button %i sends that answer, whatever the texts say', async (n) => {
     // Given two answers whose texts are numbers the other way round
     const swapped = { ...question, question: { ...question.question, answer1: '2', answer2: '1' } };
