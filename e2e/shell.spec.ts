@@ -64,9 +64,12 @@ test.describe('app shell', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
-    const wasm: string[] = [];
+    // CanvasKit's wasm, and the chunk with Skia's code (named after its module).
+    const skia: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('.wasm')) wasm.push(new URL(request.url()).pathname);
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.wasm')) skia.push(path);
+      else if (/skia_pages-[0-9a-f]+\.js$/.test(path)) skia.push('skia chunk');
     });
     await openApp('/');
     await expect(page.getByTestId('app-header-title')).toBeVisible();
@@ -74,14 +77,14 @@ test.describe('app shell', () => {
     expect(
       await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
     ).toBe('undefined');
-    expect(wasm).toEqual([]);
+    expect(skia).toEqual([]);
 
     await signedIn();
     await expect(page.getByTestId('scratch-card')).toBeVisible();
     expect(
       await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
     ).toBe('object');
-    expect(wasm).toEqual(['/canvaskit.wasm']);
+    expect(skia.sort()).toEqual(['/canvaskit.wasm', 'skia chunk']);
     expect(errors).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { KitGalleryView } from './Views/Pages/kit_gallery_view';
 
 // Skia comes with the demo, not with the app's start.
 const ScratchDemoView = lazyScreen(() =>
-  loadWithSkia(async () => (await import('./Views/Pages/scratch_demo_view')).ScratchDemoView),
+  loadWithSkia(async () => (await import('./Views/Pages/skia_pages')).ScratchDemoView),
 );
 
 /**

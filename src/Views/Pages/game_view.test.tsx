@@ -14,7 +14,7 @@ require('@shopify/react-native-skia/jestSetup');
 
 // Jest runs no dynamic import: the page's content comes in as a plain module.
 jest.mock('./game_widget_loader', () => ({
-  loadGameWidget: async () => require('./game_widget'),
+  loadGameWidget: async () => require('./skia_pages'),
 }));
 
 const { GameViewModel } =
