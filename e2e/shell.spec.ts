@@ -51,9 +51,10 @@ test.describe('app shell', () => {
     expect(views).toEqual([{ kind: 'screen_view', screenName: '/' }]);
   });
 
-  test('starts without errors, with Skia ready before the first page', async ({
+  test('starts without errors and without Skia; Skia comes with the game page', async ({
     openApp,
     page,
+    signedIn,
   }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -63,11 +64,27 @@ test.describe('app shell', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
+    // CanvasKit's wasm, and the chunk with Skia's code (named after its module).
+    const skia: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.wasm')) skia.push(path);
+      else if (/skia_pages-[0-9a-f]+\.js$/.test(path)) skia.push('skia chunk');
+    });
     await openApp('/');
     await expect(page.getByTestId('app-header-title')).toBeVisible();
+    await expect(page.getByTestId('facebook-login-button')).toBeEnabled();
+    expect(
+      await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
+    ).toBe('undefined');
+    expect(skia).toEqual([]);
+
+    await signedIn();
+    await expect(page.getByTestId('scratch-card')).toBeVisible();
     expect(
       await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
     ).toBe('object');
+    expect(skia.sort()).toEqual(['/canvaskit.wasm', 'skia chunk']);
     expect(errors).toEqual([]);
   });
 

@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './Helpers/lazy_screen';
+import { loadWithSkia } from './Helpers/skia_modules';
 import { KitGalleryView } from './Views/Pages/kit_gallery_view';
-import { ScratchDemoView } from './Views/Pages/scratch_demo_view';
+
+// Skia comes with the demo, not with the app's start.
+const ScratchDemoView = lazyScreen(() =>
+  loadWithSkia(async () => (await import('./Views/Pages/skia_pages')).ScratchDemoView),
+);
 
 /**
  * Screens that exist only in development builds and the web harness (the kit gallery, the scratch

@@ -5,7 +5,6 @@ import type { MainView as MainViewType } from './main_view';
 import { installErrorHandler } from './Platform/error_handler';
 import { loadFonts } from './Platform/fonts';
 import { orientation } from './Platform/orientation';
-import { loadSkia } from './Platform/skia_loader';
 
 function report(what: string) {
   return (error: unknown) => console.error(`${what} failed:`, error);
@@ -17,12 +16,11 @@ async function startUp(): Promise<void> {
   await Promise.all([
     orientation.lockPortraitUp().catch(report('Orientation lock')),
     loadFonts().catch(report('Font loading')),
-    loadSkia().catch(report('Skia loading')),
   ]);
 }
 
-// The app is loaded only after start-up: on the web, Skia captures CanvasKit when its module first
-// runs, so nothing that draws with Skia may be evaluated before CanvasKit has loaded.
+// The app is loaded only after start-up, so that its first page mounts with the fonts in place.
+// Skia is not part of it: the pages that draw with it load it with their code.
 const started = startUp().then(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
   () => (require('./main_view') as { MainView: typeof MainViewType }).MainView,

@@ -7,7 +7,6 @@ import { newLogger } from './Helpers/logger';
 import { NativeMethods } from './Helpers/native_methods';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
 import type { PageBuilders, PageName, PageWiring } from './Helpers/page_wiring';
-import { menuTexts } from './Helpers/texts';
 import type { Coupon } from './Models/coupon';
 import { facebook } from './Platform/facebook';
 import { plainHttp } from './Platform/plain_http';
@@ -24,7 +23,7 @@ import { WinnersViewModel } from './ViewModels/winners_viewmodel';
 import { CouponDetailsView } from './Views/Pages/coupon_details_view';
 import { CouponsView } from './Views/Pages/coupons_view';
 import { FoundationsView } from './Views/Pages/foundations_view';
-import { framePage } from './Views/Pages/frame_page';
+import { gamePage } from './Views/Pages/game_page';
 import { GameRulesView } from './Views/Pages/game_rules_view';
 import { LaunchView } from './Views/Pages/launch_view';
 import { SponsorsView } from './Views/Pages/sponsors_view';
@@ -77,8 +76,7 @@ function couponsPage(showBackButton: boolean): PageObject {
 /**
  * The app's one table of pages. Every builder makes a new page object with a new view model and
  * hands it out at once, so a page's code can move into a chunk of its own (`lazyPage` with an
- * `import()`) without a change to the pages, the menu or the routes that ask for it. Pages still
- * to come stand in as their frame.
+ * `import()`) without a change to the pages, the menu or the routes that ask for it.
  */
 export const pageRegistry: PageBuilders = {
   launch: () => {
@@ -87,7 +85,7 @@ export const pageRegistry: PageBuilders = {
   },
   rules: () => gameRulesPage(false),
   menuRules: () => gameRulesPage(true),
-  game: () => framePage('game-view', menuTexts.game),
+  game: () => gamePage(),
   winners: () => {
     const viewModel = new WinnersViewModel(VLMService());
     return { tag: WinnersView.tag, render: () => <WinnersView viewModel={viewModel} /> };

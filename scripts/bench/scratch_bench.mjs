@@ -1,18 +1,20 @@
-// `npm run bench:scratch`: frame cost of scratching in Chromium with 4× CPU slowdown, the scratch
-// demo against a baseline page that draws the same strokes on a plain 2D canvas, in one run.
+// `npm run bench:scratch`: frame cost of scratching in Chromium with 4× CPU slowdown: the scratch
+// demo and the game page's ticket against a baseline page that draws the same strokes on a plain
+// 2D canvas, in one run.
+//
+// The game page runs against a local game server with a fresh database: a new player signs in,
+// the operator interface sets the day's question, and the right answer puts the ticket on the
+// screen. The strokes stay below the threshold, so the cover stays on throughout.
 //
 // Frame time here is the main thread's work for one frame: the touch handlers since the previous
 // frame plus that frame's animation-frame callbacks (where the Skia view draws). Touches
 // go through the browser's input pipeline (CDP Input.dispatchTouchEvent), one move per frame while
 // measuring; between the measured windows the stroke is grown at full speed to 1,000 and 10,000
 // points, and the slowdown applies to the measured windows only.
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../build_web.mjs';
-import { findChromium, root } from '../e2e_env.mjs';
+import { findChromium, startServer } from '../e2e_env.mjs';
 
 const CPU_SLOWDOWN = 4;
 const MEASURED_AT_START = 100;
@@ -180,18 +182,39 @@ function quantile(values, q) {
 
 const ms = (v) => `${v.toFixed(2)} ms`;
 
-/** The web harness from dist/ on loopback; the demo needs no game server. */
-async function serveHarness() {
-  const app = Fastify();
-  await app.register(fastifyStatic, { root: join(root, 'dist') });
-  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { httpOrigin: address, stop: () => app.close() };
+/** A fresh player on the game page with the ticket waiting to be scratched. */
+async function openGameTicket(page, server) {
+  await page.goto(`${server.httpOrigin}/?look=android`);
+  await page.getByTestId('facebook-login-button').click();
+  const login = page.waitForRequest((request) => request.url().endsWith('/api/v2/login'));
+  await page.getByTestId('fb-dev-player-new').click();
+  const fbId = new URLSearchParams((await login).postData() ?? '').get('id');
+  const steer = await fetch(
+    `${server.operatorOrigin}/players/${encodeURIComponent(fbId)}/question`,
+    {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${server.operatorToken}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ question: 'Mérés?', answer1: 'Igen', answer2: 'Nem', correct: 1 }),
+    },
+  );
+  if (!steer.ok) throw new Error(`operator: ${steer.status}`);
+  await page.getByTestId('rules-accept').click();
+  await page.getByTestId('data-accept').click();
+  await page.getByTestId('answer-1').click();
+  await page.getByTestId('scratch-card-cover').waitFor();
+  // The page scrolls up to the ticket over 500 ms; measure once it stands still.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="game-scroll"]')?.scrollTop === 0,
+  );
+  await page.waitForTimeout(800);
 }
 
 const executablePath = findChromium();
 buildWeb();
-const server = await serveHarness();
+const server = await startServer();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -217,6 +240,14 @@ try {
   const covered = await app.getByTestId('scratch-card-cover').count();
   await app.close();
 
+  const game = await context.newPage();
+  await openGameTicket(game, server);
+  const gameBox = await game.getByTestId('scratch-card').boundingBox();
+  const gameSession = await context.newCDPSession(game);
+  const ticket = await measure('game ticket', game, gameSession, gameBox);
+  const gameCovered = await game.getByTestId('scratch-card-cover').count();
+  await game.close();
+
   const plain = await context.newPage();
   await plain.setContent(baselineHtml(box, brush));
   const plainSession = await context.newCDPSession(plain);
@@ -226,32 +257,48 @@ try {
   console.log(
     `Scratching in Chromium, ${CPU_SLOWDOWN}× CPU slowdown, card ${box.width.toFixed(0)} px`,
   );
-  console.log(`(demo ended at ${progress}, cover ${covered ? 'still on' : 'gone'})`);
+  console.log(`(demo ended at ${progress}, cover ${covered ? 'still on' : 'gone'};`);
+  console.log(
+    ` game ticket ${gameBox.width.toFixed(0)} px, cover ${gameCovered ? 'still on' : 'gone'})`,
+  );
   console.log('');
-  console.log('                        scratch surface   plain 2D canvas   ratio');
-  const row = (label, a, b) =>
+  console.log(
+    '                            demo      game ticket     plain 2D canvas   demo   game',
+  );
+  const row = (label, values) => {
+    const [demo, game_, plain] = values;
     console.log(
-      `${label.padEnd(24)}${ms(a).padStart(15)}   ${ms(b).padStart(15)}   ${(a / b).toFixed(2)}×`,
+      `${label.padEnd(24)}${ms(demo).padStart(10)}${ms(game_).padStart(14)}${ms(plain).padStart(18)}` +
+        `${(demo / plain).toFixed(2).padStart(6)}×${(game_ / plain).toFixed(2).padStart(6)}×`,
     );
+  };
+  const runs = [skia, ticket, baseline];
   row(
     `median (${MEASURED_AT_START} frames)`,
-    quantile(skia.stroke, 0.5),
-    quantile(baseline.stroke, 0.5),
+    runs.map((r) => quantile(r.stroke, 0.5)),
   );
-  row(`p95`, quantile(skia.stroke, 0.95), quantile(baseline.stroke, 0.95));
+  row(
+    `p95`,
+    runs.map((r) => quantile(r.stroke, 0.95)),
+  );
   for (const m of MILESTONES) {
     row(
       `median after ${m.toLocaleString('en')} pts`,
-      quantile(skia.at[m], 0.5),
-      quantile(baseline.at[m], 0.5),
+      runs.map((r) => quantile(r.at[m], 0.5)),
     );
   }
-  row('  of it touch handling', quantile(skia.inputs, 0.5), quantile(baseline.inputs, 0.5));
-  const growth = quantile(skia.at[10000], 0.5) / quantile(skia.at[100], 0.5);
-  console.log('');
-  console.log(
-    `scratch surface: frame after 10,000 points / after 100 points = ${growth.toFixed(2)}×`,
+  row(
+    '  of it touch handling',
+    runs.map((r) => quantile(r.inputs, 0.5)),
   );
+  console.log('');
+  for (const [label, run] of [
+    ['demo', skia],
+    ['game ticket', ticket],
+  ]) {
+    const growth = quantile(run.at[10000], 0.5) / quantile(run.at[100], 0.5);
+    console.log(`${label}: frame after 10,000 points / after 100 points = ${growth.toFixed(2)}×`);
+  }
 } finally {
   await browser.close();
   await server.stop();

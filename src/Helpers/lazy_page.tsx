@@ -11,6 +11,8 @@ export function lazyPage<M>(
   tag: string | undefined,
   load: () => Promise<M>,
   build: (module: M) => PageObject,
+  /** Shown while the code loads. */
+  fallback?: () => React.ReactElement,
 ): PageObject {
   let built: PageObject | undefined;
   const Loaded = React.lazy(async () => {
@@ -22,7 +24,7 @@ export function lazyPage<M>(
   return {
     tag,
     render: () => (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback ? fallback() : null}>
         <Loaded />
       </Suspense>
     ),

@@ -20,8 +20,11 @@ function firebase(): FirebaseAnalytics {
 }
 
 export const platformAnalytics = {
-  async logScreenView(screenName: string): Promise<void> {
-    await firebaseLogScreenView(firebase(), { screen_name: screenName, screen_class: screenName });
+  async logScreenView(screenName: string, screenClass?: string): Promise<void> {
+    await firebaseLogScreenView(firebase(), {
+      screen_name: screenName,
+      screen_class: screenClass ?? screenName,
+    });
   },
   async logEvent(name: string, params?: Record<string, string | number>): Promise<void> {
     await firebaseLogEvent(firebase(), name, params);

@@ -3,7 +3,7 @@ import type { Analytics } from './analytics_types';
 export type { Analytics } from './analytics_types';
 
 export type AnalyticsRecord =
-  | { kind: 'screen_view'; screenName: string }
+  | { kind: 'screen_view'; screenName: string; screenClass?: string }
   | { kind: 'event'; name: string; params?: Record<string, string | number> };
 
 // Firebase has no app on the web harness; journeys read what would have been sent.
@@ -18,8 +18,12 @@ declare global {
 if (typeof window !== 'undefined') window.__velmoraAnalytics = records;
 
 export const platformAnalytics = {
-  async logScreenView(screenName: string): Promise<void> {
-    records.push({ kind: 'screen_view', screenName });
+  async logScreenView(screenName: string, screenClass?: string): Promise<void> {
+    records.push(
+      screenClass === undefined
+        ? { kind: 'screen_view', screenName }
+        : { kind: 'screen_view', screenName, screenClass },
+    );
   },
   async logEvent(name: string, params?: Record<string, string | number>): Promise<void> {
     records.push({ kind: 'event', name, params });

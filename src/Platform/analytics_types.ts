@@ -1,5 +1,6 @@
 /** What the app asks of the analytics service. */
 export type Analytics = {
-  logScreenView(screenName: string): Promise<void>;
+  /** `screenClass` names the page class; the screen name stands for it when absent. */
+  logScreenView(screenName: string, screenClass?: string): Promise<void>;
   logEvent(name: string, params?: Record<string, string | number>): Promise<void>;
 };

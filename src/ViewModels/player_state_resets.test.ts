@@ -3,6 +3,7 @@ import type { PageObject } from '../Helpers/navigation';
 import { FakePinnedHttpClient, jsonAnswer } from '../Platform/pinned_http_fake';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
 import { DrawerViewModel, type MenuItemSpec } from './drawer_viewmodel';
+import { GameViewModel } from './game_viewmodel';
 import { resetPlayerState } from './player_state_resets';
 import { UserViewModel } from './user_viewmodel';
 
@@ -32,8 +33,11 @@ it('sign-out drops the menu with its pages and the token; the next use builds fr
   const first = DrawerViewModel.instance(entries);
   expect(DrawerViewModel.instance(entries)).toBe(first);
   UserViewModel.instance().uid.set('token-of-the-first-player');
+  const dropGame = jest.spyOn(GameViewModel, 'reset');
 
   resetPlayerState();
+
+  expect(dropGame).toHaveBeenCalledTimes(1);
 
   const second = DrawerViewModel.instance(entries);
   expect(second).not.toBe(first);

@@ -1,4 +1,5 @@
 import { DrawerViewModel } from './drawer_viewmodel';
+import { GameViewModel } from './game_viewmodel';
 import { UserViewModel } from './user_viewmodel';
 
 /**
@@ -8,6 +9,8 @@ import { UserViewModel } from './user_viewmodel';
 export const playerStateResets: readonly (() => void)[] = [
   // The menu's root pages and their view models: built again on the next use of the menu.
   () => DrawerViewModel.reset(),
+  // The one game model: the day, the ticket and the result of the player who left.
+  () => GameViewModel.reset(),
   () => UserViewModel.instance().uid.set(null),
 ];
 

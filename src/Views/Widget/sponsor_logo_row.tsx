@@ -1,0 +1,66 @@
+import React from 'react';
+import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+
+import { launchURL } from '../../Helpers/globals';
+import { setWidth } from '../../Helpers/screen_scaler';
+import { gameTexts } from '../../Helpers/texts_game';
+import type { Sponsor } from '../../Models/sponsor';
+import { XFlatButton } from './xwidgets/x_flat_button';
+import { createXWidget } from './xwidgets/x_stateless_widget';
+
+/** The side of each logo square: 200 design units across. */
+export function logoImageWidth(): number {
+  return setWidth(200);
+}
+
+function openSponsor(sponsor: Sponsor): void {
+  if (!sponsor.url) return;
+  launchURL(sponsor.url).catch((error: unknown) => console.log(error));
+}
+
+type RowProps = { sponsors: readonly Sponsor[]; testID?: string };
+
+function LogoRow({ sponsors, resizeMode, testID }: RowProps & { resizeMode: ImageResizeMode }) {
+  const side = logoImageWidth();
+  return (
+    <View style={styles.row} testID={testID}>
+      {sponsors.map((sponsor, index) => (
+        <View key={index} style={styles.slot} testID={`sponsor-logo-${index}`}>
+          <XFlatButton
+            onPressed={sponsor.url ? () => openSponsor(sponsor) : undefined}
+            padding={{ padding: 0 }}
+            testID={`sponsor-logo-button-${index}`}
+          >
+            <Image
+              source={{ uri: sponsor.imgUrl }}
+              resizeMode={resizeMode}
+              style={{ width: side, height: side }}
+              accessibilityRole="image"
+              accessibilityLabel={gameTexts.sponsorLabel(sponsor.name)}
+              testID={`sponsor-logo-image-${index}`}
+            />
+          </XFlatButton>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Today's sponsors as one row of tappable logos at the foot of the question panel, with equal
+ * space around each. Material stretches a logo to its square; iOS scales it to cover, cropping.
+ */
+export const SponsorListWidget = createXWidget<RowProps>('SponsorListWidget', {
+  createAndroidWidget: (props) => <LogoRow {...props} resizeMode="stretch" />,
+  createIosWidget: (props) => <LogoRow {...props} resizeMode="cover" />,
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    flexWrap: 'nowrap',
+    alignSelf: 'stretch',
+  },
+  slot: { alignItems: 'center', justifyContent: 'center' },
+});
