@@ -86,7 +86,11 @@ async function openFoundationsFromResult(
   expect(await api('/set_question_answer', { answer: '1' })).toMatchObject({ success: true });
   expect(await api('/scraped')).toEqual({ success: true });
   expect(await api('/check_scrape')).toMatchObject({ scrape_allow: 0, foundation: 1 });
-  await openApp('/foundations-view');
+  // Opened again, the game page shows the spent day's result; its first button leads to the vote.
+  await openApp();
+  const first = page.getByTestId('result-first-button');
+  await expect(first).toBeVisible();
+  await first.click();
   await expect(page.getByTestId('foundations-view').getByTestId('app-bar-title')).toHaveText(
     'Alapítványok',
   );

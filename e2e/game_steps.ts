@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import type { OperatorClient } from '../server/operator/client';
 import { expect, type Player } from './fixtures';
 import { Touchscreen, zigZag, type Point } from './touch';
+import { withWinnersList } from './winners_lock';
 
 export const dayQuestion = {
   question: 'Melyik folyó szeli ketté Budapestet?',
@@ -51,11 +52,25 @@ export async function cardBox(page: Page) {
 
 /** A one-finger zig-zag over seven of the ten checkpoint rows: past the 59 % threshold. */
 export async function scratchPastThreshold(page: Page): Promise<void> {
-  const box = await cardBox(page);
-  const at = (k: number) => (box.height / 10) * k + 1;
-  const rows = [0, 1, 2, 3, 4, 5, 6].map((k) => box.y + at(k));
-  const touch = await Touchscreen.open(page);
-  await touch.stroke(zigZag(box.x + 1, box.x + box.width - 2, rows, 10));
+  await reporting(page, async () => {
+    const box = await cardBox(page);
+    const at = (k: number) => (box.height / 10) * k + 1;
+    const rows = [0, 1, 2, 3, 4, 5, 6].map((k) => box.y + at(k));
+    const touch = await Touchscreen.open(page);
+    await touch.stroke(zigZag(box.x + 1, box.x + box.width - 2, rows, 10));
+  });
+}
+
+/**
+ * Runs a reveal and waits for its scratch report. A winning report adds a row to the one winners
+ * list of the server, so it waits while the winners journey pages through that list.
+ */
+async function reporting(page: Page, reveal: () => Promise<void>): Promise<void> {
+  await withWinnersList(async () => {
+    const reported = page.waitForResponse((r) => r.url().includes('/api/v2/scraped'));
+    await reveal();
+    await reported;
+  });
 }
 
 /** RGB of screen points, read from a screenshot (what the user sees). */
@@ -71,7 +86,9 @@ export async function colours(page: Page, points: Point[]): Promise<number[][]> 
 
 /** The ticket's reveal action, as a screen reader user reaches it: focused, then activated. */
 export async function revealByScreenReader(page: Page): Promise<void> {
-  const action = page.getByRole('button', { name: 'Sorsjegy felfedése' });
-  await action.focus();
-  await page.keyboard.press('Enter');
+  await reporting(page, async () => {
+    const action = page.getByRole('button', { name: 'Sorsjegy felfedése' });
+    await action.focus();
+    await page.keyboard.press('Enter');
+  });
 }

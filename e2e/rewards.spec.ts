@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { storeItems } from '../server/seed_content';
 import { playerTexts } from '../server/texts';
 import { expect, test } from './fixtures';
+import { scratchPastThreshold, settledScroll } from './game_steps';
 import { asPlayer } from './player_api';
 
 const plainRow = 'rgb(35, 60, 83)';
@@ -61,6 +62,14 @@ test.describe('rewards', () => {
     await expect(page.getByTestId('game-view').getByTestId('app-bar-title')).toHaveText('Sorsjegy');
     await expect(page.getByTestId('store-view')).toHaveCount(0);
     await expect(dialog).toHaveCount(0);
+    // The day was loaded again: the page had shown the question, answered meanwhile beside the app;
+    // now it stands on the fresh ticket, which scratches open.
+    await expect(page.getByTestId('scratch-card-cover')).toBeVisible();
+    await expect.poll(() => settledScroll(page)).toBe(0);
+    await scratchPastThreshold(page);
+    await expect(page.getByTestId('scratch-card-cover')).toHaveCount(0);
+    await expect(page.getByTestId('result-headline')).toBeVisible();
+
     await page.getByTestId('game-view').getByTestId('app-bar-menu').click();
     for (let i = 1; i <= 7; i++) {
       await expect(page.getByTestId(`menu-item-${i}`)).toHaveCSS('background-color', plainRow);
