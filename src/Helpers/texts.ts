@@ -88,3 +88,11 @@ export const qrCodeTexts = {
 export const nativeChannelTexts = {
   inviteMessage: 'Kaparj velem minden nap a Velmorában!',
 } as const;
+
+/** In place of a page's busy indicator when its load got no answer. */
+export const loadFailedTexts = {
+  message:
+    'Nem sikerült betölteni az adatokat. Ellenőrizd az internetkapcsolatot, és próbáld újra!',
+  retry: 'Újrapróbálás',
+  busy: 'Betöltés folyamatban',
+} as const;

@@ -28,11 +28,3 @@ export const foundationsTexts = {
 export const winnersTexts = {
   empty: 'Jelenleg még nincs nyertesünk.',
 } as const;
-
-/** A page whose data could not be fetched at all (no network, a certificate mismatch). */
-export const loadErrorTexts = {
-  message:
-    'Nem sikerült betölteni az adatokat. Ellenőrizd az internetkapcsolatot, és próbáld újra!',
-  retry: 'Újrapróbálom',
-  busy: 'Betöltés folyamatban',
-} as const;

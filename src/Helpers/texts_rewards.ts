@@ -27,7 +27,3 @@ export const storeTexts = {
 } as const;
 
 /** A page whose load got no answer from the server. */
-export const loadFailedTexts = {
-  message: 'Nem sikerült betölteni az adatokat. Kérjük ellenőrizd az internetkapcsolatot.',
-  retry: 'Újrapróbálás',
-} as const;

@@ -10,7 +10,7 @@ import { foundationsTexts } from '../../Helpers/texts_community';
 import type { FoundationsViewModel } from '../../ViewModels/foundations_viewmodel';
 import { BusyWidget } from '../Widget/busy_widget';
 import { FoundationListItem, selectedMask } from '../Widget/foundation_list_item';
-import { LoadErrorWidget } from '../Widget/load_error_widget';
+import { LoadFailedWidget } from '../Widget/load_failed_widget';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
@@ -44,7 +44,7 @@ function FoundationListWidget() {
   const model = foundationsModelScope.useScoped();
   if (model.isLoading.value) return <BusyWidget testID="foundations-loading" />;
   if (model.hasFailed.value) {
-    return <LoadErrorWidget onRetry={() => reload(model)} testID="foundations-error" />;
+    return <LoadFailedWidget onRetry={() => reload(model)} testID="foundations-error" />;
   }
   const hasVoted = model.hasVoted;
   const isEnabled = model.isVoteEnabled;

@@ -13,7 +13,7 @@ import {
   type SponsorsViewModel,
 } from '../../ViewModels/sponsors_viewmodel';
 import { BusyWidget } from '../Widget/busy_widget';
-import { LoadErrorWidget } from '../Widget/load_error_widget';
+import { LoadFailedWidget } from '../Widget/load_failed_widget';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
@@ -35,7 +35,7 @@ function SponsorListWidget() {
   const model = sponsorsModelScope.useScoped();
   if (model.isLoading.value) return <BusyWidget testID="sponsors-loading" />;
   if (model.hasFailed.value) {
-    return <LoadErrorWidget onRetry={() => reload(model)} testID="sponsors-error" />;
+    return <LoadFailedWidget onRetry={() => reload(model)} testID="sponsors-error" />;
   }
   const renderRow = ({ item }: ListRenderItemInfo<SponsorRow>) => {
     switch (item.kind) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadErrorTexts } from '../../Helpers/texts_community';
+import { loadFailedTexts } from '../../Helpers/texts';
 import { XProgressIndicator } from './xwidgets/x_progress_indicator';
 
 /** The adaptive busy indicator, centred in the space it fills. */
@@ -11,7 +11,7 @@ export function BusyWidget({ testID = 'busy' }: { testID?: string }): React.Reac
       style={styles.centre}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={loadErrorTexts.busy}
+      accessibilityLabel={loadFailedTexts.busy}
     >
       <XProgressIndicator />
     </View>

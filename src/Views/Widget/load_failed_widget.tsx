@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyleButtonBlue, textStyleNormal } from '../../Helpers/resources';
-import { loadFailedTexts } from '../../Helpers/texts_rewards';
+import { loadFailedTexts } from '../../Helpers/texts';
 import { XButton } from './xwidgets/x_button';
 
 export type LoadFailedWidgetProps = {

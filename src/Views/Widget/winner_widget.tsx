@@ -13,7 +13,7 @@ import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { winnersTexts } from '../../Helpers/texts_community';
 import type { WinnersViewModel } from '../../ViewModels/winners_viewmodel';
 import { ListPageWidget } from './list_page_widget';
-import { LoadErrorWidget } from './load_error_widget';
+import { LoadFailedWidget } from './load_failed_widget';
 import { WinnersWidgetListItem } from './winners_widget_list_item';
 import { XProgressIndicator } from './xwidgets/x_progress_indicator';
 
@@ -92,7 +92,7 @@ export function WinnerWidget(): React.ReactElement {
         />
       );
     }
-    if (hasFailed) return <LoadErrorWidget onRetry={retry} testID="winners-more-error" />;
+    if (hasFailed) return <LoadFailedWidget onRetry={retry} testID="winners-more-error" />;
     return (
       <View
         style={[styles.loadingRow, !isLoading && styles.hidden]}
@@ -105,7 +105,7 @@ export function WinnerWidget(): React.ReactElement {
   };
 
   if (hasFailed && winners.length === 0) {
-    return <LoadErrorWidget onRetry={retry} testID="winners-error" />;
+    return <LoadFailedWidget onRetry={retry} testID="winners-error" />;
   }
   return (
     <ListPageWidget
