@@ -5,6 +5,24 @@ import { launchOptions } from './e2e/launch_options';
 // Run through `npm run e2e`, which builds the harness, starts the game server and sets these.
 const origin = process.env.VELMORA_E2E_ORIGIN ?? 'http://127.0.0.1:8080';
 
+const androidLook = {
+  ...devices['Pixel 7'],
+  browserName: 'chromium' as const,
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  launchOptions,
+};
+const iosLook = {
+  ...devices['iPhone 14'],
+  browserName: 'chromium' as const,
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  launchOptions,
+};
+const afterAll = /winners\.spec\.ts$/;
+
 export default defineConfig({
   testDir: './e2e',
   outputDir: './e2e/output',
@@ -20,27 +38,15 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
+    { name: 'android', use: androidLook, testIgnore: afterAll },
+    { name: 'ios', use: iosLook, testIgnore: afterAll },
+    // Every winning ticket of the other journeys adds to the one winners list: these run after them.
     {
-      name: 'android',
-      use: {
-        ...devices['Pixel 7'],
-        browserName: 'chromium',
-        viewport: { width: 412, height: 915 },
-        hasTouch: true,
-        isMobile: true,
-        launchOptions,
-      },
+      name: 'android-winners',
+      use: androidLook,
+      testMatch: afterAll,
+      dependencies: ['android', 'ios'],
     },
-    {
-      name: 'ios',
-      use: {
-        ...devices['iPhone 14'],
-        browserName: 'chromium',
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        launchOptions,
-      },
-    },
+    { name: 'ios-winners', use: iosLook, testMatch: afterAll, dependencies: ['android', 'ios'] },
   ],
 });

@@ -52,7 +52,7 @@ type Fixtures = {
 
 export const test = base.extend<Fixtures>({
   look: async ({}, use, testInfo) => {
-    await use(testInfo.project.name === 'ios' ? 'ios' : 'android');
+    await use(testInfo.project.name.startsWith('ios') ? 'ios' : 'android');
   },
   serverOrigin: async ({ baseURL }, use) => {
     await use(baseURL ?? '');

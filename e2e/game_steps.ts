@@ -6,7 +6,6 @@ import sharp from 'sharp';
 import type { OperatorClient } from '../server/operator/client';
 import { expect, type Player } from './fixtures';
 import { Touchscreen, zigZag, type Point } from './touch';
-import { withWinnersList } from './winners_lock';
 
 export const dayQuestion = {
   question: 'Melyik folyó szeli ketté Budapestet?',
@@ -61,16 +60,11 @@ export async function scratchPastThreshold(page: Page): Promise<void> {
   });
 }
 
-/**
- * Runs a reveal and waits for its scratch report. A winning report adds a row to the one winners
- * list of the server, so it waits while the winners journey pages through that list.
- */
+/** Runs a reveal and waits for its scratch report to come back. */
 async function reporting(page: Page, reveal: () => Promise<void>): Promise<void> {
-  await withWinnersList(async () => {
-    const reported = page.waitForResponse((r) => r.url().includes('/api/v2/scraped'));
-    await reveal();
-    await reported;
-  });
+  const reported = page.waitForResponse((r) => r.url().includes('/api/v2/scraped'));
+  await reveal();
+  await reported;
 }
 
 /** RGB of screen points, read from a screenshot (what the user sees). */
