@@ -2,7 +2,7 @@ import { VLMService } from './API/vlm_service';
 import { namedRoutes, pageRegistry } from './page_registry';
 import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
 import { FakeSecureStore } from './Platform/secure_store_fake';
-import { menuEntries } from './Views/Widget/menu_drawer';
+import { menuEntries } from './Views/Widget/menu_entries';
 
 beforeAll(() => {
   // The rules pages load on creation: a server that knows nothing answers them.

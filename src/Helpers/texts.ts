@@ -88,3 +88,8 @@ export const qrCodeTexts = {
 export const nativeChannelTexts = {
   inviteMessage: 'Kaparj velem minden nap a Velmorában!',
 } as const;
+
+/** What a page says while its code is still loading. */
+export const pageLoadingTexts = {
+  busy: 'Az oldal betöltése folyamatban',
+} as const;
