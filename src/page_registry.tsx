@@ -53,6 +53,13 @@ export const chunkPages: Record<Exclude<PageName, 'launch'>, ChunkPage> = {
 
 const pageLoading = () => <PageLoading />;
 
+/** Once the launch page is idle: the pages' chunk, then Skia with its wasm for the game page. */
+export function prefetchPages(): void {
+  loadAppPages()
+    .then((pages) => pages.loadDrawingPages())
+    .catch((error: unknown) => console.error('Prefetching the pages failed:', error));
+}
+
 const fromChunk = (name: keyof typeof chunkPages) => () =>
   lazyPage(chunkPages[name].tag, loadAppPages, chunkPages[name].build, pageLoading);
 
@@ -64,7 +71,10 @@ const fromChunk = (name: keyof typeof chunkPages) => () =>
 export const pageRegistry: PageBuilders = {
   launch: () => {
     const viewModel = newLaunchViewModel();
-    return { tag: LaunchView.tag, render: () => <HomeView viewModel={viewModel} /> };
+    return {
+      tag: LaunchView.tag,
+      render: () => <HomeView viewModel={viewModel} prefetch={prefetchPages} />,
+    };
   },
   rules: fromChunk('rules'),
   menuRules: fromChunk('menuRules'),

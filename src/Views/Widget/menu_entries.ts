@@ -26,4 +26,3 @@ export function menuEntries(pages: PageBuilders): MenuItemSpec[] {
     { title: menuTexts.profile, icon: menuIcons.profile, makePage: pages.profile },
   ];
 }
-
