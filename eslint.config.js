@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'coverage/*',
       'e2e/output/*',
+      // The start-up bench's blank app build.
+      '.bench/*',
       // Expo's config lints every *.web.* file as code, the web typecheck's JSON settings too.
       'tsconfig.web.json',
     ],

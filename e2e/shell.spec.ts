@@ -13,13 +13,11 @@ test.describe('app shell', () => {
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
     expect(box.y).toBeLessThan(80);
 
-    // The title is drawn in the display font, which has loaded.
-    const font = await title.evaluate((el) => ({
-      family: getComputedStyle(el).fontFamily,
-      isLoaded: document.fonts.check(`24px "Sansita One"`),
-    }));
-    expect(font.family).toContain('Sansita One');
-    expect(font.isLoaded).toBe(true);
+    // The title is drawn in the display font, which loads without holding the page back.
+    expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Sansita One');
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check(`24px "Sansita One"`)))
+      .toBe(true);
 
     // The background picture fills the page behind the header and has really loaded.
     const background = page.getByTestId('home-background');
@@ -51,7 +49,7 @@ test.describe('app shell', () => {
     expect(views).toEqual([{ kind: 'screen_view', screenName: '/' }]);
   });
 
-  test('starts without errors and without Skia; Skia comes with the game page', async ({
+  test('the sign-in button is usable before any other page, Skia or the font has arrived', async ({
     openApp,
     page,
     signedIn,
@@ -64,27 +62,51 @@ test.describe('app shell', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
-    // CanvasKit's wasm, and the chunk with Skia's code (named after its module).
-    const skia: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith('.wasm')) skia.push(path);
-      else if (/skia_pages-[0-9a-f]+\.js$/.test(path)) skia.push('skia chunk');
+    // What was fetched by the time the button could take a tap: laid out, visible and on top.
+    await page.addInitScript(() => {
+      const scope = window as unknown as { __fetchedWhenUsable?: string[] };
+      const check = () => {
+        const button = document.querySelector('[data-testid="facebook-login-button"]');
+        const box = button?.getBoundingClientRect();
+        const top = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (button && box && box.width > 0 && top && button.contains(top)) {
+          scope.__fetchedWhenUsable = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname);
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     });
+    const later: string[] = [];
+    page.on('request', (request) => later.push(new URL(request.url()).pathname));
+
     await openApp('/');
-    await expect(page.getByTestId('app-header-title')).toBeVisible();
     await expect(page.getByTestId('facebook-login-button')).toBeEnabled();
-    expect(
-      await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
-    ).toBe('undefined');
-    expect(skia).toEqual([]);
+    const fetched = await page
+      .waitForFunction(
+        () => (window as unknown as { __fetchedWhenUsable?: string[] }).__fetchedWhenUsable,
+      )
+      .then(async (handle) => (await handle.jsonValue()) ?? []);
+    const scripts = fetched.filter((path) => path.endsWith('.js'));
+    // The launch chunk only: no pages chunk (HTML renderer, date formatting, the drawer), no Skia; the font may come meanwhile but is not waited for.
+    expect(scripts.filter((path) => !/\/(__expo-metro-runtime|__common|main)-/.test(path))).toEqual(
+      [],
+    );
+    expect(fetched.filter((path) => path.endsWith('.wasm'))).toEqual([]);
+
+    // Once the launch page is idle, the pages and CanvasKit come ahead of need, once.
+    const isPagesChunk = (path: string) => /\/app_pages-[0-9a-f]+\.js$/.test(path);
+    await expect
+      .poll(() => later.filter((path) => path.endsWith('/canvaskit.wasm')))
+      .toHaveLength(1);
+    expect(later.filter(isPagesChunk)).toHaveLength(1);
 
     await signedIn();
     await expect(page.getByTestId('scratch-card')).toBeVisible();
     expect(
       await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit),
     ).toBe('object');
-    expect(skia.sort()).toEqual(['/canvaskit.wasm', 'skia chunk']);
+    expect(later.filter((path) => path.endsWith('.wasm') || isPagesChunk(path))).toHaveLength(2);
     expect(errors).toEqual([]);
   });
 

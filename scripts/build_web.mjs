@@ -30,6 +30,7 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/babel_logger_location.js',
+  'scripts/web_shims',
 ];
 
 function* files(path) {

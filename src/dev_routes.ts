@@ -1,13 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './Helpers/lazy_screen';
-import { loadWithSkia } from './Helpers/skia_modules';
-import { KitGalleryView } from './Views/Pages/kit_gallery_view';
 
-// Skia comes with the demo, not with the app's start.
-const ScratchDemoView = lazyScreen(() =>
-  loadWithSkia(async () => (await import('./Views/Pages/skia_pages')).ScratchDemoView),
-);
+// Both come with the pages' chunk; the scratch demo brings Skia with it.
+const loadPages = () => import('./app_pages');
+const ScratchDemoView = lazyScreen(async () => (await loadPages()).loadScratchDemo());
+const KitGalleryView = lazyScreen(async () => (await loadPages()).KitGalleryView);
 
 /**
  * Screens that exist only in development builds and the web harness (the kit gallery, the scratch

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { VLMService } from './API/vlm_service';
 import { devRoutes as allDevRoutes } from './dev_routes';
@@ -27,6 +26,7 @@ import { appTexts } from './Helpers/texts';
 import { buildLinking, HOME_ROUTE } from './linking';
 import { appWiring, namedRoutes, pageRegistry } from './page_registry';
 import { platformAnalytics, type Analytics } from './Platform/analytics';
+import { GestureRootView } from './Platform/gesture_root';
 import { showsDevScreens } from './Platform/dev_screens';
 import { UserViewModel } from './ViewModels/user_viewmodel';
 import { KitProvider } from './Views/Widget/xwidgets/dialog_host';
@@ -106,7 +106,7 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
   }, [observer]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <ScreenScalerView>
         <PageWiringProvider wiring={appWiring}>
           <KitProvider>
@@ -151,7 +151,7 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
           </KitProvider>
         </PageWiringProvider>
       </ScreenScalerView>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

@@ -1,8 +1,8 @@
 import { VLMService } from './API/vlm_service';
-import { namedRoutes, pageRegistry } from './page_registry';
+import { chunkPages, namedRoutes, pageRegistry } from './page_registry';
 import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
 import { FakeSecureStore } from './Platform/secure_store_fake';
-import { menuEntries } from './Views/Widget/menu_drawer';
+import { menuEntries } from './Views/Widget/menu_entries';
 
 beforeAll(() => {
   // The rules pages load on creation: a server that knows nothing answers them.
@@ -38,4 +38,11 @@ it('gives the menu its seven root pages, in order', () => {
     ['Bolt', 'store-view'],
     ['Profil', 'settings-view'],
   ]);
+});
+
+it('names each page of the pages chunk by the tag its loaded page carries', () => {
+  const pages = require('./app_pages') as typeof import('./app_pages');
+  for (const [name, entry] of Object.entries(chunkPages)) {
+    expect([name, entry.build(pages).tag]).toEqual([name, entry.tag]);
+  }
 });

@@ -1,35 +1,21 @@
 import React from 'react';
 
 import { VLMService } from './API/vlm_service';
+import type * as AppPages from './app_pages';
 import { HomeView } from './home';
 import { lazyPage } from './Helpers/lazy_page';
 import { newLogger } from './Helpers/logger';
 import { NativeMethods } from './Helpers/native_methods';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
 import type { PageBuilders, PageName, PageWiring } from './Helpers/page_wiring';
-import type { Coupon } from './Models/coupon';
 import { facebook } from './Platform/facebook';
 import { plainHttp } from './Platform/plain_http';
-import { tracking } from './Platform/tracking';
-import { CouponsViewModel } from './ViewModels/coupons_viewmodel';
 import { DrawerViewModel } from './ViewModels/drawer_viewmodel';
-import { GameRulesViewModel } from './ViewModels/game_rules_viewmodel';
 import { LaunchViewModel } from './ViewModels/launch_viewmodel';
-import { FoundationsViewModel } from './ViewModels/foundations_viewmodel';
-import { SponsorsViewModel } from './ViewModels/sponsors_viewmodel';
-import { StoreViewModel } from './ViewModels/store_viewmodel';
 import { UserViewModel } from './ViewModels/user_viewmodel';
-import { WinnersViewModel } from './ViewModels/winners_viewmodel';
-import { CouponDetailsView } from './Views/Pages/coupon_details_view';
-import { CouponsView } from './Views/Pages/coupons_view';
-import { FoundationsView } from './Views/Pages/foundations_view';
-import { gamePage } from './Views/Pages/game_page';
-import { GameRulesView } from './Views/Pages/game_rules_view';
 import { LaunchView } from './Views/Pages/launch_view';
-import { SponsorsView } from './Views/Pages/sponsors_view';
-import { StoreView } from './Views/Pages/store_view';
-import { WinnersView } from './Views/Pages/winners_view';
-import { menuEntries } from './Views/Widget/menu_drawer';
+import { menuEntries } from './Views/Widget/menu_entries';
+import { PageLoading } from './Views/Widget/page_loading';
 
 const newNativeMethods = () => new NativeMethods(newLogger('NativeMethods'));
 
@@ -43,85 +29,65 @@ function newLaunchViewModel(): LaunchViewModel {
   });
 }
 
-function newGameRulesViewModel(): GameRulesViewModel {
-  return new GameRulesViewModel(VLMService(), { tracking, newNativeMethods });
+/** The chunk with every page but the launch page; it loads once, on the first such page. */
+export const loadAppPages = () => import('./app_pages');
+
+/** A page of the pages' chunk, with its route name known before the chunk has loaded. */
+export type ChunkPage = { tag: string; build: (pages: typeof AppPages) => PageObject };
+
+/** The pages that live in the pages' chunk, by name. */
+export const chunkPages: Record<Exclude<PageName, 'launch'>, ChunkPage> = {
+  rules: { tag: 'game-rules-view', build: (m) => m.gameRulesPage(false) },
+  menuRules: { tag: 'game-rules-view', build: (m) => m.gameRulesPage(true) },
+  game: { tag: 'game-view', build: (m) => m.gamePage() },
+  winners: { tag: 'winners-view', build: (m) => m.winnersPage() },
+  sponsors: { tag: 'sponsors-view', build: (m) => m.sponsorsPage() },
+  coupons: { tag: 'coupoons-view', build: (m) => m.couponsPage(true) },
+  menuCoupons: { tag: 'coupoons-view', build: (m) => m.couponsPage(false) },
+  store: { tag: 'store-view', build: (m) => m.storePage() },
+  profile: { tag: 'settings-view', build: (m) => m.settingsPage() },
+  addCoupon: { tag: 'add-coupon-view', build: (m) => m.addCouponPage() },
+  transactions: { tag: 'transactions-view', build: (m) => m.transactionsPage() },
+  foundations: { tag: 'foundations-view', build: (m) => m.foundationsPage() },
+};
+
+const pageLoading = () => <PageLoading />;
+
+/** Once the launch page is idle: the pages' chunk, then Skia with its wasm for the game page. */
+export function prefetchPages(): void {
+  loadAppPages()
+    .then((pages) => pages.loadDrawingPages())
+    .catch((error: unknown) => console.error('Prefetching the pages failed:', error));
 }
 
-function gameRulesPage(fromMenu: boolean): PageObject {
-  const viewModel = newGameRulesViewModel();
-  return {
-    tag: GameRulesView.tag,
-    render: () => <GameRulesView viewModel={viewModel} fromMenu={fromMenu} />,
-  };
-}
-
-function couponDetailsPage(coupon: Coupon): PageObject {
-  return { tag: CouponDetailsView.tag, render: () => <CouponDetailsView coupon={coupon} /> };
-}
-
-function couponsPage(showBackButton: boolean): PageObject {
-  const viewModel = new CouponsViewModel(VLMService());
-  return {
-    tag: CouponsView.tag,
-    render: () => (
-      <CouponsView
-        viewModel={viewModel}
-        showBackButton={showBackButton}
-        detailsPage={couponDetailsPage}
-      />
-    ),
-  };
-}
+const fromChunk = (name: keyof typeof chunkPages) => () =>
+  lazyPage(chunkPages[name].tag, loadAppPages, chunkPages[name].build, pageLoading);
 
 /**
  * The app's one table of pages. Every builder makes a new page object with a new view model and
- * hands it out at once, so a page's code can move into a chunk of its own (`lazyPage` with an
- * `import()`) without a change to the pages, the menu or the routes that ask for it.
+ * hands it out at once. Only the launch page is in the first chunk; the others come with the
+ * pages' chunk, with the busy indicator until it is there.
  */
 export const pageRegistry: PageBuilders = {
   launch: () => {
     const viewModel = newLaunchViewModel();
-    return { tag: LaunchView.tag, render: () => <HomeView viewModel={viewModel} /> };
+    return {
+      tag: LaunchView.tag,
+      render: () => <HomeView viewModel={viewModel} prefetch={prefetchPages} />,
+    };
   },
-  rules: () => gameRulesPage(false),
-  menuRules: () => gameRulesPage(true),
-  game: () => gamePage(),
-  winners: () => {
-    const viewModel = new WinnersViewModel(VLMService());
-    return { tag: WinnersView.tag, render: () => <WinnersView viewModel={viewModel} /> };
-  },
-  sponsors: () => {
-    const viewModel = new SponsorsViewModel(VLMService());
-    return { tag: SponsorsView.tag, render: () => <SponsorsView viewModel={viewModel} /> };
-  },
-  coupons: () => couponsPage(true),
-  menuCoupons: () => couponsPage(false),
-  store: () => {
-    const viewModel = new StoreViewModel(VLMService());
-    return { tag: StoreView.tag, render: () => <StoreView viewModel={viewModel} /> };
-  },
-  profile: () =>
-    lazyPage(
-      'settings-view',
-      () => import('./profile_pages'),
-      (m) => m.settingsPage(),
-    ),
-  addCoupon: () =>
-    lazyPage(
-      'add-coupon-view',
-      () => import('./profile_pages'),
-      (m) => m.addCouponPage(),
-    ),
-  transactions: () =>
-    lazyPage(
-      'transactions-view',
-      () => import('./profile_pages'),
-      (m) => m.transactionsPage(),
-    ),
-  foundations: () => {
-    const viewModel = new FoundationsViewModel(VLMService());
-    return { tag: FoundationsView.tag, render: () => <FoundationsView viewModel={viewModel} /> };
-  },
+  rules: fromChunk('rules'),
+  menuRules: fromChunk('menuRules'),
+  game: fromChunk('game'),
+  winners: fromChunk('winners'),
+  sponsors: fromChunk('sponsors'),
+  coupons: fromChunk('coupons'),
+  menuCoupons: fromChunk('menuCoupons'),
+  store: fromChunk('store'),
+  profile: fromChunk('profile'),
+  addCoupon: fromChunk('addCoupon'),
+  transactions: fromChunk('transactions'),
+  foundations: fromChunk('foundations'),
 };
 
 /** A route the platform may ask for by name (a deep link, a web address): a page's `tag`. */

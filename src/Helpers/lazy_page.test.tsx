@@ -29,3 +29,21 @@ it('hands out the page at once, loads its code on the first show and builds it o
   expect(load).toHaveBeenCalledTimes(1);
   expect(builds).toBe(1);
 });
+
+it('renders a page at once, without its fallback, when its module has already arrived', async () => {
+  // Given a module that an earlier page has loaded
+  const load = jest.fn(async () => ({ Title: () => <Text>megérkezett</Text> }));
+  const first = lazyPage('a', load, ({ Title }) => ({ render: () => <Title /> }));
+  render(<View>{first.render()}</View>);
+  await act(async () => undefined);
+
+  // When a second page of the same module is shown
+  const fallback = jest.fn(() => <Text>töltés</Text>);
+  const second = lazyPage('b', load, ({ Title }) => ({ render: () => <Title /> }), fallback);
+  render(<View>{second.render()}</View>);
+
+  // Then it is there in the same render, and the fallback never showed
+  expect(screen.getByText('megérkezett')).toBeOnTheScreen();
+  expect(fallback).not.toHaveBeenCalled();
+  expect(load).toHaveBeenCalledTimes(1);
+});

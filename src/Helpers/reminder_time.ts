@@ -1,5 +1,7 @@
-import { format, isValid, parse } from 'date-fns';
-import { hu } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { hu } from 'date-fns/locale/hu';
 
 // The Hungarian short date ("yMd") and the 24-hour hours and minutes; one pattern writes and reads.
 const REMINDER_PATTERN = 'P HH:mm';

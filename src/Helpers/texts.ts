@@ -96,3 +96,8 @@ export const loadFailedTexts = {
   retry: 'Újrapróbálás',
   busy: 'Betöltés folyamatban',
 } as const;
+
+/** What a page says while its code is still loading. */
+export const pageLoadingTexts = {
+  busy: 'Az oldal betöltése folyamatban',
+} as const;

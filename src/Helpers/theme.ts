@@ -1,5 +1,6 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { VLMColors } from './vlm_colors';
 

@@ -8,7 +8,7 @@ import { PageWiringProvider, type PageBuilders, type PageWiring } from '../Helpe
 import { FakePinnedHttpClient, jsonAnswer } from '../Platform/pinned_http_fake';
 import { FakeSecureStore } from '../Platform/secure_store_fake';
 import { DrawerViewModel } from '../ViewModels/drawer_viewmodel';
-import { menuEntries } from '../Views/Widget/menu_drawer';
+import { menuEntries } from '../Views/Widget/menu_entries';
 import { KitProvider } from '../Views/Widget/xwidgets/dialog_host';
 import { RecordingNavigator, RecordingPages } from './recording_wiring';
 

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import Checkbox from 'react-native-paper/lib/module/components/Checkbox';
 
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { usePageWiring } from '../../Helpers/page_wiring';

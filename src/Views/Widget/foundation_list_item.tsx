@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { assetImage } from '../../Helpers/assets';
 import { textStyleNormal, textStyleTitle } from '../../Helpers/resources';

@@ -15,7 +15,7 @@ import { launchURL } from '../../Helpers/globals';
 import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
 import { NativeMethods } from '../../Helpers/native_methods';
-import { usePageWiring, type PageBuilders, type PageWiring } from '../../Helpers/page_wiring';
+import { usePageWiring, type PageWiring } from '../../Helpers/page_wiring';
 import { menuTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type {
@@ -23,37 +23,14 @@ import type {
   DrawerViewModel,
   ImageAsset,
   MenuItem,
-  MenuItemSpec,
   MenuNavigator,
 } from '../../ViewModels/drawer_viewmodel';
 import { popLocalHistoryEntry } from './local_history';
+import { menuIcons as icons } from './menu_entries';
 import { closeDialog } from './xwidgets/dialog_host';
 import { makeDialog } from './xwidgets/make_dialog';
 
-const icons = {
-  sorsjegy: assetImage('Assets/Icons/icon_sorsjegy@2x.png'),
-  rules: assetImage('Assets/Icons/icon_jatekszabaly@2x.png'),
-  winners: assetImage('Assets/Icons/icon_nyertesek@2x.png'),
-  prizes: assetImage('Assets/Icons/icon_nyeremenyek@2x.png'),
-  coupons: assetImage('Assets/Icons/icon_kedvezmenyek@2x.png'),
-  store: assetImage('Assets/Icons/icon_store@2x.png'),
-  profile: assetImage('Assets/Icons/icon_profile@2x.png'),
-  invite: assetImage('Assets/Icons/icon_meghivas@2x.png'),
-};
 const titleImage = assetImage('Assets/title-img.png');
-
-/** The seven root pages, in menu order; the menu makes each page object once. */
-export function menuEntries(pages: PageBuilders): MenuItemSpec[] {
-  return [
-    { title: menuTexts.game, icon: icons.sorsjegy, makePage: pages.game },
-    { title: menuTexts.rules, icon: icons.rules, makePage: pages.menuRules },
-    { title: menuTexts.winners, icon: icons.winners, makePage: pages.winners },
-    { title: menuTexts.sponsors, icon: icons.prizes, makePage: pages.sponsors },
-    { title: menuTexts.coupons, icon: icons.coupons, makePage: pages.menuCoupons },
-    { title: menuTexts.store, icon: icons.store, makePage: pages.store },
-    { title: menuTexts.profile, icon: icons.profile, makePage: pages.profile },
-  ];
-}
 
 export const menuBackground = '#101C27';
 

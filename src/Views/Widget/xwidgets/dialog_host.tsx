@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { dialogTexts } from '../../../Helpers/texts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { alignmentFor, alignmentStyle } from '../../../Helpers/globals';
 import type { InputDecoration } from './input_decoration';

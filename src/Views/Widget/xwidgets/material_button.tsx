@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Surface, TouchableRipple } from 'react-native-paper';
+import Surface from 'react-native-paper/lib/module/components/Surface';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import type { EdgeInsets, VoidCallback } from './kit_types';
 

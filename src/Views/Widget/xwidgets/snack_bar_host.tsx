@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { textStyleLabel } from '../../../Helpers/resources';
 import type { VoidCallback } from './kit_types';

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Surface } from 'react-native-paper';
+import Surface from 'react-native-paper/lib/module/components/Surface';
 
 import { textStyleNormal } from '../../../Helpers/resources';
 import { dialogTexts } from '../../../Helpers/texts';

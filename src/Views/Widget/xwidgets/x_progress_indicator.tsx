@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { IosActivityIndicator } from './ios_activity_indicator';
 import { accentColor } from './kit_theme';

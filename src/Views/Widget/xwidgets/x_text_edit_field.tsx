@@ -8,7 +8,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { FocusNode, type Focusable } from './focus_node';
 import type { StateKey } from './state_key';
