@@ -329,7 +329,7 @@ export function EdgeSwipeDrawerController({
             aria-hidden={isClosed}
             testID={`${testID}-panel`}
           >
-            <View ref={panelContent} style={styles.panelContent}>
+            <View ref={panelContent} style={styles.panelContent} testID={`${testID}-content`}>
               {children}
             </View>
           </Animated.View>
