@@ -45,42 +45,53 @@ export function FoundationListItem({
     setItemHeight(height > 0 ? height : unmeasuredHeight);
   };
   return (
-    <TouchableRipple
-      onPress={() => onSelect(foundation)}
-      disabled={!canSelect}
-      rippleColor="rgba(0, 0, 0, 0.12)"
-      style={styles.card}
-      accessibilityRole="radio"
-      accessibilityLabel={foundationsTexts.selectFoundation(foundation.name)}
-      accessibilityState={{ checked: isSelected, disabled: !canSelect }}
-      aria-checked={isSelected}
-      testID={testID}
-    >
-      <View>
-        <View
-          style={[styles.background, { height: itemHeight > 0 ? itemHeight : unmeasuredHeight }]}
-          testID={`${testID}-background`}
-        >
-          <Image
-            source={cardPicture}
-            resizeMode="stretch"
-            style={[styles.picture, isSelected && styles.mask]}
-          />
-        </View>
-        <View style={styles.content} onLayout={measure} testID={`${testID}-content`}>
+    <View style={styles.card} testID={`${testID}-item`}>
+      <View
+        style={[styles.background, { height: itemHeight > 0 ? itemHeight : unmeasuredHeight }]}
+        testID={`${testID}-background`}
+      >
+        <Image
+          source={cardPicture}
+          resizeMode="stretch"
+          style={[styles.picture, isSelected && styles.mask]}
+        />
+      </View>
+      {/* The whole card takes the tap, but the radio holds no link: the description's links stay
+          controls of their own beside it, not nested inside it. */}
+      <TouchableRipple
+        onPress={() => onSelect(foundation)}
+        disabled={!canSelect}
+        rippleColor="rgba(0, 0, 0, 0.12)"
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="radio"
+        accessibilityLabel={foundationsTexts.selectFoundation(foundation.name)}
+        accessibilityState={{ checked: isSelected, disabled: !canSelect }}
+        aria-checked={isSelected}
+        testID={testID}
+      >
+        <View />
+      </TouchableRipple>
+      <View
+        style={styles.content}
+        onLayout={measure}
+        pointerEvents="box-none"
+        testID={`${testID}-content`}
+      >
+        {/* Taps on the name and share fall through to the card. */}
+        <View pointerEvents="none">
           <Text style={styles.name}>{foundation.name}</Text>
           <Text style={styles.percent} testID={`${testID}-percent`}>
             {percentText(foundation.percent)}
           </Text>
-          <HtmlContent
-            html={foundation.description}
-            baseStyle={styles.description}
-            linkColor={VLMColors.green}
-            inset={80}
-          />
         </View>
+        <HtmlContent
+          html={foundation.description}
+          baseStyle={styles.description}
+          linkColor={VLMColors.green}
+          inset={80}
+        />
       </View>
-    </TouchableRipple>
+    </View>
   );
 }
 
