@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { assetImage } from '../../Helpers/assets';
@@ -44,54 +44,54 @@ export function FoundationListItem({
     const { height } = event.nativeEvent.layout;
     setItemHeight(height > 0 ? height : unmeasuredHeight);
   };
+  const select = () => onSelect(foundation);
   return (
-    <View style={styles.card} testID={`${testID}-item`}>
-      <View
-        style={[styles.background, { height: itemHeight > 0 ? itemHeight : unmeasuredHeight }]}
-        testID={`${testID}-background`}
-      >
-        <Image
-          source={cardPicture}
-          resizeMode="stretch"
-          style={[styles.picture, isSelected && styles.mask]}
-        />
-      </View>
-      {/* The whole card takes the tap, but the radio holds no link: the description's links stay
-          controls of their own beside it, not nested inside it. */}
-      <TouchableRipple
-        onPress={() => onSelect(foundation)}
-        disabled={!canSelect}
-        rippleColor="rgba(0, 0, 0, 0.12)"
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="radio"
-        accessibilityLabel={foundationsTexts.selectFoundation(foundation.name)}
-        accessibilityState={{ checked: isSelected, disabled: !canSelect }}
-        aria-checked={isSelected}
-        testID={testID}
-      >
-        <View />
-      </TouchableRipple>
-      <View
-        style={styles.content}
-        onLayout={measure}
-        pointerEvents="box-none"
-        testID={`${testID}-content`}
-      >
-        {/* Taps on the name and share fall through to the card. */}
-        <View pointerEvents="none">
-          <Text style={styles.name}>{foundation.name}</Text>
-          <Text style={styles.percent} testID={`${testID}-percent`}>
-            {percentText(foundation.percent)}
-          </Text>
+    // The whole card takes a tap; for assistive technology the radio is its name and share alone,
+    // so the description's links stay controls of their own, not nested inside the radio.
+    <TouchableRipple
+      onPress={select}
+      disabled={!canSelect}
+      rippleColor="rgba(0, 0, 0, 0.12)"
+      style={styles.card}
+      accessible={false}
+      focusable={false}
+      testID={`${testID}-item`}
+    >
+      <View>
+        <View
+          style={[styles.background, { height: itemHeight > 0 ? itemHeight : unmeasuredHeight }]}
+          testID={`${testID}-background`}
+        >
+          <Image
+            source={cardPicture}
+            resizeMode="stretch"
+            style={[styles.picture, isSelected && styles.mask]}
+          />
         </View>
-        <HtmlContent
-          html={foundation.description}
-          baseStyle={styles.description}
-          linkColor={VLMColors.green}
-          inset={80}
-        />
+        <View style={styles.content} onLayout={measure} testID={`${testID}-content`}>
+          <Pressable
+            onPress={select}
+            disabled={!canSelect}
+            accessibilityRole="radio"
+            accessibilityLabel={foundationsTexts.selectFoundation(foundation.name)}
+            accessibilityState={{ checked: isSelected, disabled: !canSelect }}
+            aria-checked={isSelected}
+            testID={testID}
+          >
+            <Text style={styles.name}>{foundation.name}</Text>
+            <Text style={styles.percent} testID={`${testID}-percent`}>
+              {percentText(foundation.percent)}
+            </Text>
+          </Pressable>
+          <HtmlContent
+            html={foundation.description}
+            baseStyle={styles.description}
+            linkColor={VLMColors.green}
+            inset={80}
+          />
+        </View>
       </View>
-    </View>
+    </TouchableRipple>
   );
 }
 
