@@ -1,4 +1,20 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+
+/** The test id of the element with keyboard focus, or of its nearest ancestor with one. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+  );
+
+/** Whether keyboard focus is inside the element with this test id. */
+const isFocusInside = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false,
+    testId,
+  );
 
 test.describe('accessibility tree', () => {
   test('the rules have one named check box per row; the menu button and the drawer speak Hungarian', async ({
@@ -44,5 +60,39 @@ test.describe('accessibility tree', () => {
     }
     await expect(page.getByTestId('drawer-edge')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Menü bezárása' })).toHaveCount(0);
+  });
+
+  test('focus goes into the opened menu and back to the menu button; a dialog holds Tab and gives focus back', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn();
+    const game = page.getByTestId('game-view');
+
+    // The menu, opened from the keyboard: focus lands on its first row.
+    await game.getByTestId('app-bar-menu').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('drawer-area')).toHaveCount(1);
+    await expect.poll(() => focusedTestId(page)).toBe('menu-item-1');
+    // Closed with the back button: focus is back where it came from.
+    await page.keyboard.press('Backspace');
+    await expect(page.getByTestId('drawer-edge')).toHaveCount(1);
+    await expect.poll(() => focusedTestId(page)).toBe('app-bar-menu');
+
+    // A dialog: focus starts inside, Tab and Shift+Tab never leave it, closing gives focus back.
+    const gift = page.getByRole('button', { name: 'Mai nyeremények megtekintése' });
+    await gift.focus();
+    const opener = await focusedTestId(page);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Mai nyeremények' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => isFocusInside(page, 'alert-dialog')).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await isFocusInside(page, 'alert-dialog'), `after ${key}`).toBe(true);
+    }
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => focusedTestId(page)).toBe(opener);
   });
 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { OperatorClient } from '../server/operator/client';
 import { expect, test, type Look, type Player } from './fixtures';
+import { expectAccessible } from './axe';
 
 declare global {
   interface Window {
@@ -49,6 +50,7 @@ test.describe('today’s prizes', () => {
     await expect(shown.getByTestId('sponsors-heading')).toHaveText('MAI NYEREMÉNYEK');
     await expect(shown.getByTestId('sponsors-prize')).toHaveText(String(today.prize));
     await expect(shown.getByTestId(/^sponsor-card-\d+$/)).toHaveCount(sponsors.length);
+    await expectAccessible(page, 'the sponsors');
     for (const [i, sponsor] of sponsors.entries()) {
       await expect(shown.getByTestId(`sponsor-card-${i}`)).toContainText(
         sponsor.name.toUpperCase(),
@@ -104,6 +106,7 @@ async function expectVoteSucceeded(page: Page, look: Look) {
     const alert = page.getByTestId('alert-dialog');
     await expect(alert).toContainText('Sikeres szavazás!');
     await expect(alert).toContainText('Köszönjük, hogy szavaztál!');
+    await expectAccessible(page, 'the vote result');
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   }
 }
@@ -133,6 +136,7 @@ test.describe('the foundation vote', () => {
     const vote = shown.getByTestId('foundations-vote');
     await expect(vote).toHaveText('Szavazok');
     await expect(vote).toBeDisabled();
+    await expectAccessible(page, 'the foundations');
 
     await card(a.id).tap();
     await expect(card(a.id)).toHaveAttribute('aria-checked', 'true');

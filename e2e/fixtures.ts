@@ -13,6 +13,9 @@
 //   (anna, bence, csilla) are shared by every journey and both looks: only read what nobody changes.
 //   The harness invites anna and bence, and an invitation of someone who plays promises nothing, so
 //   no journey signs those two in.
+// - Every journey ends with an axe-core check of the page it is on (`accessibleAtEnd`), and the
+//   sign-in fixtures check the launch, rules and game pages on the way; journeys call
+//   `expectAccessible` from `./axe` at the pages in between.
 // - `operator` steers the game server (today's question, the next ticket, points, codes, winners,
 //   player reset) for one player at a time. No ticket wins by chance on the journeys' server. Once
 //   the game page has loaded, `nextTicket` redoes the unspent ticket: reload to show it. The
@@ -21,6 +24,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { operatorClient, type OperatorClient } from '../server/operator/client';
+import { expectAccessible } from './axe';
 
 export type Look = 'android' | 'ios';
 
@@ -48,6 +52,8 @@ type Fixtures = {
   signIn: (player?: DevPlayer) => Promise<SignedIn>;
   /** Signs in and accepts the rules: resolves on the game page. */
   signedIn: (options?: SignInOptions) => Promise<SignedIn>;
+  /** Runs the accessibility check on the page a passing journey ends on. */
+  accessibleAtEnd: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -80,6 +86,8 @@ export const test = base.extend<Fixtures>({
     await use(async (player = 'new') => {
       // A journey may have opened the launch page already to look at it first.
       if (page.url() === 'about:blank') await openApp('/');
+      await expect(page.getByTestId('facebook-login-button')).toBeVisible();
+      await expectAccessible(page, 'the launch page');
       await page.getByTestId('facebook-login-button').click();
       const picker = page.getByTestId('fb-dev-login');
       await expect(picker).toBeVisible();
@@ -91,6 +99,8 @@ export const test = base.extend<Fixtures>({
       const form = new URLSearchParams((await login).postData() ?? '');
       await expect(picker).toBeHidden();
       await expect(page.getByTestId('game-rules-view')).toBeVisible();
+      await expect(page.getByTestId('rules-accept')).toBeVisible();
+      await expectAccessible(page, 'the first-run rules page');
       return { page, player: { fbId: form.get('id') ?? '', name: form.get('name') ?? '' } };
     });
   },
@@ -103,9 +113,20 @@ export const test = base.extend<Fixtures>({
       await expect(page.getByTestId('game-view').getByTestId('app-bar-title')).toHaveText(
         'Sorsjegy',
       );
+      await expectAccessible(page, 'the game page');
       return signedIn;
     });
   },
+  accessibleAtEnd: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      const isOpen = !page.isClosed() && page.url() !== 'about:blank';
+      if (testInfo.status === testInfo.expectedStatus && isOpen) {
+        await expectAccessible(page, 'the page the journey ended on');
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

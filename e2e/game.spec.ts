@@ -13,6 +13,7 @@ import {
 } from './game_steps';
 import { asPlayer } from './player_api';
 import { line, Touchscreen } from './touch';
+import { expectAccessible } from './axe';
 
 /** Answers the day's question rightly and waits for the page to stand on the ticket. */
 async function answerRightly(page: Page) {
@@ -140,6 +141,7 @@ test.describe('the daily game', () => {
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog).toContainText('Mai nyeremények');
     await expect(dialog).toContainText(prize);
+    await expectAccessible(page, "today's prizes");
     await page.getByTestId('dialog-action-0').click();
     await expect(dialog).toHaveCount(0);
   });
@@ -178,6 +180,7 @@ test.describe('the daily game', () => {
     await page.getByRole('button', { name: 'HÍVD MEG BARÁTAIDAT!' }).click();
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog).toContainText('Meghívás');
+    await expectAccessible(page, 'the invitation result');
     await page.getByTestId('dialog-action-1').click();
 
     await expect(page.getByTestId('store-view')).toBeVisible();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectDrawerClosed, expectDrawerOpen } from './drawer_states';
 import { expect, test } from './fixtures';
 import { line, Touchscreen, type Point } from './touch';
+import { expectAccessible } from './axe';
 
 const selectedRow = 'rgb(48, 158, 193)';
 const plainRow = 'rgb(35, 60, 83)';
@@ -63,6 +64,7 @@ test.describe('side menu', () => {
     // From the menu button: nothing is highlighted before an entry is chosen.
     await page.getByTestId('app-bar-menu').click();
     await expectDrawerOpen(page);
+    await expectAccessible(page, 'the open menu');
     await expect(page.getByTestId('menu-item-6')).toHaveText('BOLT');
     expect(await rowColours(page)).toEqual(Array(7).fill(plainRow));
 

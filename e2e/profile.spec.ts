@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Look } from './fixtures';
 import { closeAlert, countProfileRequests, expectAlert, openProfile } from './profile_steps';
+import { expectAccessible } from './axe';
 
 test.describe('profile', () => {
   test('shows the player picture, name and points', async ({ signedIn, operator }) => {
@@ -85,6 +86,7 @@ test.describe('profile', () => {
 
     await page.getByTestId('add-coupon-row').click();
     await expect(page.getByTestId('add-coupon-view')).toBeVisible();
+    await expectAccessible(page, 'the coupon code page');
     const field = page.getByTestId('add-coupon-view').getByTestId('coupon-field');
 
     // Rejected: the page stays with the code in the field.
@@ -131,6 +133,7 @@ test.describe('profile', () => {
     await page.getByTestId('transactions-row').click();
     const view = page.getByTestId('transactions-view');
     await expect(view.getByTestId('app-bar-title')).toHaveText('Tranzakciós lista');
+    await expectAccessible(page, 'the transactions');
     const amounts = view.getByTestId('transaction-amount');
     await expect(amounts.filter({ hasText: /^40 pont$/ })).toHaveCount(1);
     await expect(amounts.filter({ hasText: /^-15 pont$/ })).toHaveCount(1);

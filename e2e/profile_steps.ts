@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { expectAccessible } from './axe';
 
 /** Opens the profile from the menu and waits for its content. */
 export async function openProfile(page: Page) {
@@ -9,6 +10,7 @@ export async function openProfile(page: Page) {
   await page.getByTestId('menu-item-7').click();
   await expect(page.getByTestId('settings-view').getByTestId('app-bar-title')).toHaveText('Profil');
   await expect(page.getByTestId('profile-name')).toBeVisible();
+  await expectAccessible(page, 'the profile');
 }
 
 export async function expectAlert(page: Page, title: string, message: string) {
@@ -16,6 +18,7 @@ export async function expectAlert(page: Page, title: string, message: string) {
   await expect(alert).toBeVisible();
   await expect(alert).toContainText(title);
   await expect(alert).toContainText(message);
+  await expectAccessible(page, `the alert "${title}"`);
 }
 
 export async function closeAlert(page: Page, action: string) {

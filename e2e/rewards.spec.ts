@@ -5,6 +5,7 @@ import { playerTexts } from '../server/texts';
 import { expect, test } from './fixtures';
 import { scratchPastThreshold, settledScroll } from './game_steps';
 import { asPlayer } from './player_api';
+import { expectAccessible } from './axe';
 
 const plainRow = 'rgb(35, 60, 83)';
 const scratchItem = storeItems.findIndex((item) => item.kind === 'scratch');
@@ -20,6 +21,7 @@ async function openFromMenu(page: Page, from: string, n: number) {
 async function openStore(page: Page) {
   await openFromMenu(page, 'game-view', 6);
   await expect(page.getByTestId('store-view').getByTestId('store-list')).toBeVisible();
+  await expectAccessible(page, 'the store');
 }
 
 const points = (page: Page) => page.getByTestId('store-view').getByTestId('store-points');
@@ -55,6 +57,7 @@ test.describe('rewards', () => {
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog).toContainText('Beváltás eredménye');
     await expect(dialog).toContainText(playerTexts.boughtScratch);
+    await expectAccessible(page, 'the purchase result');
     await expect(page.getByTestId('dialog-action-0')).toHaveText('Rendben');
     await expect(page.getByTestId('dialog-action-1')).toHaveText('Kaparás');
     await page.getByTestId('dialog-action-1').click();
@@ -95,10 +98,12 @@ test.describe('rewards', () => {
     const coupons = page.getByTestId('coupoons-view');
     await expect(coupons.getByTestId('app-bar-title')).toHaveText('Kedvezményeim');
     await expect(coupons.getByTestId('app-bar-menu')).toHaveCount(0);
+    await expectAccessible(page, 'the coupons');
     await expect(coupons.getByTestId('coupon-0-code')).toHaveText(/^VLM-[A-Z0-9-]+$/);
     await expect(coupons.getByTestId('coupon-0-description')).toHaveText(
       coffee.couponDescription.toUpperCase(),
     );
+    await expectAccessible(page, 'the coupon details');
 
     await coupons.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('coupoons-view')).toHaveCount(0);

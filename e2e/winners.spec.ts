@@ -2,6 +2,7 @@
 // runs after all others (its projects depend on theirs), one look at a time.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { withWinnersList } from './winners_lock';
 
@@ -32,6 +33,7 @@ async function openWinners(page: Page) {
   await expect(page.getByTestId('winners-view').getByTestId('app-bar-title')).toHaveText(
     'Nyertesek',
   );
+  await expectAccessible(page, 'the winners');
 }
 
 test.describe('the winners', () => {

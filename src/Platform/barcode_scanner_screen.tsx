@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { a11yTexts } from '../Helpers/texts_a11y';
 import { scannerTexts } from '../Helpers/texts_profile';
 import { showDialog } from '../Views/Widget/xwidgets/dialog_host';
 import { PERMISSION_NOT_GRANTED } from './barcode_scanner_types';
@@ -100,6 +101,7 @@ export async function scanWithCamera(): Promise<string> {
       // The back button closes it like Cancel.
       onClosed: () => finish(''),
       testID: 'qr-scanner-layer',
+      label: a11yTexts.qrScannerLabel,
     });
   });
 }

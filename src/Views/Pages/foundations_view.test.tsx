@@ -32,7 +32,7 @@ it('shows the question, each card with its share, and "Szavazok" disabled until 
     'Szerinted melyik alapítvány kapjon támogatást a Kelvaria jóvoltából?',
   );
   expect(screen.getByTestId('foundation-card-1-percent')).toHaveTextContent('37 %');
-  expect(screen.getByTestId('foundation-card-1')).toHaveTextContent(/Gyerekek/);
+  expect(screen.getByTestId('foundation-card-1-item')).toHaveTextContent(/Gyerekek/);
   expect(screen.getByTestId('foundations-vote')).toHaveTextContent('Szavazok');
   expect(screen.getByTestId('foundations-vote')).toBeDisabled();
 });

@@ -1,11 +1,12 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Checkbox from 'react-native-paper/lib/module/components/Checkbox';
 
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { textStyleNormal } from '../../Helpers/resources';
 import { gameRulesTexts } from '../../Helpers/texts';
+import { velmoraTheme } from '../../Helpers/theme';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { HtmlContent } from '../Widget/html_content';
@@ -40,7 +41,8 @@ function AcceptRow({ isChecked, text, onChange, testID }: AcceptRowProps) {
       aria-checked={isChecked}
       testID={testID}
     >
-      {/* Only drawn: the row is the one check box, so assistive tech finds one per row. */}
+      {/* Only drawn, never a control: the row is the one check box, so assistive tech finds one
+          per row and no focusable box sits inside it. */}
       <View
         style={styles.checkCell}
         pointerEvents="none"
@@ -48,13 +50,14 @@ function AcceptRow({ isChecked, text, onChange, testID }: AcceptRowProps) {
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <Checkbox.Android
-          status={isChecked ? 'checked' : 'unchecked'}
-          color={VLMColors.green}
-          accessible={false}
-          focusable={false}
-          testID={`${testID}-box`}
-        />
+        <View style={styles.box} testID={`${testID}-box`}>
+          <MaterialCommunityIcons
+            name={isChecked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={isChecked ? VLMColors.green : velmoraTheme.colors.onSurfaceVariant}
+            allowFontScaling={false}
+          />
+        </View>
       </View>
       <Text style={styles.acceptText}>{text}</Text>
     </Pressable>
@@ -166,5 +169,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   acceptRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   checkCell: { width: '20%', alignItems: 'center' },
+  box: { width: 36, height: 36, padding: 6 },
   acceptText: { width: '80%', color: '#000000', fontSize: 13, fontWeight: '400', paddingRight: 16 },
 });

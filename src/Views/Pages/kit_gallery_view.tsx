@@ -279,6 +279,6 @@ const styles = StyleSheet.create({
   },
   tileText: { color: '#FFFFFF', fontWeight: '600' },
   panel: { backgroundColor: VLMColors.panelColor, padding: 16, borderRadius: 4, gap: 4 },
-  muted: { fontSize: 12, color: 'rgba(0,0,0,0.54)' },
+  muted: { fontSize: 12, color: 'rgba(0,0,0,0.66)' },
   gap: { height: 12 },
 });

@@ -1,6 +1,7 @@
 import React, {
   useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -25,6 +26,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { newLogger } from '../../Helpers/logger';
+import { accessibilityFocus } from '../../Platform/accessibility_focus';
+import type { FocusTarget } from '../../Platform/accessibility_focus_types';
 import { frameTexts } from '../../Helpers/texts';
 import { isIosLook } from '../../Platform/platform_look';
 import {
@@ -53,6 +56,10 @@ export type EdgeSwipeDrawerProps = {
   alignment?: DrawerAlignment;
   /** When false a drag can neither start opening the panel nor move it. */
   canOpenDrag?: boolean;
+  /** Where focus goes back to once the panel has closed (the menu button). */
+  returnFocusTo?: React.RefObject<FocusTarget | null>;
+  /** Told when the panel leaves the closed state and when it is back in it. */
+  onOpenChange?: (isOpen: boolean) => void;
   testID?: string;
 };
 
@@ -88,6 +95,8 @@ export function EdgeSwipeDrawerController({
   children,
   alignment = 'start',
   canOpenDrag = true,
+  returnFocusTo,
+  onOpenChange,
   testID = 'edge-swipe-drawer',
 }: EdgeSwipeDrawerProps): React.ReactElement {
   const insets = useSafeAreaInsets();
@@ -104,6 +113,19 @@ export function EdgeSwipeDrawerController({
   }, [canDrag, canOpenDrag]);
 
   const [isClosed, setClosed] = useState(true);
+
+  // Focus follows the panel: into it as it opens, back to the opener once it has closed.
+  const panelContent = useRef<View>(null);
+  const hasOpened = useRef(false);
+  const moveFocus = useEffectEvent((isOpen: boolean) => {
+    if (isOpen === hasOpened.current) return;
+    hasOpened.current = isOpen;
+    onOpenChange?.(isOpen);
+    accessibilityFocus.focus(isOpen ? panelContent.current : returnFocusTo?.current);
+  });
+  useEffect(() => {
+    moveFocus(!isClosed);
+  }, [isClosed]);
 
   // The back entry while the panel is open or opening.
   const removeEntry = useRef<(() => void) | undefined>(undefined);
@@ -307,7 +329,9 @@ export function EdgeSwipeDrawerController({
             aria-hidden={isClosed}
             testID={`${testID}-panel`}
           >
-            {children}
+            <View ref={panelContent} style={styles.panelContent} testID={`${testID}-content`}>
+              {children}
+            </View>
           </Animated.View>
         </Animated.View>
       </GestureDetector>
@@ -321,4 +345,5 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, bottom: 0 },
   scrim: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   panel: { position: 'absolute', top: 0, bottom: 0 },
+  panelContent: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { assetImage } from '../../Helpers/assets';
@@ -44,17 +44,18 @@ export function FoundationListItem({
     const { height } = event.nativeEvent.layout;
     setItemHeight(height > 0 ? height : unmeasuredHeight);
   };
+  const select = () => onSelect(foundation);
   return (
+    // The whole card takes a tap; for assistive technology the radio is its name and share alone,
+    // so the description's links stay controls of their own, not nested inside the radio.
     <TouchableRipple
-      onPress={() => onSelect(foundation)}
+      onPress={select}
       disabled={!canSelect}
       rippleColor="rgba(0, 0, 0, 0.12)"
       style={styles.card}
-      accessibilityRole="radio"
-      accessibilityLabel={foundationsTexts.selectFoundation(foundation.name)}
-      accessibilityState={{ checked: isSelected, disabled: !canSelect }}
-      aria-checked={isSelected}
-      testID={testID}
+      accessible={false}
+      focusable={false}
+      testID={`${testID}-item`}
     >
       <View>
         <View
@@ -68,10 +69,20 @@ export function FoundationListItem({
           />
         </View>
         <View style={styles.content} onLayout={measure} testID={`${testID}-content`}>
-          <Text style={styles.name}>{foundation.name}</Text>
-          <Text style={styles.percent} testID={`${testID}-percent`}>
-            {percentText(foundation.percent)}
-          </Text>
+          <Pressable
+            onPress={select}
+            disabled={!canSelect}
+            accessibilityRole="radio"
+            accessibilityLabel={foundationsTexts.selectFoundation(foundation.name)}
+            accessibilityState={{ checked: isSelected, disabled: !canSelect }}
+            aria-checked={isSelected}
+            testID={testID}
+          >
+            <Text style={styles.name}>{foundation.name}</Text>
+            <Text style={styles.percent} testID={`${testID}-percent`}>
+              {percentText(foundation.percent)}
+            </Text>
+          </Pressable>
           <HtmlContent
             html={foundation.description}
             baseStyle={styles.description}

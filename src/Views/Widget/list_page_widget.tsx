@@ -74,6 +74,8 @@ export function ListPageWidget({
       alwaysBounceVertical={isAlwaysScrollable}
       bounces
       overScrollMode={isAlwaysScrollable ? 'always' : 'auto'}
+      // Reachable by keyboard, so its rows can be scrolled to without a pointer.
+      focusable
       testID={testID}
       {...listProps}
     />

@@ -92,7 +92,8 @@ function MenuRow({ icon, title, isSelected, onPress, testID }: RowProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      // A button cannot be "selected" on the web; the page it leads to is the current one.
+      aria-current={isSelected ? 'page' : undefined}
       testID={testID}
       style={[styles.row, isSelected ? styles.selected : styles.unselected]}
     >

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -62,15 +62,17 @@ function BackIcon() {
 }
 
 type AppBarButtonProps = {
+  ref?: React.Ref<View>;
   onPress: () => void;
   label: string;
   testID: string;
   children: React.ReactNode;
 };
 
-export function AppBarButton({ onPress, label, testID, children }: AppBarButtonProps) {
+export function AppBarButton({ ref, onPress, label, testID, children }: AppBarButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -105,6 +107,13 @@ export function PageFrame({
   const ownDrawer = useRef<EdgeSwipeDrawerHandle>(null);
   const drawerHandle = drawerRef ?? ownDrawer;
   const hasDrawer = drawer !== undefined && drawer !== null;
+  const menuButton = useRef<View>(null);
+  // While the menu is open a phone's screen reader reads only the menu.
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const behindMenu = {
+    importantForAccessibility: isMenuOpen ? ('no-hide-descendants' as const) : ('auto' as const),
+    accessibilityElementsHidden: isMenuOpen,
+  };
 
   const openDrawer = () => {
     if (typeof drawerHandle === 'object' && drawerHandle?.current) drawerHandle.current.open();
@@ -119,7 +128,12 @@ export function PageFrame({
     );
   } else if (leading === 'automatic' && hasDrawer) {
     leadingButton = (
-      <AppBarButton onPress={openDrawer} label={frameTexts.menuLabel} testID="app-bar-menu">
+      <AppBarButton
+        ref={menuButton}
+        onPress={openDrawer}
+        label={frameTexts.menuLabel}
+        testID="app-bar-menu"
+      >
         <MenuIcon />
       </AppBarButton>
     );
@@ -133,7 +147,7 @@ export function PageFrame({
 
   return (
     <View style={styles.fill} testID={testID}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]} {...behindMenu}>
         <View style={styles.toolbar}>
           <Text
             style={styles.title}
@@ -147,11 +161,19 @@ export function PageFrame({
           <View style={styles.actions}>{actions}</View>
         </View>
       </View>
-      <SnackBarHost scaffoldKey={scaffoldKey ?? ownKey} style={bodyStyle}>
-        {children}
-      </SnackBarHost>
+      <View style={styles.fill} {...behindMenu}>
+        <SnackBarHost scaffoldKey={scaffoldKey ?? ownKey} style={bodyStyle}>
+          {children}
+        </SnackBarHost>
+      </View>
       {hasDrawer ? (
-        <EdgeSwipeDrawerController ref={drawerHandle} canOpenDrag={canOpenDrag} testID="drawer">
+        <EdgeSwipeDrawerController
+          ref={drawerHandle}
+          canOpenDrag={canOpenDrag}
+          returnFocusTo={menuButton}
+          onOpenChange={setMenuOpen}
+          testID="drawer"
+        >
           {drawer}
         </EdgeSwipeDrawerController>
       ) : null}

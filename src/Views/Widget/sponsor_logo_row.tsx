@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
 import { launchURL } from '../../Helpers/globals';
 import { setWidth } from '../../Helpers/screen_scaler';
+import { a11yTexts } from '../../Helpers/texts_a11y';
 import { gameTexts } from '../../Helpers/texts_game';
 import type { Sponsor } from '../../Models/sponsor';
 import { XFlatButton } from './xwidgets/x_flat_button';
@@ -29,6 +30,9 @@ function LogoRow({ sponsors, resizeMode, testID }: RowProps & { resizeMode: Imag
           <XFlatButton
             onPressed={sponsor.url ? () => openSponsor(sponsor) : undefined}
             padding={{ padding: 0 }}
+            // With an address the logo leads out of the app.
+            accessibilityRole={sponsor.url ? 'link' : 'button'}
+            accessibilityLabel={sponsor.url ? a11yTexts.sponsorLinkLabel(sponsor.name) : undefined}
             testID={`sponsor-logo-button-${index}`}
           >
             <Image

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { textStyleButtonBlue } from '../../Helpers/resources';
+import { a11yTexts } from '../../Helpers/texts_a11y';
 import { storeTexts } from '../../Helpers/texts_rewards';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type { StoreItem } from '../../Models/store_item';
@@ -57,6 +58,7 @@ export function StoreWidgetListItem({
             minSize={33}
             borderRadius={33}
             padding={{ paddingHorizontal: 12 }}
+            accessibilityLabel={a11yTexts.buyLabel(item.name)}
             testID={`store-item-${position}-buy`}
           >
             <Text style={[textStyleButtonBlue, styles.buyText]}>{storeTexts.buy}</Text>

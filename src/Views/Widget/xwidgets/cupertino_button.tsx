@@ -19,6 +19,10 @@ export type CupertinoButtonProps = {
   borderRadius: BorderRadius;
   padding?: EdgeInsets;
   testID?: string;
+  /** What assistive technology calls the button; its text when absent. */
+  accessibilityLabel?: string;
+  /** A button that opens an address outside the app is a link. */
+  accessibilityRole?: 'button' | 'link';
 };
 
 // The insets iOS-style buttons get without explicit padding: roomier for filled buttons.
@@ -36,6 +40,8 @@ export function CupertinoButton({
   borderRadius,
   padding,
   testID,
+  accessibilityLabel,
+  accessibilityRole = 'button',
 }: CupertinoButtonProps) {
   const [opacity] = useState(() => new Animated.Value(1));
   const enabled = onPressed !== undefined;
@@ -52,7 +58,8 @@ export function CupertinoButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPressed}

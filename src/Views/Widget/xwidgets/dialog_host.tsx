@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -11,7 +12,9 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { dialogTexts } from '../../../Helpers/texts';
+import { a11yTexts } from '../../../Helpers/texts_a11y';
 import { velmoraTheme } from '../../../Helpers/theme';
+import { accessibilityFocus } from '../../../Platform/accessibility_focus';
 import { backButton } from '../../../Platform/back_button';
 import { canUseNativeDriver } from '../../../Platform/native_driver';
 
@@ -23,6 +26,8 @@ import { canUseNativeDriver } from '../../../Platform/native_driver';
  */
 export type DialogOptions = {
   content: ReactNode;
+  /** What assistive technology calls the dialog (an alert's title). */
+  label?: string;
   /** A tap on the barrier (or the Android back button) closes the dialog. Default true. */
   barrierDismissible?: boolean;
   barrierColor?: string;
@@ -71,8 +76,20 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-function DialogLayer({ entry }: { entry: Entry }) {
+function DialogLayer({ entry, isTopmost }: { entry: Entry; isTopmost: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const content = useRef<View>(null);
+  // Focus starts inside the dialog and goes back to whatever had it once the dialog leaves.
+  useEffect(() => {
+    const opener = accessibilityFocus.focused();
+    accessibilityFocus.focus(content.current);
+    return () => accessibilityFocus.focus(opener);
+  }, []);
+  // Only the topmost dialog holds Tab: a dialog under it must not pull focus back down.
+  useEffect(() => {
+    if (!isTopmost) return;
+    return accessibilityFocus.trap(content.current);
+  }, [isTopmost]);
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,
@@ -89,10 +106,17 @@ function DialogLayer({ entry }: { entry: Entry }) {
       style={[StyleSheet.absoluteFill, { opacity }]}
       testID={entry.testID}
       accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={entry.label ?? a11yTexts.dialogLabel}
     >
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel={dialogTexts.barrierLabel}
+        // A screen reader may tap the barrier away; Tab skips it and stays on the dialog's controls.
+        accessibilityLabel={isDismissible ? dialogTexts.barrierLabel : undefined}
+        accessibilityRole={isDismissible ? 'button' : undefined}
+        accessible={isDismissible}
+        focusable={false}
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: entry.barrierColor ?? 'rgba(0,0,0,0.54)' },
@@ -100,6 +124,7 @@ function DialogLayer({ entry }: { entry: Entry }) {
         onPress={isDismissible ? dismiss : undefined}
       />
       <View
+        ref={content}
         pointerEvents="box-none"
         style={[
           StyleSheet.absoluteFill,
@@ -136,9 +161,16 @@ function OutermostDialogHost({ children }: { children: ReactNode }) {
   return (
     <InsideHost.Provider value>
       <View style={styles.fill}>
-        {children}
-        {shown.map((entry) => (
-          <DialogLayer key={entry.id} entry={entry} />
+        {/* Phones' screen readers skip the app while a dialog covers it; the web reads aria-modal. */}
+        <View
+          style={styles.fill}
+          importantForAccessibility={hasDialog ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={hasDialog}
+        >
+          {children}
+        </View>
+        {shown.map((entry, index) => (
+          <DialogLayer key={entry.id} entry={entry} isTopmost={index === shown.length - 1} />
         ))}
       </View>
     </InsideHost.Provider>

@@ -5,18 +5,27 @@ import { hasIosActivityIndicator } from '../../../Platform/activity_indicator';
 import { canUseNativeDriver } from '../../../Platform/native_driver';
 
 /** The iOS look's spinner: the platform's own where it is the iOS one. */
-export function IosActivityIndicator({ testID }: { testID?: string }) {
+type IndicatorProps = { testID?: string; accessibilityLabel?: string };
+
+export function IosActivityIndicator({ testID, accessibilityLabel }: IndicatorProps) {
   if (hasIosActivityIndicator) {
-    return <ActivityIndicator testID={testID} size="small" color="#999999" />;
+    return (
+      <ActivityIndicator
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        size="small"
+        color="#999999"
+      />
+    );
   }
-  return <TickSpinner testID={testID} />;
+  return <TickSpinner testID={testID} accessibilityLabel={accessibilityLabel} />;
 }
 
 const tickCount = 8;
 const size = 20;
 
 /** The iOS spinner drawn here, where the platform's own spinner is another one. */
-function TickSpinner({ testID }: { testID?: string }) {
+function TickSpinner({ testID, accessibilityLabel }: IndicatorProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -33,7 +42,12 @@ function TickSpinner({ testID }: { testID?: string }) {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View testID={testID} accessibilityRole="progressbar" style={styles.box}>
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      style={styles.box}
+    >
       <Animated.View style={[styles.box, { transform: [{ rotate }] }]}>
         {Array.from({ length: tickCount }, (_, i) => (
           <View

@@ -25,6 +25,7 @@ export function makeDialog(
   if (isAlert || isIosLook()) {
     showDialog({
       content: <XAlertDialog title={title} message={message} actions={map} testID="alert-dialog" />,
+      label: title,
       barrierColor: isCupertino() ? 'rgba(0, 0, 0, 0.2)' : undefined,
       // iOS alerts must be answered; Material ones may be tapped away.
       barrierDismissible: !isCupertino(),

@@ -14,6 +14,10 @@ export type MaterialButtonProps = {
   disabledColor: string;
   padding?: EdgeInsets;
   testID?: string;
+  /** What assistive technology calls the button; its text when absent. */
+  accessibilityLabel?: string;
+  /** A button that opens an address outside the app is a link. */
+  accessibilityRole?: 'button' | 'link';
 };
 
 /** A Material 2 button: 36 high, at least 88 wide, corners of 2, ripple on press. */
@@ -25,6 +29,8 @@ export function MaterialButton({
   disabledColor,
   padding,
   testID,
+  accessibilityLabel,
+  accessibilityRole = 'button',
 }: MaterialButtonProps) {
   const [isPressed, setPressed] = useState(false);
   const enabled = onPressed !== undefined;
@@ -36,7 +42,8 @@ export function MaterialButton({
     <Surface testID={testID && `${testID}-fill`} style={[styles.surface, surface]} elevation={0}>
       <TouchableRipple
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole={accessibilityRole}
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={onPressed}

@@ -31,6 +31,7 @@ export function openTimeDialog(initial: TimeOfDay): Promise<TimeOfDay | null> {
     };
     const close = showDialog({
       content: <TimeDialog TimeInput={TimeInput} initial={initial} onDone={finish} />,
+      label: formTexts.timeDialogTitle,
       onClosed: () => finish(null),
     });
   });

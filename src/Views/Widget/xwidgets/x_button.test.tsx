@@ -108,3 +108,51 @@ describe('XFlatButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the kit buttons’ spoken names', () => {
+  const buttons = [
+    ['XButton', XButton],
+    ['XFlatButton', XFlatButton],
+  ] as const;
+
+  it.each(
+    buttons.flatMap(([name, Button]) => [
+      [name, 'Material', true, Button],
+      [name, 'iOS', false, Button],
+    ]),
+  )(
+    '%s in the %s rendering is named by its label, not its text',
+    (_name, _look, flipped, Button) => {
+      // On the ios project flipping gives the Material rendering, on android the iOS one.
+      XStatelessWidget.platformFlipped = flipped === (look.platformLook() === 'ios');
+      render(
+        <>
+          <Button onPressed={() => {}} accessibilityLabel="Beváltás: Mozijegy" testID="a">
+            <Text>Beváltás</Text>
+          </Button>
+          <Button onPressed={() => {}} accessibilityLabel="Beváltás: Kávé" testID="b">
+            <Text>Beváltás</Text>
+          </Button>
+        </>,
+      );
+      expect(screen.getByRole('button', { name: 'Beváltás: Mozijegy' })).toBe(
+        screen.getByTestId('a'),
+      );
+      expect(screen.getByRole('button', { name: 'Beváltás: Kávé' })).toBe(screen.getByTestId('b'));
+    },
+  );
+
+  it('a button that leads out of the app is a link', () => {
+    render(
+      <XFlatButton
+        onPressed={() => {}}
+        accessibilityRole="link"
+        accessibilityLabel="Támogató oldala: X"
+      >
+        <Text>logo</Text>
+      </XFlatButton>,
+    );
+    expect(screen.getByRole('link', { name: 'Támogató oldala: X' })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});

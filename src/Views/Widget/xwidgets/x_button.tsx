@@ -21,6 +21,9 @@ export type XButtonProps = {
   borderRadius?: BorderRadius;
   enabled?: boolean;
   testID?: string;
+  /** What assistive technology calls the button, when its text alone does not say what it acts on. */
+  accessibilityLabel?: string;
+  accessibilityRole?: 'button' | 'link';
 };
 
 /** The iOS button dims nearly to nothing while held. */
@@ -36,6 +39,8 @@ export const XButton = createXWidget<XButtonProps>('XButton', {
     <MaterialButton
       isRaised
       testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityRole={props.accessibilityRole}
       onPressed={handlerOf(props)}
       color={props.color ?? accentColor}
       disabledColor={props.disabledColor ?? themeDisabledColor}
@@ -47,6 +52,8 @@ export const XButton = createXWidget<XButtonProps>('XButton', {
   createIosWidget: (props) => (
     <CupertinoButton
       testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityRole={props.accessibilityRole}
       onPressed={handlerOf(props)}
       color={props.color ?? accentColor}
       disabledColor={props.disabledColor ?? themeDisabledColor}

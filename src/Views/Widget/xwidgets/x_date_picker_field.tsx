@@ -144,6 +144,7 @@ export function XDatePickerField({ fieldModel, fieldKey, testID }: XDatePickerFi
           placement: 'bottom',
           barrierColor: 'rgba(0, 0, 0, 0.2)',
           testID: 'time-wheel-popup',
+          label,
           content: <WheelPopup initial={state.safeValue} onChange={onWheel} />,
         });
       };

@@ -17,6 +17,9 @@ export type XFlatButtonProps = {
   padding?: EdgeInsets;
   textStyle?: TextStyle;
   testID?: string;
+  /** What assistive technology calls the button, when its text alone does not say what it acts on. */
+  accessibilityLabel?: string;
+  accessibilityRole?: 'button' | 'link';
 };
 
 export const xFlatButtonPressedOpacity = 0.9;
@@ -33,6 +36,8 @@ export const XFlatButton = createXWidget<XFlatButtonProps>('XFlatButton', {
     <MaterialButton
       isRaised={false}
       testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityRole={props.accessibilityRole}
       onPressed={props.onPressed}
       color="transparent"
       disabledColor="transparent"
@@ -44,6 +49,8 @@ export const XFlatButton = createXWidget<XFlatButtonProps>('XFlatButton', {
   createIosWidget: (props) => (
     <CupertinoButton
       testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityRole={props.accessibilityRole}
       onPressed={props.onPressed}
       color="transparent"
       disabledColor="transparent"

@@ -1,5 +1,6 @@
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
+import { a11yTexts } from '../../../Helpers/texts_a11y';
 import { IosActivityIndicator } from './ios_activity_indicator';
 import { accentColor } from './kit_theme';
 import { createXWidget } from './x_stateless_widget';
@@ -9,19 +10,29 @@ export type XProgressIndicatorProps = {
   valueColor?: string;
   /** Ring width of the Material indicator. */
   strokeWidth?: number;
+  /** What assistive technology says is going on; "Betöltés" when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** An indeterminate busy indicator. */
 export const XProgressIndicator = createXWidget<XProgressIndicatorProps>('XProgressIndicator', {
-  createAndroidWidget: ({ valueColor, strokeWidth = 4, testID }) => (
+  createAndroidWidget: ({
+    valueColor,
+    strokeWidth = 4,
+    accessibilityLabel = a11yTexts.busyLabel,
+    testID,
+  }) => (
     // paper draws the ring a tenth of its diameter wide, so the diameter follows from the width.
     <ActivityIndicator
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       animating
       color={valueColor ?? accentColor}
       size={strokeWidth * 10}
     />
   ),
-  createIosWidget: ({ testID }) => <IosActivityIndicator testID={testID} />,
+  createIosWidget: ({ accessibilityLabel = a11yTexts.busyLabel, testID }) => (
+    <IosActivityIndicator testID={testID} accessibilityLabel={accessibilityLabel} />
+  ),
 });

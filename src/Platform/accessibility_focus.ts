@@ -1,0 +1,17 @@
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+
+import type { AccessibilityFocusLayer, FocusTarget } from './accessibility_focus_types';
+
+/**
+ * Phones: the screen reader's cursor moves on request. What lies behind a modal layer is hidden
+ * by the layer's own flags (`accessibilityViewIsModal`, `importantForAccessibility`), so there is
+ * no trap to set, and the platform does not say where its cursor is.
+ */
+export const accessibilityFocus: AccessibilityFocusLayer = {
+  focus(view: FocusTarget | null | undefined) {
+    if (!view) return;
+    AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
+  },
+  focused: () => null,
+  trap: () => () => {},
+};
