@@ -1,7 +1,6 @@
-import sharp from 'sharp';
-
 import { expect, test } from './fixtures';
-import { Touchscreen, line, zigZag, type Point } from './touch';
+import { colours } from './game_steps';
+import { Touchscreen, line, zigZag } from './touch';
 
 test.describe('scratch demo', () => {
   test.beforeEach(async ({ openApp, page }) => {
@@ -15,17 +14,6 @@ test.describe('scratch demo', () => {
     // Checkpoint row/column k of the 10 × 10 grid, one pixel inside the card's edge.
     const at = (k: number) => (box.width / 10) * k + 1;
     return { box, at };
-  }
-
-  /** RGB of screen points, read from a screenshot (what the user sees). */
-  async function colours(page: import('@playwright/test').Page, points: Point[]) {
-    const png = await page.screenshot();
-    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-    const scale = info.width / page.viewportSize()!.width;
-    return points.map((p) => {
-      const i = (Math.round(p.y * scale) * info.width + Math.round(p.x * scale)) * info.channels;
-      return [data[i], data[i + 1], data[i + 2]];
-    });
   }
 
   const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
