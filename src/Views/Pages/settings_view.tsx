@@ -16,6 +16,7 @@ import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { XFlatButton } from '../Widget/xwidgets/x_flat_button';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
 import { XForm, useFormKey } from '../Widget/xwidgets/x_form';
+import { BusyWidget } from '../Widget/busy_widget';
 
 const logError = (error: unknown) => console.log(error);
 
@@ -56,9 +57,7 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
     >
       <PageBackground>
         {model.isLoading.value ? (
-          <View style={styles.centre} testID="settings-loading">
-            <XProgressIndicator />
-          </View>
+          <BusyWidget testID="settings-loading" />
         ) : (
           <XForm formKey={formKey}>
             <ScrollView
@@ -166,7 +165,6 @@ function ProfilePicture({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingTop: 24, paddingBottom: 40 },
   circle: {
     width: 160,

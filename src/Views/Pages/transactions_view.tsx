@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { emptyListItem } from '../../Helpers/globals';
@@ -11,7 +10,7 @@ import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { TransactionCard } from '../Widget/transaction_card';
-import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
+import { BusyWidget } from '../Widget/busy_widget';
 
 const transactionsScope = createModelScope<TransactionsViewModel>('TransactionsViewModel');
 
@@ -26,11 +25,7 @@ function TransactionsListWidget(): React.ReactElement {
     [transactions],
   );
   if (model.isLoading.value) {
-    return (
-      <View style={styles.centre} testID="transactions-loading">
-        <XProgressIndicator />
-      </View>
-    );
+    return <BusyWidget testID="transactions-loading" />;
   }
   return (
     <ListPageWidget
@@ -72,7 +67,3 @@ export function TransactionsView({
 }
 
 TransactionsView.tag = 'transactions-view';
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

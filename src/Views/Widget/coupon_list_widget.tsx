@@ -1,5 +1,4 @@
 import React, { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { emptyListItem } from '../../Helpers/globals';
 import { createModelScope } from '../../Helpers/model_scope';
@@ -9,7 +8,7 @@ import type { CouponsViewModel } from '../../ViewModels/coupons_viewmodel';
 import { CouponListItem } from './coupon_list_item';
 import { ListPageWidget } from './list_page_widget';
 import { LoadFailedWidget } from './load_failed_widget';
-import { XProgressIndicator } from './xwidgets/x_progress_indicator';
+import { BusyWidget } from './busy_widget';
 
 export const couponsModelScope = createModelScope<CouponsViewModel>('CouponsViewModel');
 
@@ -30,11 +29,7 @@ export function CouponListWidget({ onOpenDetails }: CouponListWidgetProps): Reac
   );
 
   if (model.isLoading.value) {
-    return (
-      <View style={styles.centre} testID="coupons-loading">
-        <XProgressIndicator />
-      </View>
-    );
+    return <BusyWidget testID="coupons-loading" />;
   }
   if (model.hasLoadFailed.value) {
     return (
@@ -56,7 +51,3 @@ export function CouponListWidget({ onOpenDetails }: CouponListWidgetProps): Reac
     />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -9,7 +9,7 @@ import type { StoreItem } from '../../Models/store_item';
 import type { StoreViewModel } from '../../ViewModels/store_viewmodel';
 import { LoadFailedWidget } from './load_failed_widget';
 import { StoreWidgetListItem } from './store_widget_list_item';
-import { XProgressIndicator } from './xwidgets/x_progress_indicator';
+import { BusyWidget } from './busy_widget';
 
 export const storeModelScope = createModelScope<StoreViewModel>('StoreViewModel');
 
@@ -51,11 +51,7 @@ function PointsHeader({ points }: { points: number }) {
 export function StoreWidget({ onRetry }: StoreWidgetProps): React.ReactElement {
   const model = storeModelScope.useScoped();
   if (model.isLoading.value) {
-    return (
-      <View style={styles.centre} testID="store-loading">
-        <XProgressIndicator />
-      </View>
-    );
+    return <BusyWidget testID="store-loading" />;
   }
   if (model.hasLoadFailed.value)
     return <LoadFailedWidget onRetry={onRetry} testID="store-failed" />;
@@ -80,7 +76,6 @@ export function StoreWidget({ onRetry }: StoreWidgetProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { position: 'absolute', top: headerHeight, left: 0, right: 0, bottom: 0 },
   header: {
     position: 'absolute',
