@@ -100,6 +100,8 @@ export const test = base.extend<Fixtures>({
       await expect(picker).toBeHidden();
       await expect(page.getByTestId('game-rules-view')).toBeVisible();
       await expect(page.getByTestId('rules-accept')).toBeVisible();
+      // During the cross-fade the launch page is still there, hidden but focusable: check after it.
+      await expect(page.getByTestId('launch-view')).toHaveCount(0);
       await expectAccessible(page, 'the first-run rules page');
       return { page, player: { fbId: form.get('id') ?? '', name: form.get('name') ?? '' } };
     });
