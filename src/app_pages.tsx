@@ -76,3 +76,4 @@ export function foundationsPage(): PageObject {
   const viewModel = new FoundationsViewModel(VLMService());
   return { tag: FoundationsView.tag, render: () => <FoundationsView viewModel={viewModel} /> };
 }
+export { AppNavigator } from './app_navigator';

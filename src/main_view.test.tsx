@@ -6,13 +6,12 @@ import { Animated, Text } from 'react-native';
 import {
   canPop,
   heldPageCount,
-  navigationRef,
-  pageScreenOptions,
   popAndReplacePage,
   popPage,
   pushPage,
   replacePage,
 } from './Helpers/navigation';
+import { navigationRef, pageScreenOptions } from './Helpers/stack_navigation';
 import { crossDisolveTransition } from './Helpers/transition';
 import { MainView } from './main_view';
 import { VLMService } from './API/vlm_service';

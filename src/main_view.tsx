@@ -1,62 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { VLMService } from './API/vlm_service';
-import { devRoutes as allDevRoutes } from './dev_routes';
+import type { AppNavigator as AppNavigatorType } from './app_navigator';
 import { createAnalyticsObserver } from './Helpers/analytics_observer';
-import {
-  flushPendingNavigation,
-  navigationRef,
-  PAGE_ROUTE,
-  PageContent,
-  PageScreen,
-  pageScreenOptions,
-  type PageObject,
-  type PageRouteParams,
-  type RootParamList,
-} from './Helpers/navigation';
+import { onNavigatorNeeded, PageContent, type PageObject } from './Helpers/navigation';
 import { PageWiringProvider } from './Helpers/page_wiring';
 import { ScreenScalerView } from './Helpers/screen_scaler';
-import { velmoraNavigationTheme } from './Helpers/theme';
-import { platformPushTransition } from './Helpers/transition';
-import { VLMColors } from './Helpers/vlm_colors';
-import { appTexts } from './Helpers/texts';
-import { buildLinking, HOME_ROUTE } from './linking';
-import { appWiring, namedRoutes, pageRegistry } from './page_registry';
+import { devRoutes as allDevRoutes } from './dev_routes';
+import { appWiring, loadAppPages, namedRoutes, pageRegistry } from './page_registry';
 import { platformAnalytics, type Analytics } from './Platform/analytics';
 import { GestureRootView } from './Platform/gesture_root';
 import { showsDevScreens } from './Platform/dev_screens';
+import { prefetchWhenIdle } from './Platform/idle_prefetch';
+import { startsAtHome } from './Platform/startup_route';
 import { UserViewModel } from './ViewModels/user_viewmodel';
-import { KitProvider } from './Views/Widget/xwidgets/dialog_host';
-
-const Stack = createStackNavigator<RootParamList>();
-
-const devRoutes = showsDevScreens ? allDevRoutes : [];
-
-/** The title the system shows for the app, whatever page is up. */
-const documentTitle = { formatter: () => appTexts.title };
-
-/** A screen that builds its page once, when it mounts. */
-function BuiltPage({ build }: { build: () => PageObject }): React.ReactElement {
-  const [page] = useState(build);
-  return <PageContent page={page} />;
-}
-
-function HomeScreen(): React.ReactElement {
-  return <BuiltPage build={pageRegistry.launch} />;
-}
-
-// After a reload of the web harness the page objects are gone: the named page, or else the home.
-function pageFallback(tag: string | undefined): React.ReactElement {
-  const named = namedRoutes.find((route) => route.tag === tag);
-  return <BuiltPage build={pageRegistry[named?.page ?? 'launch']} />;
-}
-
-function renderPageScreen({ route }: { route: { params?: PageRouteParams } }) {
-  return <PageScreen route={route} fallback={pageFallback} />;
-}
 
 export type MainViewProps = {
   /** Replaces the analytics service (tests). */
@@ -98,67 +57,77 @@ export class MainView extends React.Component<MainViewProps> {
   }
 }
 
-function MainViewContent({ observer }: { observer: Observer }): React.ReactElement {
-  const linking = useMemo(() => buildLinking(namedRoutes, devRoutes), []);
-  const onReady = useCallback(() => {
-    observer(navigationRef.getRootState());
-    flushPendingNavigation();
-  }, [observer]);
+type Navigator = typeof AppNavigatorType;
 
+const devRoutes = showsDevScreens ? allDevRoutes : [];
+
+/**
+ * The launch page shows at once; the stack, with every other page, comes in the pages' chunk
+ * once the launch page is idle, or as soon as a page is asked for. The home page object is
+ * handed to the stack, so its view model carries on there.
+ */
+function MainViewContent({ observer }: { observer: Observer }): React.ReactElement {
+  const [showsHomeFirst] = useState(startsAtHome);
+  const [home] = useState(() => handOnce(pageRegistry.launch(), pageRegistry.launch));
+  const [Stack, setStack] = useState<Navigator | null>(null);
+
+  useEffect(() => {
+    let isMounted = true;
+    let requested = false;
+    const load = () => {
+      if (requested) return;
+      requested = true;
+      loadAppPages()
+        .then((pages) => isMounted && setStack(() => pages.AppNavigator))
+        .catch((error: unknown) => console.error('Loading the pages failed:', error));
+    };
+    onNavigatorNeeded(load);
+    const cancel = showsHomeFirst ? prefetchWhenIdle(load) : (load(), undefined);
+    return () => {
+      isMounted = false;
+      onNavigatorNeeded(null);
+      cancel?.();
+    };
+  }, [showsHomeFirst]);
+
+  let content: React.ReactElement | null = null;
+  if (Stack)
+    content = (
+      <Stack
+        home={home.take}
+        observer={observer}
+        pages={pageRegistry}
+        namedRoutes={namedRoutes}
+        devRoutes={devRoutes}
+      />
+    );
+  else if (showsHomeFirst) content = <PageContent page={home.first} />;
   return (
     <GestureRootView style={styles.root}>
       <ScreenScalerView>
         <PageWiringProvider wiring={appWiring}>
-          <KitProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={velmoraNavigationTheme}
-              documentTitle={documentTitle}
-              onReady={onReady}
-              onStateChange={observer}
-            >
-              <Stack.Navigator
-                initialRouteName={HOME_ROUTE}
-                screenOptions={{
-                  headerShown: false,
-                  cardStyle: styles.card,
-                  ...platformPushTransition(),
-                }}
-              >
-                <Stack.Screen name={HOME_ROUTE} component={HomeScreen} />
-                <Stack.Screen
-                  name={PAGE_ROUTE}
-                  options={({ route }) => pageScreenOptions(route.params)}
-                >
-                  {renderPageScreen}
-                </Stack.Screen>
-                {namedRoutes.map((named) => (
-                  <Stack.Screen key={named.tag} name={named.tag}>
-                    {() => <BuiltPage build={pageRegistry[named.page]} />}
-                  </Stack.Screen>
-                ))}
-                {devRoutes.map((dev) => (
-                  <Stack.Screen
-                    key={dev.name}
-                    name={dev.name}
-                    component={dev.component}
-                    options={{ title: dev.title }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </KitProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>{content}</SafeAreaProvider>
         </PageWiringProvider>
       </ScreenScalerView>
     </GestureRootView>
   );
 }
 
+/** `first` on the first `take`, fresh pages from `build` after it. */
+function handOnce(first: PageObject, build: () => PageObject) {
+  let handed = false;
+  return {
+    first,
+    take: (): PageObject => {
+      if (handed) return build();
+      handed = true;
+      return first;
+    },
+  };
+}
+
 const styles = StyleSheet.create({
   // A page sliding in from the side must not widen the document: a phone browser zooms out to fit
   // it, and the stack then takes the zoomed window's height for the screen's.
   root: { flex: 1, overflow: 'hidden' },
-  // On the web the card would grow with a tall page; flex keeps it inside the window.
-  card: { flex: 1, backgroundColor: VLMColors.navigationBarColor },
 });

@@ -1,14 +1,7 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
 import { newLogger } from './logger';
-import { crossDisolveTransition, platformPushTransition } from './transition';
 
 /** A page built by the app's code; `tag` is its class-wide route name, when it has one. */
 export type PageObject = { tag?: string; render: () => React.ReactElement };
@@ -22,7 +15,35 @@ export type PageRouteParams = { key: string; tag?: string; fade?: boolean };
 
 export type RootParamList = Record<string, PageRouteParams | undefined>;
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+/**
+ * What moves the stack. The stack navigator comes with the pages' chunk, after the launch page
+ * is up; it installs its driver when it loads.
+ */
+export type NavigationDriver = {
+  isReady(): boolean;
+  push(params: PageRouteParams): void;
+  replace(params: PageRouteParams): void;
+  /** Closes the current page (when there is one below), then replaces the one below. */
+  popAndReplace(params: PageRouteParams): void;
+  pop(): void;
+  canGoBack(): boolean;
+};
+
+let driver: NavigationDriver | null = null;
+let requestNavigator: (() => void) | null = null;
+
+/** Installs the stack's driver (null removes it) and runs what waited for it once it is ready. */
+export function installNavigationDriver(next: NavigationDriver | null): void {
+  driver = next;
+  flushPendingNavigation();
+}
+
+/** Called when a page is asked for before the navigator exists, so that it loads now. */
+export function onNavigatorNeeded(request: (() => void) | null): void {
+  requestNavigator = request;
+}
+
+const isReady = () => driver?.isReady() === true;
 
 const logger = newLogger('Navigation');
 
@@ -31,8 +52,7 @@ const pages = new Map<string, PageObject>();
 let nextKey = 1;
 
 // Navigation asked for before the container is ready runs once it is.
-type PendingAction = () => void;
-const pending: PendingAction[] = [];
+const pending: (() => void)[] = [];
 
 function register(page: PageObject, options?: PageOptions): PageRouteParams {
   const key = `p${nextKey++}`;
@@ -40,43 +60,44 @@ function register(page: PageObject, options?: PageOptions): PageRouteParams {
   return { key, tag: page.tag, fade: options?.fade === true ? true : undefined };
 }
 
-function whenReady(action: PendingAction): void {
-  if (navigationRef.isReady()) action();
-  else pending.push(action);
+function whenReady(action: (driver: NavigationDriver) => void): void {
+  if (driver && isReady()) {
+    action(driver);
+    return;
+  }
+  pending.push(() => action(driver!));
+  if (!driver) requestNavigator?.();
 }
 
 /** Called by the container's onReady. */
 export function flushPendingNavigation(): void {
-  while (pending.length > 0 && navigationRef.isReady()) pending.shift()!();
+  while (pending.length > 0 && isReady()) pending.shift()!();
 }
 
 /** Shows `page` over the current one; the back button returns. */
 export function pushPage(page: PageObject, options?: PageOptions): void {
   const params = register(page, options);
-  whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, params)));
+  whenReady((stack) => stack.push(params));
 }
 
 /** Shows `page` in place of the current one. */
 export function replacePage(page: PageObject, options?: PageOptions): void {
   const params = register(page, options);
-  whenReady(() => navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, params)));
+  whenReady((stack) => stack.replace(params));
 }
 
 /** Closes the current page, then shows `page` in place of the one below it. */
 export function popAndReplacePage(page: PageObject, options?: PageOptions): void {
   const params = register(page, options);
-  whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
-    navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, params));
-  });
+  whenReady((stack) => stack.popAndReplace(params));
 }
 
 export function popPage(): void {
-  if (canPop()) navigationRef.goBack();
+  if (canPop()) driver!.pop();
 }
 
 export function canPop(): boolean {
-  return navigationRef.isReady() && navigationRef.canGoBack();
+  return isReady() && driver!.canGoBack();
 }
 
 /** What a page or view model does to the navigator it stands on. */
@@ -101,11 +122,6 @@ export const rootNavigator: PageNavigator = {
 /** Number of page objects still held (tests check that removed routes release theirs). */
 export function heldPageCount(): number {
   return pages.size;
-}
-
-/** Options of a page route: the cross-fade when asked for, else the look's push. */
-export function pageScreenOptions(params: PageRouteParams | undefined): StackNavigationOptions {
-  return params?.fade ? crossDisolveTransition : platformPushTransition();
 }
 
 type PageScreenProps = {

@@ -1,4 +1,3 @@
-import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
@@ -12,15 +11,5 @@ export const velmoraTheme: MD3Theme = {
     primary: VLMColors.navigationBarColor,
     secondary: VLMColors.green,
     background: VLMColors.navigationBarColor,
-  },
-};
-
-export const velmoraNavigationTheme: Theme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: VLMColors.navigationBarColor,
-    background: VLMColors.navigationBarColor,
-    card: VLMColors.navigationBarColor,
   },
 };

@@ -69,8 +69,21 @@ export class LaunchViewModel extends ChangeNotifier {
     return this.isRulesAccepted.value ? pages.game() : pages.rules();
   }
 
-  /** The page's start: reads the session and the rules flag, and moves on when signed in. */
-  async start({ pages, navigator }: LaunchWiring): Promise<void> {
+  private started: Promise<void> | null = null;
+
+  /**
+   * The page's start: reads the session and the rules flag, and moves on when signed in. Once
+   * per model: the page mounts again when the stack takes it over from the app's first frame.
+   */
+  start(wiring: LaunchWiring): Promise<void> {
+    this.started ??= this.firstStart(wiring).catch((error: unknown) => {
+      this.started = null;
+      throw error;
+    });
+    return this.started;
+  }
+
+  private async firstStart({ pages, navigator }: LaunchWiring): Promise<void> {
     const storage = this.deps.service.storage;
     this.deps.user.uid.set((await storage.read(StorageKeys.userId)) ?? null);
     this.isRulesAccepted.set((await storage.read(StorageKeys.rulesAccepted)) === 'true');

@@ -18,65 +18,20 @@ import { accessibilityFocus } from '../../../Platform/accessibility_focus';
 import { backButton } from '../../../Platform/back_button';
 import { canUseNativeDriver } from '../../../Platform/native_driver';
 
-/**
- * Modal dialogs of the app. One `DialogHost` sits above the navigator (the shell wraps the app in
- * `KitProvider`, which includes it); `showDialog` stacks a dialog over everything and
- * `closeDialog` pops the topmost one, the way popping a dialog route does. Dialogs shown before
- * a host mounts appear once it does.
- */
-export type DialogOptions = {
-  content: ReactNode;
-  /** What assistive technology calls the dialog (an alert's title). */
-  label?: string;
-  /** A tap on the barrier (or the Android back button) closes the dialog. Default true. */
-  barrierDismissible?: boolean;
-  barrierColor?: string;
-  /** Centred (alerts) or along the bottom edge (pop-ups). Default centre. */
-  placement?: 'center' | 'bottom';
-  /** Called once when the dialog leaves, however it was closed. */
-  onClosed?: () => void;
-  testID?: string;
-};
+import {
+  clearDialogs,
+  closeDialog,
+  removeDialog,
+  shownDialogs,
+  subscribeDialogs,
+  type DialogEntry,
+} from './dialog_store';
 
-type Entry = DialogOptions & { id: number };
+// The pages import these from here; the launch page, which must not bring the host's paper
+// provider into the first chunk, imports them from the store.
+export { closeDialog, isDialogShown, showDialog, type DialogOptions } from './dialog_store';
 
-let entries: readonly Entry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Entry[]) {
-  const removed = entries.filter((e) => !next.includes(e));
-  entries = next;
-  listeners.forEach((listener) => listener());
-  removed.forEach((e) => e.onClosed?.());
-}
-
-/** Shows a modal dialog; the returned function closes exactly this one. */
-export function showDialog(options: DialogOptions): () => void {
-  const entry: Entry = { ...options, id: nextId++ };
-  publish([...entries, entry]);
-  return () => {
-    if (entries.includes(entry)) publish(entries.filter((e) => e !== entry));
-  };
-}
-
-/** Closes the topmost dialog; false when none is shown. */
-export function closeDialog(): boolean {
-  if (entries.length === 0) return false;
-  publish(entries.slice(0, -1));
-  return true;
-}
-
-export function isDialogShown(): boolean {
-  return entries.length > 0;
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function DialogLayer({ entry, isTopmost }: { entry: Entry; isTopmost: boolean }) {
+function DialogLayer({ entry, isTopmost }: { entry: DialogEntry; isTopmost: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const content = useRef<View>(null);
   // Focus starts inside the dialog and goes back to whatever had it once the dialog leaves.
@@ -99,7 +54,7 @@ function DialogLayer({ entry, isTopmost }: { entry: Entry; isTopmost: boolean })
   }, [opacity]);
   const isDismissible = entry.barrierDismissible ?? true;
   const dismiss = () => {
-    if (entries.includes(entry)) publish(entries.filter((e) => e !== entry));
+    removeDialog(entry);
   };
   return (
     <Animated.View
@@ -149,7 +104,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
 }
 
 function OutermostDialogHost({ children }: { children: ReactNode }) {
-  const shown = useSyncExternalStore(subscribe, () => entries);
+  const shown = useSyncExternalStore(subscribeDialogs, shownDialogs);
   const hasDialog = shown.length > 0;
   useEffect(() => {
     if (!hasDialog) return;
@@ -157,7 +112,7 @@ function OutermostDialogHost({ children }: { children: ReactNode }) {
     return backButton.onBackPress(closeDialog);
   }, [hasDialog]);
   // A host that goes away takes its dialogs with it (tests mount one host after another).
-  useEffect(() => () => publish([]), []);
+  useEffect(() => () => clearDialogs(), []);
   return (
     <InsideHost.Provider value>
       <View style={styles.fill}>
@@ -177,13 +132,20 @@ function OutermostDialogHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** The kit's root: safe areas, the paper theme and the dialog host. Put it around the navigator. */
+/** The paper theme and the dialog host, for what the stack shows. */
+export function KitHost({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={velmoraTheme}>
+      <DialogHost>{children}</DialogHost>
+    </PaperProvider>
+  );
+}
+
+/** The kit's root: safe areas, the paper theme and the dialog host (tests, single screens). */
 export function KitProvider({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={velmoraTheme}>
-        <DialogHost>{children}</DialogHost>
-      </PaperProvider>
+      <KitHost>{children}</KitHost>
     </SafeAreaProvider>
   );
 }

@@ -4,7 +4,7 @@ import Surface from 'react-native-paper/lib/module/components/Surface';
 
 import { textStyleNormal } from '../../../Helpers/resources';
 import { dialogTexts } from '../../../Helpers/texts';
-import { closeDialog } from './dialog_host';
+import { closeDialog } from './dialog_store';
 import { iosActionColor } from './kit_theme';
 import type { VoidCallback } from './kit_types';
 import { XFlatButton } from './x_flat_button';
