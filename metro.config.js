@@ -12,6 +12,9 @@ const stackInteractionManager = path.join(
   __dirname,
   'scripts/web_shims/stack_interaction_manager.js',
 );
+// Paper's settings context, whose default icon would bring the icon font's glyph map along.
+const paperSettings = path.join('react-native-paper', 'lib', 'module', 'core', 'settings.js');
+const paperSettingsShim = path.join(__dirname, 'scripts/web_shims/paper_settings.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -22,8 +25,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
   }
-  return defaultResolve
+  const resolved = defaultResolve
     ? defaultResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(paperSettings)
+  ) {
+    return { type: 'sourceFile', filePath: paperSettingsShim };
+  }
+  return resolved;
 };
 module.exports = config;
