@@ -29,6 +29,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'public',
   'scripts/babel_logger_location.js',
   'scripts/web_shims',
 ];
@@ -154,6 +155,12 @@ function buildUnlocked({ force = false } = {}) {
   copyFileSync(
     join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm'),
     join(staging, 'canvaskit.wasm'),
+  );
+  // The title's face, which public/index.html declares.
+  mkdirSync(join(staging, 'fonts'), { recursive: true });
+  copyFileSync(
+    join(root, 'node_modules/@expo-google-fonts/sansita/800ExtraBold/Sansita_800ExtraBold.ttf'),
+    join(staging, 'fonts/Sansita_800ExtraBold.ttf'),
   );
   const zxing = join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
   if (existsSync(zxing)) copyFileSync(zxing, join(staging, 'zxing_reader.wasm'));

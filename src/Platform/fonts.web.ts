@@ -1,17 +1,8 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-
-import { fontSansitaOne } from '../Helpers/resources';
 import type { LoadFonts } from './fonts_types';
 
-const sansitaExtraBold = require('@expo-google-fonts/sansita/800ExtraBold/Sansita_800ExtraBold.ttf');
-
 /**
- * The browser fetches the font while the first page mounts: only the header's title uses it, and
- * the sign-in button must not wait for a download. The title shows in the fallback face until the
- * font is there (swap), instead of staying blank.
+ * The page's own stylesheet declares the title's face (public/index.html): the browser fetches it
+ * when the header first shows and swaps it in, and no script has to run for it before the
+ * sign-in button is usable.
  */
-export const loadFonts = (async () => {
-  loadAsync({ [fontSansitaOne]: { uri: sansitaExtraBold, display: FontDisplay.SWAP } }).catch(
-    (error: unknown) => console.error('Font loading failed:', error),
-  );
-}) satisfies LoadFonts;
+export const loadFonts = (async () => undefined) satisfies LoadFonts;
