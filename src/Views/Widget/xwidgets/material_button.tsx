@@ -1,7 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Surface from 'react-native-paper/lib/module/components/Surface';
-import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { EdgeInsets, VoidCallback } from './kit_types';
 
@@ -20,7 +18,10 @@ export type MaterialButtonProps = {
   accessibilityRole?: 'button' | 'link';
 };
 
-/** A Material 2 button: 36 high, at least 88 wide, corners of 2, ripple on press. */
+/**
+ * A Material 2 button: 36 high, at least 88 wide, corners of 2, ripple on press. Built on the
+ * platform's pressable rather than paper's: it sits on the launch page, whose chunk must stay small.
+ */
 export function MaterialButton({
   children,
   onPressed,
@@ -38,9 +39,10 @@ export function MaterialButton({
     backgroundColor: enabled ? color : disabledColor,
     boxShadow: !isRaised || !enabled ? undefined : isPressed ? pressedShadow : restingShadow,
   };
+  const rippleColor = isRaised ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)';
   return (
-    <Surface testID={testID && `${testID}-fill`} style={[styles.surface, surface]} elevation={0}>
-      <TouchableRipple
+    <View testID={testID && `${testID}-fill`} style={[styles.surface, surface]}>
+      <Pressable
         testID={testID}
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
@@ -49,14 +51,20 @@ export function MaterialButton({
         onPress={onPressed}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
-        rippleColor={isRaised ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)'}
+        android_ripple={{ color: rippleColor }}
         style={styles.ripple}
       >
         <View style={[styles.content, padding ?? styles.defaultPadding]}>{children}</View>
-      </TouchableRipple>
-    </Surface>
+        {isPressed && hasNoNativeRipple ? (
+          <View style={[styles.pressed, { backgroundColor: rippleColor }]} pointerEvents="none" />
+        ) : null}
+      </Pressable>
+    </View>
   );
 }
+
+// Android draws the platform's own ripple; elsewhere (the web harness) the button tints while held.
+const hasNoNativeRipple = Platform.OS !== 'android';
 
 // Material elevations 2 and 8.
 const restingShadow = '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 1px 1px rgba(0, 0, 0, 0.14)';
@@ -67,4 +75,5 @@ const styles = StyleSheet.create({
   ripple: { minHeight: 36, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 36 },
   defaultPadding: { paddingHorizontal: 16 },
+  pressed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
