@@ -40,6 +40,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Android's ripple drives the native view through view commands, which the test renderer lacks.
+jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
 // The date-time picker's dialogs are TurboModules, absent under Jest; tests script `open`.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
   __esModule: true,
