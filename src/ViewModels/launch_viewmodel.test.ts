@@ -67,6 +67,15 @@ describe('start', () => {
     expect(model.isRulesAccepted.value).toBe(stored.RulesAccepted === 'true');
     expect(shown()).toEqual(expected);
   });
+
+  it('moves on once when the page mounts again, and reads afresh after a failed read', async () => {
+    const { model, service, wiring, shown } = setUp(true, { UserId: 't', RulesAccepted: 'true' });
+    const read = jest.spyOn(service.storage, 'read');
+    read.mockRejectedValueOnce(new Error('store locked'));
+    await expect(model.start(wiring)).rejects.toThrow('store locked');
+    await Promise.all([model.start(wiring), model.start(wiring)]);
+    expect(shown()).toEqual(['replace game']);
+  });
 });
 
 describe('signIn', () => {

@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { VLMService } from './API/vlm_service';
+import { pushPage } from './Helpers/navigation';
+import { navigationRef } from './Helpers/stack_navigation';
+import { MainView } from './main_view';
+import { FakeAnalytics } from './Platform/analytics_fake';
+import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
+import { FakeSecureStore } from './Platform/secure_store_fake';
+
+// The web harness opened at its home: the launch page shows before the stack has loaded.
+jest.mock('./Platform/startup_route', () => ({ startsAtHome: () => true }));
+const idleTasks: (() => void)[] = [];
+jest.mock('./Platform/idle_prefetch', () => ({
+  prefetchWhenIdle: (task: () => void) => {
+    idleTasks.push(task);
+    return () => undefined;
+  },
+}));
+jest.mock('./dev_routes', () => ({ devRoutes: [] }));
+
+let storage: FakeSecureStore;
+
+beforeEach(() => {
+  idleTasks.length = 0;
+  storage = new FakeSecureStore();
+  const client = new FakePinnedHttpClient();
+  client.route = () => jsonAnswer(200, {});
+  VLMService()._replaceDependencies({ storage, client });
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+describe('MainView opened at the home', () => {
+  it('shows the launch page at once and hands it to the stack once the page is idle', async () => {
+    const reads = jest.spyOn(storage, 'read');
+    render(<MainView analytics={new FakeAnalytics()} />);
+    expect(await screen.findByTestId('facebook-login-button')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+    const readsBefore = reads.mock.calls.length;
+
+    // The shell's effect, and with it its idle task, comes after the launch page's own prefetch
+    // (which brings Skia, absent here).
+    await act(async () => idleTasks[idleTasks.length - 1]());
+    await settle();
+    expect(navigationRef.isReady()).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+    expect(screen.getByTestId('facebook-login-button')).toBeTruthy();
+    // The page mounted again on the stack; its model did not start a second time.
+    expect(reads.mock.calls.length).toBe(readsBefore);
+  });
+
+  it('loads the stack at once when a page is asked for before the page is idle', async () => {
+    render(<MainView analytics={new FakeAnalytics()} />);
+    await screen.findByTestId('facebook-login-button');
+    await act(async () => pushPage({ render: () => <Text>next</Text> }));
+    expect(await screen.findByText('next')).toBeTruthy();
+    expect(idleTasks.length).toBeGreaterThan(0);
+  });
+});
