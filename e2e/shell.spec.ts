@@ -1,8 +1,19 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+
+/** The stack has taken the home over from the first frame (it reports the home's screen view). */
+async function stackHasHome(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window.__velmoraAnalytics ?? []).length))
+    .toBeGreaterThan(0);
+}
 
 test.describe('app shell', () => {
   test('shows the header "Velmora" over the background', async ({ openApp, page }) => {
     await openApp('/');
+    // Measured on the page as the stack holds it: the first frame's elements are replaced.
+    await stackHasHome(page);
     const title = page.getByTestId('app-header-title');
     await expect(title).toHaveText('Velmora');
     await expect(title).toBeVisible();
@@ -40,13 +51,52 @@ test.describe('app shell', () => {
     await expect(page).toHaveTitle('Velmora');
   });
 
+  test('the launch page stays in place, frame by frame, while the stack takes it over', async ({
+    openApp,
+    page,
+  }) => {
+    // From the first frame the button shows until the pages' chunk has run: every frame has the
+    // button, in the same place.
+    await page.addInitScript(() => {
+      const scope = window as unknown as { __launchFrames?: string[] };
+      const frames: string[] = [];
+      scope.__launchFrames = frames;
+      const record = () => {
+        const button = document.querySelector('[data-testid="facebook-login-button"]');
+        const box = button?.getBoundingClientRect();
+        if (box && box.width > 0) frames.push(`${box.x},${box.y},${box.width},${box.height}`);
+        else if (frames.length > 0) frames.push('missing');
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await openApp('/');
+    await expect(page.getByTestId('facebook-login-button')).toBeVisible();
+    await stackHasHome(page);
+    // A few frames more after the hand-over.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        ),
+    );
+    const frames = await page.evaluate(
+      () => (window as unknown as { __launchFrames: string[] }).__launchFrames,
+    );
+    expect(frames.length).toBeGreaterThan(0);
+    expect(new Set(frames)).toEqual(new Set([frames[0]]));
+  });
+
   test('reports the home as one screen view', async ({ openApp, page }) => {
     await openApp('/');
     await expect(page.getByTestId('app-header-title')).toBeVisible();
-    const views = await page.evaluate(() =>
-      (window.__velmoraAnalytics ?? []).filter((r) => r.kind === 'screen_view'),
-    );
-    expect(views).toEqual([{ kind: 'screen_view', screenName: '/' }]);
+    // Reported by the stack, which takes the home over once the launch page is idle.
+    const views = () =>
+      page.evaluate(() =>
+        (window.__velmoraAnalytics ?? []).filter((r) => r.kind === 'screen_view'),
+      );
+    await expect.poll(views).toHaveLength(1);
+    expect(await views()).toEqual([{ kind: 'screen_view', screenName: '/' }]);
   });
 
   test('the sign-in button is usable before any other page, Skia or the font has arrived', async ({

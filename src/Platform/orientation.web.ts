@@ -1,12 +1,15 @@
+import { prefetchWhenIdle } from './idle_prefetch';
 import type { Orientation } from './orientation_types';
 
 export const orientation = {
-  // Asked for in the background, with its module loaded on demand: desktop browsers refuse the
-  // lock and phone browsers grant it only in full screen, and the harness is portrait by its
-  // viewport anyway. Start-up does not wait for either.
+  // Asked for once the page is idle, with its module loaded then: desktop browsers refuse the lock
+  // and phone browsers grant it only in full screen, and the harness is portrait by its viewport
+  // anyway. Start-up waits for neither.
   async lockPortraitUp(): Promise<void> {
-    import('expo-screen-orientation')
-      .then(({ lockAsync, OrientationLock }) => lockAsync(OrientationLock.PORTRAIT_UP))
-      .catch(() => undefined);
+    prefetchWhenIdle(() => {
+      import('expo-screen-orientation')
+        .then(({ lockAsync, OrientationLock }) => lockAsync(OrientationLock.PORTRAIT_UP))
+        .catch(() => undefined);
+    });
   },
 } satisfies Orientation;
