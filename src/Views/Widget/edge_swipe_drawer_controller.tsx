@@ -338,7 +338,7 @@ export function EdgeSwipeDrawerController({
             pointerEvents="box-none"
             testID={`${testID}-modal`}
             role={isModal ? 'dialog' : undefined}
-            aria-modal={isModal}
+            aria-modal={isModal ? true : undefined}
             aria-label={isModal ? a11yTexts.menuLabel : undefined}
           >
             <Animated.View

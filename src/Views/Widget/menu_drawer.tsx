@@ -99,6 +99,8 @@ function MenuRow({ icon, title, isSelected, onPress, testID }: RowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // The row shows its title in capitals; a screen reader reads the word, not its letters.
+      accessibilityLabel={title}
       accessibilityState={{ selected: isSelected }}
       // A button cannot be "selected" on the web; the page it leads to is the current one.
       aria-current={isSelected ? 'page' : undefined}
