@@ -244,6 +244,27 @@ test.describe('side menu drawer', () => {
     }
   });
 
+  test('the invite dialog, opened from the menu, gives focus back to the menu button', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn();
+    await page.getByTestId('game-view').getByTestId('app-bar-menu').focus();
+    await page.keyboard.press('Enter');
+    await expectDrawerOpen(page);
+    await page.getByTestId('menu-invite').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('Meghívás');
+    await expectDrawerClosed(page);
+    // The closing menu did not pull focus out of the dialog.
+    await expect.poll(() => isFocusInside(page, 'alert-dialog')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    // Not the invite row, which is parked off the screen with the menu.
+    await expect.poll(() => focusedTestId(page)).toBe('app-bar-menu');
+  });
+
   test('after a menu choice focus is on the new page, not on the page that went', async ({
     page,
     signedIn,
