@@ -58,7 +58,7 @@ export type EdgeSwipeDrawerProps = {
   alignment?: DrawerAlignment;
   /** When false a drag can neither start opening the panel nor move it. */
   canOpenDrag?: boolean;
-  /** Where focus goes back to once the panel has closed (the menu button). */
+  /** Where focus goes back to as the panel closes (the menu button). */
   returnFocusTo?: React.RefObject<FocusTarget | null>;
   /** Told when the panel becomes modal (opening or open) and when it stops (closing or closed). */
   onOpenChange?: (isOpen: boolean) => void;
