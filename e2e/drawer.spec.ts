@@ -8,23 +8,45 @@ import { line, Touchscreen } from './touch';
 const menu = (page: Page) => page.getByTestId('menu-drawer');
 const y = 450;
 
-/** Where the menu's trailing edge is drawn, on every animation frame until `frames` are seen. */
-function recordMenuEdge(page: Page, frames: number) {
-  return page.evaluate(
-    (count) =>
-      new Promise<number[]>((resolve) => {
-        const edges: number[] = [];
-        const record = () => {
-          const node = document.querySelector('[data-testid="menu-drawer"]');
-          edges.push(node ? node.getBoundingClientRect().right : Number.NaN);
-          if (edges.length < count) requestAnimationFrame(record);
-          else resolve(edges);
-        };
-        requestAnimationFrame(record);
-      }),
-    frames,
+/** Where the menu's trailing edge is drawn now. */
+const menuEdge = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[data-testid="menu-drawer"]')?.getBoundingClientRect().right ??
+      Number.NaN,
   );
+
+/**
+ * The menu's edge in each frame of a slide, on the page's own stopped clock: one frame of 16 ms at
+ * a time until the edge is at `end`, so every frame of the animation is drawn however busy the
+ * machine is. `start` runs with the clock stopped and sets the slide off.
+ */
+async function slideEdges(page: Page, start: () => Promise<void>, end: number): Promise<number[]> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await start();
+  const edges = [await menuEdge(page)];
+  // Far more frames than a slide takes: a panel that never arrives fails below, not here.
+  for (let frame = 0; frame < 200 && Math.abs(edges[edges.length - 1] - end) > 0.5; frame++) {
+    await page.clock.runFor(16);
+    edges.push(await menuEdge(page));
+  }
+  await page.clock.resume();
+  return edges;
 }
+
+/** The test id of the element with keyboard focus, or of its nearest ancestor with one. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+  );
+
+/** Whether keyboard focus is inside the element with this test id. */
+const isFocusInside = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false,
+    testId,
+  );
 
 test.describe('side menu drawer', () => {
   test('a returning player lands on the game page in a document of one screen', async ({
@@ -154,25 +176,115 @@ test.describe('side menu drawer', () => {
   });
 
   test('opening and closing slide through the frames between', async ({ page, signedIn }) => {
+    // The page's clock is faked from the start, so the slides below can stop it and step it.
+    await page.clock.install();
     await signedIn();
-    for (let i = 0; i < 5; i++) {
-      const opening = recordMenuEdge(page, 45);
-      await page.getByTestId('app-bar-menu').tap();
-      const openEdges = await opening;
+    const menuButton = page.getByTestId('app-bar-menu');
+    const at = (await menuButton.boundingBox())!;
+    for (let i = 0; i < 3; i++) {
+      const width = (await menu(page).boundingBox())!.width;
+      const openEdges = await slideEdges(
+        page,
+        () => page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2),
+        width,
+      );
       await expectDrawerOpen(page);
-      const closing = recordMenuEdge(page, 45);
-      await page.getByTestId('drawer-scrim').tap({ position: { x: 360, y } });
-      const closeEdges = await closing;
+      const closeEdges = await slideEdges(page, () => page.touchscreen.tap(360, y), 0);
       await expectDrawerClosed(page);
 
-      const width = (await menu(page).boundingBox())!.width;
-      for (const edges of [openEdges, closeEdges]) {
+      for (const [edges, direction] of [
+        [openEdges, 1],
+        [closeEdges, -1],
+      ] as const) {
+        const shown = `menu edge per frame: ${edges.map(Math.round).join(' ')}`;
+        // Several frames between closed and open, each one further on: it slides, it never jumps.
         const between = edges.filter((edge) => edge > 2 && edge < width - 2);
-        expect(
-          between.length,
-          `menu edge per frame: ${edges.map(Math.round).join(' ')}`,
-        ).toBeGreaterThanOrEqual(3);
+        expect(between.length, shown).toBeGreaterThanOrEqual(3);
+        for (let k = 1; k < edges.length; k++) {
+          expect((edges[k] - edges[k - 1]) * direction, shown).toBeGreaterThanOrEqual(-0.5);
+        }
+        expect(edges[edges.length - 1], shown).toBeCloseTo(direction > 0 ? width : 0, 0);
       }
     }
+  });
+
+  test('the open menu holds Tab and Shift+Tab, Escape closes it, and closed it is out of the Tab order', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn();
+    const game = page.getByTestId('game-view');
+
+    // Opened from the keyboard: focus is on the first row, inside the menu read as a modal dialog.
+    await game.getByTestId('app-bar-menu').focus();
+    await page.keyboard.press('Enter');
+    await expectDrawerOpen(page);
+    await expect.poll(() => focusedTestId(page)).toBe('menu-item-1');
+    await expect(page.getByRole('dialog', { name: 'Menü' })).toHaveCount(1);
+
+    // Round and round both ways: every row is reached, focus never leaves the menu.
+    const reached = new Set<string>();
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await isFocusInside(page, 'drawer-modal'), `after ${key}`).toBe(true);
+      reached.add((await focusedTestId(page)) ?? '');
+    }
+    for (const row of ['menu-item-1', 'menu-item-7', 'menu-invite']) expect(reached).toContain(row);
+
+    // Escape closes it and gives focus back to the menu button.
+    await page.keyboard.press('Escape');
+    await expectDrawerClosed(page);
+    await expect.poll(() => focusedTestId(page)).toBe('app-bar-menu');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // Closed, Tab goes round the page and never into the parked menu.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await isFocusInside(page, 'drawer'), `Tab ${i + 1}`).toBe(false);
+    }
+  });
+
+  test('the invite dialog, opened from the menu, gives focus back to the menu button', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn();
+    await page.getByTestId('game-view').getByTestId('app-bar-menu').focus();
+    await page.keyboard.press('Enter');
+    await expectDrawerOpen(page);
+    await page.getByTestId('menu-invite').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('Meghívás');
+    await expectDrawerClosed(page);
+    // The closing menu did not pull focus out of the dialog.
+    await expect.poll(() => isFocusInside(page, 'alert-dialog')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    // Not the invite row, which is parked off the screen with the menu.
+    await expect.poll(() => focusedTestId(page)).toBe('app-bar-menu');
+  });
+
+  test('after a menu choice focus is on the new page, not on the page that went', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn();
+    await page.getByTestId('game-view').getByTestId('app-bar-menu').focus();
+    await page.keyboard.press('Enter');
+    await expectDrawerOpen(page);
+
+    // The store row, chosen from the keyboard.
+    await page.getByTestId('menu-item-6').focus();
+    await page.keyboard.press('Enter');
+    const store = page.getByTestId('store-view');
+    await expect(store).toHaveCount(1);
+    await expect(page.getByTestId('game-view')).toHaveCount(0);
+    // The old page, its menu and its menu button are gone; focus stayed on the store's title.
+    await expect.poll(() => isFocusInside(page, 'store-view')).toBe(true);
+    await expect.poll(() => focusedTestId(page)).toBe('app-bar-title');
+    await expect(page.locator(':focus')).toHaveText(
+      (await store.getByTestId('app-bar-title').textContent()) ?? '',
+    );
   });
 });

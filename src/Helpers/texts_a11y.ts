@@ -7,6 +7,8 @@ export const a11yTexts = {
   /** A dialog that names itself no other way. */
   dialogLabel: 'Párbeszédablak',
   qrScannerLabel: 'QR-kód beolvasása',
+  /** The open side menu, a modal panel over the page. */
+  menuLabel: 'Menü',
   /** A busy indicator. */
   busyLabel: 'Betöltés',
 } as const;

@@ -3,9 +3,11 @@ import { AccessibilityInfo, type HostInstance } from 'react-native';
 import type { AccessibilityFocusLayer, FocusTarget } from './accessibility_focus_types';
 
 /**
- * Phones: the screen reader's cursor moves on request. What lies behind a modal layer is hidden
- * by the layer's own flags (`accessibilityViewIsModal`, `importantForAccessibility`), so there is
- * no trap to set, and the platform does not say where its cursor is.
+ * Phones: the screen reader's cursor moves on request. What lies behind a modal layer, and what is
+ * parked off the screen, is hidden by the views' own flags (`accessibilityViewIsModal`,
+ * `importantForAccessibility`, `accessibilityElementsHidden`), so there is no trap to set and
+ * nothing to hide here; the back button is the way out, and the platform does not say where its
+ * cursor is.
  */
 export const accessibilityFocus: AccessibilityFocusLayer = {
   focus(view: FocusTarget | null | undefined) {
@@ -14,4 +16,5 @@ export const accessibilityFocus: AccessibilityFocusLayer = {
   },
   focused: () => null,
   trap: () => () => {},
+  hide: () => () => {},
 };

@@ -88,3 +88,27 @@ describe('the focus trap', () => {
     expect(event.defaultPrevented).toBe(false);
   });
 });
+
+describe('a way out and a parked panel', () => {
+  it('runs the way out on Escape while trapped, and no longer once released', () => {
+    const layer = build('<div id="layer"><button id="a"></button></div>');
+    const onEscape = jest.fn();
+    const release = accessibilityFocus.trap(layer, onEscape);
+    byId('a').focus();
+    const escape = () =>
+      byId('a').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    escape();
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    release();
+    escape();
+    expect(onEscape).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a hidden view inert until it is shown again', () => {
+    const layer = build('<div id="layer"><button id="a"></button></div>');
+    const show = accessibilityFocus.hide(layer);
+    expect(layer.hasAttribute('inert')).toBe(true);
+    show();
+    expect(layer.hasAttribute('inert')).toBe(false);
+  });
+});

@@ -43,10 +43,15 @@ export const accessibilityFocus = {
     const active = document.activeElement;
     return active instanceof HTMLElement && active !== document.body ? active : null;
   },
-  trap(view: FocusTarget | null | undefined) {
+  trap(view: FocusTarget | null | undefined, onEscape?: () => void) {
     const root = elementOf(view);
     if (!root) return () => {};
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && onEscape) {
+        event.preventDefault();
+        onEscape();
+        return;
+      }
       if (event.key !== 'Tab') return;
       const controls = tabbableIn(root);
       const active = document.activeElement;
@@ -68,5 +73,12 @@ export const accessibilityFocus = {
     // Capturing, so the key is handled before anything behind the layer sees it.
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
+  },
+  hide(view: FocusTarget | null | undefined) {
+    const root = elementOf(view);
+    if (!root) return () => {};
+    // Inert takes the controls out of the Tab order too, which aria-hidden alone does not.
+    root.setAttribute('inert', '');
+    return () => root.removeAttribute('inert');
   },
 } satisfies AccessibilityFocusLayer;

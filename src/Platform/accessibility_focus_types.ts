@@ -7,6 +7,14 @@ export type AccessibilityFocusLayer = {
   focus(view: FocusTarget | null | undefined): void;
   /** The view that has focus now, to give focus back to later; null where nobody can tell. */
   focused(): FocusTarget | null;
-  /** Keeps Tab and Shift+Tab inside the view until the returned function runs. */
-  trap(view: FocusTarget | null | undefined): () => void;
+  /**
+   * Keeps Tab and Shift+Tab inside the view until the returned function runs; Escape runs
+   * `onEscape` meanwhile (a keyboard's way out of a modal layer).
+   */
+  trap(view: FocusTarget | null | undefined, onEscape?: () => void): () => void;
+  /**
+   * Puts the view and all inside it out of reach of the keyboard and the screen reader until the
+   * returned function runs (a panel parked off the screen).
+   */
+  hide(view: FocusTarget | null | undefined): () => void;
 };

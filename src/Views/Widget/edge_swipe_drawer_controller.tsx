@@ -29,6 +29,7 @@ import { newLogger } from '../../Helpers/logger';
 import { accessibilityFocus } from '../../Platform/accessibility_focus';
 import type { FocusTarget } from '../../Platform/accessibility_focus_types';
 import { frameTexts } from '../../Helpers/texts';
+import { a11yTexts } from '../../Helpers/texts_a11y';
 import { isIosLook } from '../../Platform/platform_look';
 import {
   drawerWidth,
@@ -41,6 +42,7 @@ import {
 } from './edge_swipe_drawer_rules';
 import { withFling } from './edge_swipe_drawer_fling';
 import { addLocalHistoryEntry } from './local_history';
+import { focusHandoffCount } from './page_focus';
 
 export type EdgeSwipeDrawerHandle = {
   /** Flings the panel open. */
@@ -56,9 +58,9 @@ export type EdgeSwipeDrawerProps = {
   alignment?: DrawerAlignment;
   /** When false a drag can neither start opening the panel nor move it. */
   canOpenDrag?: boolean;
-  /** Where focus goes back to once the panel has closed (the menu button). */
+  /** Where focus goes back to as the panel closes (the menu button). */
   returnFocusTo?: React.RefObject<FocusTarget | null>;
-  /** Told when the panel leaves the closed state and when it is back in it. */
+  /** Told when the panel becomes modal (opening or open) and when it stops (closing or closed). */
   onOpenChange?: (isOpen: boolean) => void;
   testID?: string;
 };
@@ -113,25 +115,16 @@ export function EdgeSwipeDrawerController({
   }, [canDrag, canOpenDrag]);
 
   const [isClosed, setClosed] = useState(true);
-
-  // Focus follows the panel: into it as it opens, back to the opener once it has closed.
-  const panelContent = useRef<View>(null);
-  const hasOpened = useRef(false);
-  const moveFocus = useEffectEvent((isOpen: boolean) => {
-    if (isOpen === hasOpened.current) return;
-    hasOpened.current = isOpen;
-    onOpenChange?.(isOpen);
-    accessibilityFocus.focus(isOpen ? panelContent.current : returnFocusTo?.current);
-  });
-  useEffect(() => {
-    moveFocus(!isClosed);
-  }, [isClosed]);
+  // Modal while opening or open, as long as the back entry exists; a closing panel is on its way
+  // out and gives the page back at once.
+  const [isModal, setModal] = useState(false);
 
   // The back entry while the panel is open or opening.
   const removeEntry = useRef<(() => void) | undefined>(undefined);
   const forgetHistoryEntry = useCallback(() => {
     removeEntry.current?.();
     removeEntry.current = undefined;
+    setModal(false);
   }, []);
 
   // Back to the edge strip alone.
@@ -153,7 +146,39 @@ export function EdgeSwipeDrawerController({
       removeEntry.current = undefined;
       close();
     });
+    setModal(true);
   }, [close]);
+
+  // Focus follows the panel: into it as it becomes modal, back to the opener as it stops being
+  // modal, unless a menu choice has handed focus to the page that replaces this one.
+  const modalLayer = useRef<View>(null);
+  const panelContent = useRef<View>(null);
+  const wasModal = useRef(false);
+  const handoffsAtOpen = useRef(0);
+  const followModal = useEffectEvent((isNowModal: boolean) => {
+    if (isNowModal === wasModal.current) return;
+    wasModal.current = isNowModal;
+    onOpenChange?.(isNowModal);
+    if (isNowModal) {
+      handoffsAtOpen.current = focusHandoffCount();
+      accessibilityFocus.focus(panelContent.current);
+    } else if (focusHandoffCount() === handoffsAtOpen.current) {
+      accessibilityFocus.focus(returnFocusTo?.current);
+    }
+  });
+  useEffect(() => {
+    followModal(isModal);
+  }, [isModal]);
+  // Tab stays in the panel (and its scrim) while it is modal; Escape closes it on the web.
+  useEffect(() => {
+    if (!isModal) return;
+    return accessibilityFocus.trap(modalLayer.current, close);
+  }, [isModal, close]);
+  // Parked off the screen, the panel's rows are out of the Tab order too.
+  useEffect(() => {
+    if (!isClosed) return;
+    return accessibilityFocus.hide(modalLayer.current);
+  }, [isClosed]);
 
   // The panel left the closed state: scrim and panel take the page, the back entry is registered.
   const onOpened = useCallback(() => {
@@ -279,7 +304,13 @@ export function EdgeSwipeDrawerController({
   const stripInset = isLeft ? insets.left : insets.right;
 
   return (
-    <View style={styles.layer} pointerEvents="box-none" testID={testID}>
+    <View
+      style={styles.layer}
+      pointerEvents="box-none"
+      testID={testID}
+      // iOS: the app bar and the page, this layer's siblings, are skipped while the menu is modal.
+      accessibilityViewIsModal={isModal}
+    >
       <GestureDetector gesture={pan}>
         {/* The gesture area is the whole page in both layouts, so a drag begun on the strip is
             never outside it, whatever the finger outruns; closed, only the strip takes touches. */}
@@ -287,7 +318,6 @@ export function EdgeSwipeDrawerController({
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
           testID={isClosed ? undefined : `${testID}-area`}
-          accessibilityViewIsModal={!isClosed}
           onStartShouldSetResponder={() => true}
         >
           {/* Mounted in both layouts: it holds the touch of a drag begun on it. */}
@@ -301,38 +331,49 @@ export function EdgeSwipeDrawerController({
             accessibilityElementsHidden
             aria-hidden
           />
-          <Animated.View
-            style={[styles.scrim, scrimStyle]}
-            pointerEvents={isClosed ? 'none' : 'auto'}
-            accessibilityElementsHidden={isClosed}
-            importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
-            aria-hidden={isClosed}
+          {/* The modal layer: what the focus trap holds, and what the web reads as a dialog. */}
+          <View
+            ref={modalLayer}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+            testID={`${testID}-modal`}
+            role={isModal ? 'dialog' : undefined}
+            aria-modal={isModal ? true : undefined}
+            aria-label={isModal ? a11yTexts.menuLabel : undefined}
           >
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={close}
-              testID={`${testID}-scrim`}
-              accessibilityLabel={frameTexts.closeMenuLabel}
-              accessibilityRole="button"
-              accessible={isScrimAccessible}
-              focusable={isScrimAccessible}
-              importantForAccessibility={isScrimAccessible ? 'auto' : 'no'}
-              aria-hidden={!isScrimAccessible}
-            />
-          </Animated.View>
-          <Animated.View
-            style={[styles.panel, side, panelStyle]}
-            onLayout={onPanelLayout}
-            pointerEvents={isClosed ? 'none' : 'auto'}
-            accessibilityElementsHidden={isClosed}
-            importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
-            aria-hidden={isClosed}
-            testID={`${testID}-panel`}
-          >
-            <View ref={panelContent} style={styles.panelContent} testID={`${testID}-content`}>
-              {children}
-            </View>
-          </Animated.View>
+            <Animated.View
+              style={[styles.scrim, scrimStyle]}
+              pointerEvents={isClosed ? 'none' : 'auto'}
+              accessibilityElementsHidden={isClosed}
+              importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={isClosed}
+            >
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={close}
+                testID={`${testID}-scrim`}
+                accessibilityLabel={frameTexts.closeMenuLabel}
+                accessibilityRole="button"
+                accessible={isScrimAccessible}
+                focusable={isScrimAccessible}
+                importantForAccessibility={isScrimAccessible ? 'auto' : 'no'}
+                aria-hidden={!isScrimAccessible}
+              />
+            </Animated.View>
+            <Animated.View
+              style={[styles.panel, side, panelStyle]}
+              onLayout={onPanelLayout}
+              pointerEvents={isClosed ? 'none' : 'auto'}
+              accessibilityElementsHidden={isClosed}
+              importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={isClosed}
+              testID={`${testID}-panel`}
+            >
+              <View ref={panelContent} style={styles.panelContent} testID={`${testID}-content`}>
+                {children}
+              </View>
+            </Animated.View>
+          </View>
         </Animated.View>
       </GestureDetector>
     </View>

@@ -42,6 +42,9 @@ it('lists the seven entries, the invite row and the first banner of the look', a
   expect(screen.getByTestId('menu-item-2')).toHaveTextContent('JÁTEKSZABÁLYZAT');
   expect(screen.getByTestId('menu-item-7')).toHaveTextContent('PROFIL');
   expect(screen.getByTestId('menu-invite')).toHaveTextContent('MEGHÍVÁS');
+  // A screen reader reads each row's title as a word, not the capitals it shows.
+  expect(screen.getByRole('button', { name: 'Bolt' })).toBe(screen.getByTestId('menu-item-6'));
+  expect(screen.getByRole('button', { name: 'Meghívás' })).toBe(screen.getByTestId('menu-invite'));
   // Banners arrive without a rebuild: the next build of the panel shows the look's first one.
   expect(screen.queryByTestId('menu-banner')).toBeNull();
   await page.rebuild(MenuDrawer.getMenuDrawer());

@@ -15,6 +15,7 @@ import { launchURL } from '../../Helpers/globals';
 import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
 import { NativeMethods } from '../../Helpers/native_methods';
+import type { PageObject } from '../../Helpers/navigation';
 import { usePageWiring, type PageWiring } from '../../Helpers/page_wiring';
 import { menuTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -27,6 +28,7 @@ import type {
 } from '../../ViewModels/drawer_viewmodel';
 import { popLocalHistoryEntry } from './local_history';
 import { menuIcons as icons } from './menu_entries';
+import { handFocusToNextPage } from './page_focus';
 import { closeDialog } from './xwidgets/dialog_host';
 import { makeDialog } from './xwidgets/make_dialog';
 
@@ -44,8 +46,14 @@ function closeMenu(): void {
   popLocalHistoryEntry();
 }
 
-function menuNavigator({ navigator }: PageWiring): MenuNavigator {
-  return { closeMenu, replaceWithFade: (page) => navigator.replace(page, { fade: true }) };
+// The row that chose the page leaves with the old page: focus goes to the new one.
+function replaceFromMenu({ navigator }: Pick<PageWiring, 'navigator'>, page: PageObject): void {
+  handFocusToNextPage();
+  navigator.replace(page, { fade: true });
+}
+
+function menuNavigator(wiring: PageWiring): MenuNavigator {
+  return { closeMenu, replaceWithFade: (page) => replaceFromMenu(wiring, page) };
 }
 
 /** The invite row: the native friend picker, then the server's answer in a dialog. */
@@ -66,7 +74,7 @@ export async function inviteFriends({ pages, navigator }: PageWiring): Promise<v
         () => {
           closeDialog();
           // A store page of its own; the menu keeps the entry it highlighted.
-          navigator.replace(pages.store(), { fade: true });
+          replaceFromMenu({ navigator }, pages.store());
         },
       ],
     ]),
@@ -91,6 +99,8 @@ function MenuRow({ icon, title, isSelected, onPress, testID }: RowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // The row shows its title in capitals; a screen reader reads the word, not its letters.
+      accessibilityLabel={title}
       accessibilityState={{ selected: isSelected }}
       // A button cannot be "selected" on the web; the page it leads to is the current one.
       aria-current={isSelected ? 'page' : undefined}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,11 +6,13 @@ import { usePageNavigator } from '../../Helpers/page_wiring';
 import { fontSansitaOne } from '../../Helpers/resources';
 import { frameTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
+import { accessibilityFocus } from '../../Platform/accessibility_focus';
 import { isIosLook } from '../../Platform/platform_look';
 import {
   EdgeSwipeDrawerController,
   type EdgeSwipeDrawerHandle,
 } from './edge_swipe_drawer_controller';
+import { takeFocusHandoff } from './page_focus';
 import { SnackBarHost, useScaffoldKey, type ScaffoldKey } from './xwidgets/snack_bar_host';
 
 export const appBarHeight = 56;
@@ -108,6 +110,11 @@ export function PageFrame({
   const drawerHandle = drawerRef ?? ownDrawer;
   const hasDrawer = drawer !== undefined && drawer !== null;
   const menuButton = useRef<View>(null);
+  const titleView = useRef<Text>(null);
+  // Opened from the menu, the page takes focus on its title: the row that opened it is gone.
+  useEffect(() => {
+    if (takeFocusHandoff()) accessibilityFocus.focus(titleView.current);
+  }, []);
   // While the menu is open a phone's screen reader reads only the menu.
   const [isMenuOpen, setMenuOpen] = useState(false);
   const behindMenu = {
@@ -150,6 +157,7 @@ export function PageFrame({
       <View style={[styles.appBar, { paddingTop: insets.top }]} {...behindMenu}>
         <View style={styles.toolbar}>
           <Text
+            ref={titleView}
             style={styles.title}
             numberOfLines={1}
             accessibilityRole="header"
