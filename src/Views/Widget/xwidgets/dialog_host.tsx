@@ -53,6 +53,7 @@ function DialogLayer({ entry, isTopmost }: { entry: DialogEntry; isTopmost: bool
     }).start();
   }, [opacity]);
   const isDismissible = entry.barrierDismissible ?? true;
+  const barrierColor = { backgroundColor: entry.barrierColor ?? 'rgba(0,0,0,0.54)' };
   const dismiss = () => {
     removeDialog(entry);
   };
@@ -65,19 +66,20 @@ function DialogLayer({ entry, isTopmost }: { entry: DialogEntry; isTopmost: bool
       aria-modal
       aria-label={entry.label ?? a11yTexts.dialogLabel}
     >
-      <Pressable
-        testID="dialog-barrier"
-        // A screen reader may tap the barrier away; Tab skips it and stays on the dialog's controls.
-        accessibilityLabel={isDismissible ? dialogTexts.barrierLabel : undefined}
-        accessibilityRole={isDismissible ? 'button' : undefined}
-        accessible={isDismissible}
-        focusable={false}
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: entry.barrierColor ?? 'rgba(0,0,0,0.54)' },
-        ]}
-        onPress={isDismissible ? dismiss : undefined}
-      />
+      {isDismissible ? (
+        <Pressable
+          testID="dialog-barrier"
+          // A screen reader may tap the barrier away; Tab stays on the dialog's controls.
+          accessibilityLabel={dialogTexts.barrierLabel}
+          accessibilityRole="button"
+          focusable={false}
+          style={[styles.barrier, barrierColor]}
+          onPress={dismiss}
+        />
+      ) : (
+        // A barrier that does nothing is no control: a pressable would still be a tab stop on the web.
+        <View testID="dialog-barrier" style={[styles.barrier, barrierColor]} />
+      )}
       <View
         ref={content}
         pointerEvents="box-none"
@@ -152,6 +154,7 @@ export function KitProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  barrier: { ...StyleSheet.absoluteFill },
   center: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   bottom: { justifyContent: 'flex-end' },
 });
