@@ -10,8 +10,9 @@
 // per frame while measuring:
 // - frame time: the main thread's script work for one frame, timed in the page: the touch
 //   handlers since the previous frame plus that frame's animation-frame callbacks. Each timed
-//   callback ends by reading one pixel back from every canvas the page draws on, so the time
-//   includes rasterizing what the callback drew, wherever the browser would have done it later.
+//   callback ends by reading one pixel back from every canvas it drew on (unless the page read
+//   one itself), so the time includes rasterizing what it drew, which the browser would
+//   otherwise do later, untimed.
 // - main thread per move: the renderer main thread's whole task time (CDP Performance.getMetrics
 //   TaskDuration) over a window divided by its moves: scripts, style, layout, paint, compositing
 //   and the bench's own two-frame wait, which is the same on every page.
@@ -26,29 +27,46 @@ const CPU_SLOWDOWN = 4;
 const MEASURED = 100;
 const MILESTONES = [100, 1000, 10000];
 const BASELINE_PATH = '/__bench/plain-canvas';
+// `npm run bench:scratch -- --profile`: also profiles each surface's window after 1,000 points.
+const PROFILE = process.argv.includes('--profile');
 
 // Installed before any page script: times every touch listener and animation-frame callback, and
 // keeps, for each frame that followed touch input, the input handling plus the frame's callbacks.
 function instrument() {
-  const bench = { input: 0, frames: [], inputs: [], recording: false, contexts: new Set() };
+  const bench = { input: 0, frames: [], inputs: [], recording: false };
   window.__bench = bench;
-  // Every canvas context the page makes; reading a pixel back makes the browser finish drawing.
-  const getContext = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
-    const context = getContext.call(this, type, ...rest);
-    if (context && (type === '2d' || type === 'webgl' || type === 'webgl2')) {
-      bench.contexts.add(context);
+  // Canvas contexts drawn on since they were last read; reading one pixel back makes the browser
+  // finish the drawing there and then.
+  const drawn = new Set();
+  const wrap = (proto, names, after) => {
+    for (const name of names) {
+      const original = proto[name];
+      if (typeof original !== 'function') continue;
+      proto[name] = function (...args) {
+        const result = original.apply(this, args);
+        after(this);
+        return result;
+      };
     }
-    return context;
   };
+  const markDrawn = (context) => drawn.add(context);
+  const markRead = (context) => drawn.delete(context);
+  const draws2d = ['stroke', 'fill', 'fillRect', 'strokeRect', 'clearRect', 'putImageData'];
+  wrap(CanvasRenderingContext2D.prototype, [...draws2d, 'drawImage', 'fillText'], markDrawn);
+  wrap(CanvasRenderingContext2D.prototype, ['getImageData'], markRead);
+  for (const gl of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    const draws = ['clear', 'drawArrays', 'drawElements', 'drawArraysInstanced'];
+    wrap(gl.prototype, [...draws, 'drawElementsInstanced', 'drawRangeElements'], markDrawn);
+    wrap(gl.prototype, ['readPixels'], markRead);
+  }
   const pixel = new Uint8Array(4);
   const rasterize = () => {
-    for (const context of bench.contexts) {
-      if (!context.canvas.isConnected || context.canvas.width === 0) continue;
-      if ('getImageData' in context) context.getImageData(0, 0, 1, 1);
+    for (const context of [...drawn]) {
+      if (!context.canvas.isConnected || context.canvas.width === 0) drawn.delete(context);
+      else if ('getImageData' in context) context.getImageData(0, 0, 1, 1);
       else if (!context.isContextLost()) {
         context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, pixel);
-      }
+      } else drawn.delete(context);
     }
   };
   const timed = (fn) =>
@@ -140,6 +158,27 @@ function strokePoint(box, i) {
   };
 }
 
+/** The functions with the most self time in a CPU profile, as printable lines. */
+function topFunctions(profile, count) {
+  const total = profile.endTime - profile.startTime;
+  const self = new Map();
+  const step = (i) => (profile.timeDeltas[i] ?? 0) / 1000;
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    const file = url.slice(url.lastIndexOf('/') + 1).replace(/-[0-9a-f]{32}/, '');
+    const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}:${columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + step(i + 1));
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([key, time]) =>
+        `${time.toFixed(1).padStart(8)} ms ${((time * 100000) / total).toFixed(1).padStart(5)} %  ${key}`,
+    );
+}
+
 async function measure(label, page, session, box) {
   await session.send('Performance.enable');
   const taskSeconds = async () => {
@@ -203,7 +242,18 @@ async function measure(label, page, session, box) {
       await grow(i, milestone);
       i = milestone;
     }
+    const profiled = PROFILE && milestone === 1000 && label !== 'plain canvas';
+    if (profiled) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 100 });
+      await session.send('Profiler.start');
+    }
     windows[milestone] = await window_(i, MEASURED);
+    if (profiled) {
+      const { profile } = await session.send('Profiler.stop');
+      console.log(`${label}, self time after 1,000 points (${MEASURED} moves):`);
+      for (const line of topFunctions(profile, 25)) console.log(line);
+    }
     i += MEASURED;
     process.stderr.write(`  ${label}: measured after ${milestone} points\n`);
   }
@@ -354,7 +404,7 @@ function report({ box, gameBox, progress, covered, gameCovered, timerStep }, run
   console.log('Rows, per window of ' + MEASURED + ' moves (one move per frame):');
   console.log('  frame median, frame p95: script time of one frame, timed in the page (touch');
   console.log('    handlers + animation-frame callbacks, each ending with a one-pixel readback of');
-  console.log('    every canvas, so it includes rasterizing what it drew);');
+  console.log('    every canvas it drew on, so it includes rasterizing what it drew);');
   console.log('  main thread / move: all renderer main-thread task time in the window (CDP');
   console.log("    TaskDuration) / moves, the bench's own two-frame wait included on every page.");
   console.log('');
