@@ -27,7 +27,7 @@ const CPU_SLOWDOWN = 4;
 const MEASURED = 100;
 const MILESTONES = [100, 1000, 10000];
 const BASELINE_PATH = '/__bench/plain-canvas';
-// `npm run bench:scratch -- --profile`: also profiles each surface's window after 1,000 points.
+// `npm run bench:scratch -- --profile`: also profiles each page's window after 1,000 points.
 const PROFILE = process.argv.includes('--profile');
 
 // Installed before any page script: times every touch listener and animation-frame callback, and
@@ -158,25 +158,36 @@ function strokePoint(box, i) {
   };
 }
 
-/** The functions with the most self time in a CPU profile, as printable lines. */
-function topFunctions(profile, count) {
-  const total = profile.endTime - profile.startTime;
-  const self = new Map();
-  const step = (i) => (profile.timeDeltas[i] ?? 0) / 1000;
+/**
+ * A CPU profile as a call tree, time per move with what each function calls, down to
+ * `floorMs`; the browser's own work outside scripts ("(program)") and idle time left out.
+ */
+function profileTree(profile, moves, floorMs = 0.04) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const total = new Map();
   profile.samples.forEach((id, i) => {
-    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
-    const file = url.slice(url.lastIndexOf('/') + 1).replace(/-[0-9a-f]{32}/, '');
-    const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}:${columnNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + step(i + 1));
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    for (let at = id; at !== undefined; at = parent.get(at))
+      total.set(at, (total.get(at) ?? 0) + ms);
   });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(
-      ([key, time]) =>
-        `${time.toFixed(1).padStart(8)} ms ${((time * 100000) / total).toFixed(1).padStart(5)} %  ${key}`,
-    );
+  const nameOf = ({ callFrame: { functionName, url, lineNumber, columnNumber } }) => {
+    const file = url.slice(url.lastIndexOf('/') + 1).replace(/-[0-9a-f]{32}/, '');
+    return `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}:${columnNumber + 1}`;
+  };
+  const lines = [];
+  const walk = (id, depth) => {
+    const node = byId.get(id);
+    const perMove = (total.get(id) ?? 0) / moves;
+    if (perMove < floorMs || /^\((idle|program)\)/.test(nameOf(node))) return;
+    if (depth > 0)
+      lines.push(`${perMove.toFixed(3).padStart(8)} ms ${'  '.repeat(depth - 1)}${nameOf(node)}`);
+    for (const child of node.children ?? []) walk(child, depth + 1);
+  };
+  walk(profile.nodes[0].id, 0);
+  return lines;
 }
 
 async function measure(label, page, session, box) {
@@ -242,17 +253,17 @@ async function measure(label, page, session, box) {
       await grow(i, milestone);
       i = milestone;
     }
-    const profiled = PROFILE && milestone === 1000 && label !== 'plain canvas';
+    const profiled = PROFILE && milestone === 1000;
     if (profiled) {
       await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: 100 });
+      await session.send('Profiler.setSamplingInterval', { interval: 50 });
       await session.send('Profiler.start');
     }
     windows[milestone] = await window_(i, MEASURED);
     if (profiled) {
       const { profile } = await session.send('Profiler.stop');
-      console.log(`${label}, self time after 1,000 points (${MEASURED} moves):`);
-      for (const line of topFunctions(profile, 25)) console.log(line);
+      console.log(`${label}: CPU profile after 1,000 points, ${CPU_SLOWDOWN}× slowdown, per move`);
+      for (const line of profileTree(profile, MEASURED)) console.log(line);
     }
     i += MEASURED;
     process.stderr.write(`  ${label}: measured after ${milestone} points\n`);
@@ -406,7 +417,8 @@ function report({ box, gameBox, progress, covered, gameCovered, timerStep }, run
   console.log('    handlers + animation-frame callbacks, each ending with a one-pixel readback of');
   console.log('    every canvas it drew on, so it includes rasterizing what it drew);');
   console.log('  main thread / move: all renderer main-thread task time in the window (CDP');
-  console.log("    TaskDuration) / moves, the bench's own two-frame wait included on every page.");
+  console.log("    TaskDuration) / moves, the bench's own two-frame wait included on every page;");
+  console.log("  of frame: touch: median of the frame time's touch-handler part.");
   console.log('');
   console.log(
     `${'window'.padEnd(22)}${'measure'.padEnd(20)}${'demo'.padStart(10)}${'ticket'.padStart(10)}` +
@@ -420,6 +432,7 @@ function report({ box, gameBox, progress, covered, gameCovered, timerStep }, run
     ['frame median', (w) => quantile(w.frames, 0.5)],
     ['frame p95', (w) => quantile(w.frames, 0.95)],
     ['main thread / move', (w) => w.perMove],
+    ['of frame: touch', (w) => quantile(w.inputs, 0.5)],
   ];
   for (const [key, title] of windows) {
     measures.forEach(([name, of], n) => {
