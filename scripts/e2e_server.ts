@@ -7,7 +7,12 @@ import { startTestServer } from '../server/testing';
 
 async function main() {
   // No ticket wins by chance: a journey that needs a win orders it through the operator.
-  const server = await startTestServer({ webDir: join(__dirname, '..', 'dist'), winChance: 0 });
+  const server = await startTestServer({
+    webDir: join(__dirname, '..', 'dist'),
+    winChance: 0,
+    // The scratch benchmark asks for it; the journeys run without.
+    crossOriginIsolated: process.env.VLM_CROSS_ORIGIN_ISOLATED === '1',
+  });
   process.stdout.write(
     `${JSON.stringify({
       httpOrigin: server.httpOrigin,

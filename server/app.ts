@@ -19,7 +19,7 @@ import { errorAnswer } from './error_answer';
 import { ApiError } from './errors';
 import { offsetClock } from './game_day';
 import { registerGraphStandIn } from './graph_stand_in';
-import { privateAnswer, securityHeaders } from './headers';
+import { isolationHeaders, privateAnswer, securityHeaders } from './headers';
 import { registerInputChecks } from './input';
 import { byAddress, limitHook, registerLimits } from './limits';
 import { describeError, requestLogLine } from './log_lines';
@@ -73,6 +73,7 @@ export function buildApp(
   app.addHook('onRequest', async (request, reply) => {
     request.origin = originOf(ctx, request);
     reply.headers(securityHeaders);
+    if (ctx.config.crossOriginIsolated) reply.headers(isolationHeaders);
   });
   if (ctx.config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

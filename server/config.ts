@@ -46,6 +46,11 @@ export type ServerConfig = {
   codeLimitAddress: number;
   /** Port of the operator interface on 127.0.0.1; 0 picks a free one, -1 turns it off. */
   operatorPort: number;
+  /**
+   * Send the cross-origin isolation headers, so that the harness's timers are precise (the scratch
+   * benchmark). Off by default: a picture from another origin would then need a CORP header.
+   */
+  crossOriginIsolated: boolean;
   /** Empty embedded database to copy into a new data folder (tests), instead of creating one. */
   embeddedTemplateDir?: string;
 };
@@ -77,6 +82,7 @@ export function defaultConfig(): ServerConfig {
     codeLimitPlayer: 10,
     codeLimitAddress: 30,
     operatorPort: 0,
+    crossOriginIsolated: false,
   };
 }
 
@@ -217,6 +223,13 @@ export const settings: Setting[] = [
     key: 'operatorPort',
     kind: 'int',
     help: 'operator interface port on 127.0.0.1 (0: any free, -1: off)',
+  },
+  {
+    flag: '--cross-origin-isolated',
+    env: 'VLM_CROSS_ORIGIN_ISOLATED',
+    key: 'crossOriginIsolated',
+    kind: 'bool',
+    help: 'serve the harness cross-origin isolated (precise timers)',
   },
 ];
 

@@ -10,6 +10,9 @@ export const securityHeaders = {
   'content-security-policy': "frame-ancestors 'none'; base-uri 'self'; object-src 'none'",
 };
 
+/** With the opener policy above, makes the harness cross-origin isolated (an opt-in setting). */
+export const isolationHeaders = { 'cross-origin-embedder-policy': 'require-corp' };
+
 /** For answers that carry a token or a player's data. */
 export async function privateAnswer(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
   reply.header('cache-control', 'no-store');

@@ -128,6 +128,29 @@ describe('headers', () => {
         'referrer-policy': 'no-referrer',
         'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
       });
+      expect(answer.headers['cross-origin-embedder-policy']).toBeUndefined();
+    },
+  );
+});
+
+describe('cross-origin isolation', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    const web = mkdtempSync(join(tmpdir(), 'velmora-web-'));
+    writeFileSync(join(web, 'index.html'), '<html>harness</html>');
+    writeFileSync(join(web, 'canvaskit.wasm'), 'wasm');
+    server = await startTestServer({ webDir: web, crossOriginIsolated: true });
+  }, 60_000);
+  afterAll(() => server.close());
+
+  it.each(['/', '/scratch-demo', '/canvaskit.wasm', '/missing.js'])(
+    'makes %s isolated when asked to',
+    async (path) => {
+      const answer = await raw(server.httpOrigin, 'GET', path);
+      expect(answer.headers).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      });
     },
   );
 });

@@ -1,37 +1,81 @@
-// `npm run bench:scratch`: frame cost of scratching in Chromium with 4× CPU slowdown: the scratch
+// `npm run bench:scratch`: what scratching costs in Chromium with 4× CPU slowdown: the scratch
 // demo and the game page's ticket against a baseline page that draws the same strokes on a plain
-// 2D canvas, in one run.
+// 2D canvas, in one run, every page cross-origin isolated (precise timers; the bench stops if not).
 //
 // The game page runs against a local game server with a fresh database: a new player signs in,
 // the operator interface sets the day's question, and the right answer puts the ticket on the
 // screen. The strokes stay below the threshold, so the cover stays on throughout.
 //
-// Frame time here is the main thread's work for one frame: the touch handlers since the previous
-// frame plus that frame's animation-frame callbacks (where the Skia view draws). Touches
-// go through the browser's input pipeline (CDP Input.dispatchTouchEvent), one move per frame while
-// measuring; between the measured windows the stroke is grown at full speed to 1,000 and 10,000
-// points, and the slowdown applies to the measured windows only.
+// Two measures, both with the browser's input pipeline (CDP Input.dispatchTouchEvent), one move
+// per frame while measuring:
+// - frame time: the main thread's script work for one frame, timed in the page: the touch
+//   handlers since the previous frame plus that frame's animation-frame callbacks. Each timed
+//   callback ends by reading one pixel back from every canvas it drew on (unless the page read
+//   one itself), so the time includes rasterizing what it drew, which the browser would
+//   otherwise do later, untimed.
+// - main thread per move: the renderer main thread's whole task time (CDP Performance.getMetrics
+//   TaskDuration) over a window divided by its moves: scripts, style, layout, paint, compositing
+//   and the bench's own two-frame wait, which is the same on every page.
+// Between the measured windows the stroke is grown at full speed to 1,000 and 10,000 points; the
+// slowdown applies to the measured windows only.
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../build_web.mjs';
 import { findChromium, startServer } from '../e2e_env.mjs';
 
 const CPU_SLOWDOWN = 4;
-const MEASURED_AT_START = 100;
-const MEASURED_PER_MILESTONE = 60;
+const MEASURED = 100;
 const MILESTONES = [100, 1000, 10000];
+const BASELINE_PATH = '/__bench/plain-canvas';
+// `npm run bench:scratch -- --profile`: also profiles each page's window after 1,000 points.
+const PROFILE = process.argv.includes('--profile');
 
 // Installed before any page script: times every touch listener and animation-frame callback, and
 // keeps, for each frame that followed touch input, the input handling plus the frame's callbacks.
 function instrument() {
   const bench = { input: 0, frames: [], inputs: [], recording: false };
   window.__bench = bench;
+  // Canvas contexts drawn on since they were last read; reading one pixel back makes the browser
+  // finish the drawing there and then.
+  const drawn = new Set();
+  const wrap = (proto, names, after) => {
+    for (const name of names) {
+      const original = proto[name];
+      if (typeof original !== 'function') continue;
+      proto[name] = function (...args) {
+        const result = original.apply(this, args);
+        after(this);
+        return result;
+      };
+    }
+  };
+  const markDrawn = (context) => drawn.add(context);
+  const markRead = (context) => drawn.delete(context);
+  const draws2d = ['stroke', 'fill', 'fillRect', 'strokeRect', 'clearRect', 'putImageData'];
+  wrap(CanvasRenderingContext2D.prototype, [...draws2d, 'drawImage', 'fillText'], markDrawn);
+  wrap(CanvasRenderingContext2D.prototype, ['getImageData'], markRead);
+  for (const gl of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    const draws = ['clear', 'drawArrays', 'drawElements', 'drawArraysInstanced'];
+    wrap(gl.prototype, [...draws, 'drawElementsInstanced', 'drawRangeElements'], markDrawn);
+    wrap(gl.prototype, ['readPixels'], markRead);
+  }
+  const pixel = new Uint8Array(4);
+  const rasterize = () => {
+    for (const context of [...drawn]) {
+      if (!context.canvas.isConnected || context.canvas.width === 0) drawn.delete(context);
+      else if ('getImageData' in context) context.getImageData(0, 0, 1, 1);
+      else if (!context.isContextLost()) {
+        context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, pixel);
+      } else drawn.delete(context);
+    }
+  };
   const timed = (fn) =>
     function (...args) {
       const start = performance.now();
       try {
         return fn.apply(this, args);
       } finally {
+        rasterize();
         bench.input += performance.now() - start;
       }
     };
@@ -65,12 +109,14 @@ function instrument() {
       try {
         callback(stamp);
       } finally {
+        rasterize();
         frame.callbacks += performance.now() - start;
       }
     });
 }
 
-// The baseline: the same cover colour and brush on a plain canvas, cleared stroke by stroke.
+// The baseline: the same cover colour and brush on a plain canvas, cleared segment by segment,
+// each segment rasterized in its handler (the one-pixel read forces it).
 function baselineHtml(box, brush) {
   return `<!doctype html><html><body style="margin:0">
 <canvas id="c" style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px"></canvas>
@@ -89,6 +135,7 @@ addEventListener('touchstart', (e) => { last = at(e.changedTouches[0]); e.preven
 addEventListener('touchmove', (e) => {
   const p = at(e.changedTouches[0]);
   g.beginPath(); g.moveTo(last.x, last.y); g.lineTo(p.x, p.y); g.stroke();
+  g.getImageData(Math.floor(p.x * pr), Math.floor(p.y * pr), 1, 1);
   last = p; e.preventDefault();
 }, { passive: false });
 requestAnimationFrame(function tick() { requestAnimationFrame(tick); });
@@ -111,7 +158,44 @@ function strokePoint(box, i) {
   };
 }
 
+/**
+ * A CPU profile as a call tree, time per move with what each function calls, down to
+ * `floorMs`; the browser's own work outside scripts ("(program)") and idle time left out.
+ */
+function profileTree(profile, moves, floorMs = 0.04) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const total = new Map();
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    for (let at = id; at !== undefined; at = parent.get(at))
+      total.set(at, (total.get(at) ?? 0) + ms);
+  });
+  const nameOf = ({ callFrame: { functionName, url, lineNumber, columnNumber } }) => {
+    const file = url.slice(url.lastIndexOf('/') + 1).replace(/-[0-9a-f]{32}/, '');
+    return `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}:${columnNumber + 1}`;
+  };
+  const lines = [];
+  const walk = (id, depth) => {
+    const node = byId.get(id);
+    const perMove = (total.get(id) ?? 0) / moves;
+    if (perMove < floorMs || /^\((idle|program)\)/.test(nameOf(node))) return;
+    if (depth > 0)
+      lines.push(`${perMove.toFixed(3).padStart(8)} ms ${'  '.repeat(depth - 1)}${nameOf(node)}`);
+    for (const child of node.children ?? []) walk(child, depth + 1);
+  };
+  walk(profile.nodes[0].id, 0);
+  return lines;
+}
+
 async function measure(label, page, session, box) {
+  await session.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration').value;
+  };
   const move = (i) => {
     const p = strokePoint(box, i);
     return session.send('Input.dispatchTouchEvent', {
@@ -132,17 +216,21 @@ async function measure(label, page, session, box) {
       window.__bench.inputs = [];
       window.__bench.recording = true;
     });
+    const tasksBefore = await taskSeconds();
     for (let i = from; i < from + count; i++) {
       await move(i);
       await nextFrame();
     }
-    const frames = await page.evaluate(() => {
+    const tasksAfter = await taskSeconds();
+    const { frames, inputs } = await page.evaluate(() => {
       window.__bench.recording = false;
-      return window.__bench.frames.slice();
+      return { frames: window.__bench.frames.slice(), inputs: window.__bench.inputs.slice() };
     });
-    inputs.push(...(await page.evaluate(() => window.__bench.inputs.slice())));
     await throttle(1);
-    return frames;
+    if (frames.length < count / 2) {
+      throw new Error(`${label}: ${frames.length} frames with touch input for ${count} moves`);
+    }
+    return { frames, inputs, perMove: ((tasksAfter - tasksBefore) * 1000) / count };
   };
   // Growing the stroke between windows runs at full speed, moves sent in batches.
   const grow = async (from, to) => {
@@ -156,22 +244,32 @@ async function measure(label, page, session, box) {
     type: 'touchStart',
     touchPoints: [{ id: 0, x: start.x, y: start.y }],
   });
-  const inputs = [];
-  const result = { stroke: [], at: {}, inputs };
+  const windows = {};
   let i = 1;
-  result.stroke = await window_(i, MEASURED_AT_START);
-  i += MEASURED_AT_START;
+  windows.start = await window_(i, MEASURED);
+  i += MEASURED;
   for (const milestone of MILESTONES) {
     if (i < milestone) {
       await grow(i, milestone);
       i = milestone;
     }
-    result.at[milestone] = await window_(i, MEASURED_PER_MILESTONE);
-    i += MEASURED_PER_MILESTONE;
+    const profiled = PROFILE && milestone === 1000;
+    if (profiled) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 50 });
+      await session.send('Profiler.start');
+    }
+    windows[milestone] = await window_(i, MEASURED);
+    if (profiled) {
+      const { profile } = await session.send('Profiler.stop');
+      console.log(`${label}: CPU profile after 1,000 points, ${CPU_SLOWDOWN}× slowdown, per move`);
+      for (const line of profileTree(profile, MEASURED)) console.log(line);
+    }
+    i += MEASURED;
     process.stderr.write(`  ${label}: measured after ${milestone} points\n`);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return result;
+  return windows;
 }
 
 function quantile(values, q) {
@@ -180,7 +278,26 @@ function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-const ms = (v) => `${v.toFixed(2)} ms`;
+/** Stops the run unless the page has precise timers; without isolation they step by 100 µs. */
+async function requireIsolation(page, label) {
+  const { isolated, step } = await page.evaluate(() => {
+    let smallest = Infinity;
+    let last = performance.now();
+    for (let n = 0; n < 100000 && smallest > 0.001; n++) {
+      const now = performance.now();
+      if (now > last) smallest = Math.min(smallest, now - last);
+      last = now;
+    }
+    return { isolated: globalThis.crossOriginIsolated === true, step: smallest };
+  });
+  if (!isolated) {
+    throw new Error(
+      `${label} is not cross-origin isolated (crossOriginIsolated !== true): its timers are ` +
+        'coarse and its figures would not be comparable. The server must send COOP and COEP.',
+    );
+  }
+  return step;
+}
 
 /** A fresh player on the game page with the ticket waiting to be scratched. */
 async function openGameTicket(page, server) {
@@ -214,6 +331,8 @@ async function openGameTicket(page, server) {
 
 const executablePath = findChromium();
 buildWeb();
+// The harness pages need COEP from the server (it already sends COOP same-origin).
+process.env.VLM_CROSS_ORIGIN_ISOLATED = '1';
 const server = await startServer();
 const browser = await chromium.launch({
   executablePath,
@@ -230,76 +349,108 @@ try {
 
   const app = await context.newPage();
   await app.goto(`${server.httpOrigin}/scratch-demo?look=android`);
+  const timerStep = await requireIsolation(app, 'the scratch demo');
   await app.getByTestId('scratch-card-cover').waitFor();
   await app.waitForTimeout(500);
   const box = await app.getByTestId('scratch-card').boundingBox();
   const brush = (60 * 412) / 828;
   const appSession = await context.newCDPSession(app);
-  const skia = await measure('scratch surface', app, appSession, box);
+  const demo = await measure('scratch demo', app, appSession, box);
   const progress = await app.getByTestId('scratch-progress').textContent();
   const covered = await app.getByTestId('scratch-card-cover').count();
   await app.close();
 
   const game = await context.newPage();
   await openGameTicket(game, server);
+  await requireIsolation(game, 'the game page');
   const gameBox = await game.getByTestId('scratch-card').boundingBox();
   const gameSession = await context.newCDPSession(game);
   const ticket = await measure('game ticket', game, gameSession, gameBox);
   const gameCovered = await game.getByTestId('scratch-card-cover').count();
   await game.close();
 
+  // Served from the harness's origin with the same isolation headers.
   const plain = await context.newPage();
-  await plain.setContent(baselineHtml(box, brush));
+  await plain.route(`${server.httpOrigin}${BASELINE_PATH}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      headers: {
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      },
+      body: baselineHtml(box, brush),
+    }),
+  );
+  await plain.goto(`${server.httpOrigin}${BASELINE_PATH}`);
+  await requireIsolation(plain, 'the plain-canvas baseline');
   const plainSession = await context.newCDPSession(plain);
   const baseline = await measure('plain canvas', plain, plainSession, box);
   await plain.close();
 
-  console.log(
-    `Scratching in Chromium, ${CPU_SLOWDOWN}× CPU slowdown, card ${box.width.toFixed(0)} px`,
-  );
-  console.log(`(demo ended at ${progress}, cover ${covered ? 'still on' : 'gone'};`);
-  console.log(
-    ` game ticket ${gameBox.width.toFixed(0)} px, cover ${gameCovered ? 'still on' : 'gone'})`,
-  );
-  console.log('');
-  console.log(
-    '                            demo      game ticket     plain 2D canvas   demo   game',
-  );
-  const row = (label, values) => {
-    const [demo, game_, plain] = values;
-    console.log(
-      `${label.padEnd(24)}${ms(demo).padStart(10)}${ms(game_).padStart(14)}${ms(plain).padStart(18)}` +
-        `${(demo / plain).toFixed(2).padStart(6)}×${(game_ / plain).toFixed(2).padStart(6)}×`,
-    );
-  };
-  const runs = [skia, ticket, baseline];
-  row(
-    `median (${MEASURED_AT_START} frames)`,
-    runs.map((r) => quantile(r.stroke, 0.5)),
-  );
-  row(
-    `p95`,
-    runs.map((r) => quantile(r.stroke, 0.95)),
-  );
-  for (const m of MILESTONES) {
-    row(
-      `median after ${m.toLocaleString('en')} pts`,
-      runs.map((r) => quantile(r.at[m], 0.5)),
-    );
-  }
-  row(
-    '  of it touch handling',
-    runs.map((r) => quantile(r.inputs, 0.5)),
-  );
-  console.log('');
-  for (const [label, run] of [
-    ['demo', skia],
-    ['game ticket', ticket],
-  ]) {
-    const growth = quantile(run.at[10000], 0.5) / quantile(run.at[100], 0.5);
-    console.log(`${label}: frame after 10,000 points / after 100 points = ${growth.toFixed(2)}×`);
-  }
+  report({ box, gameBox, progress, covered, gameCovered, timerStep }, [demo, ticket, baseline]);
 } finally {
   await browser.close();
   await server.stop();
+}
+
+function report({ box, gameBox, progress, covered, gameCovered, timerStep }, runs) {
+  const ms = (v) => `${v.toFixed(2)} ms`;
+  const ratio = (v) => `${v.toFixed(2)}×`;
+  console.log(
+    `Scratching in Chromium, ${CPU_SLOWDOWN}× CPU slowdown, pages cross-origin isolated ` +
+      `(timer step ${(timerStep * 1000).toFixed(0)} µs)`,
+  );
+  console.log(
+    `demo card ${box.width.toFixed(0)} px, ended at ${progress}, cover ${covered ? 'still on' : 'gone'}; ` +
+      `game ticket ${gameBox.width.toFixed(0)} px, cover ${gameCovered ? 'still on' : 'gone'}; ` +
+      `baseline the demo card's size`,
+  );
+  console.log('');
+  console.log(
+    "Columns: demo = /scratch-demo; ticket = the game page's ticket; plain = the baseline,",
+  );
+  console.log(
+    'a plain 2D canvas drawing the same strokes; demo× and ticket× = that column / plain.',
+  );
+  console.log('Rows, per window of ' + MEASURED + ' moves (one move per frame):');
+  console.log('  frame median, frame p95: script time of one frame, timed in the page (touch');
+  console.log('    handlers + animation-frame callbacks, each ending with a one-pixel readback of');
+  console.log('    every canvas it drew on, so it includes rasterizing what it drew);');
+  console.log('  main thread / move: all renderer main-thread task time in the window (CDP');
+  console.log("    TaskDuration) / moves, the bench's own two-frame wait included on every page;");
+  console.log("  of frame: touch: median of the frame time's touch-handler part.");
+  console.log('');
+  console.log(
+    `${'window'.padEnd(22)}${'measure'.padEnd(20)}${'demo'.padStart(10)}${'ticket'.padStart(10)}` +
+      `${'plain'.padStart(10)}${'demo×'.padStart(8)}${'ticket×'.padStart(9)}`,
+  );
+  const windows = [
+    ['start', `points 1–${MEASURED}`],
+    ...MILESTONES.map((m) => [m, `after ${m.toLocaleString('en')} pts`]),
+  ];
+  const measures = [
+    ['frame median', (w) => quantile(w.frames, 0.5)],
+    ['frame p95', (w) => quantile(w.frames, 0.95)],
+    ['main thread / move', (w) => w.perMove],
+    ['of frame: touch', (w) => quantile(w.inputs, 0.5)],
+  ];
+  for (const [key, title] of windows) {
+    measures.forEach(([name, of], n) => {
+      const [d, t, p] = runs.map((run) => of(run[key]));
+      console.log(
+        `${(n === 0 ? title : '').padEnd(22)}${name.padEnd(20)}${ms(d).padStart(10)}` +
+          `${ms(t).padStart(10)}${ms(p).padStart(10)}${ratio(d / p).padStart(8)}` +
+          `${ratio(t / p).padStart(9)}`,
+      );
+    });
+  }
+  console.log('');
+  console.log('Flatness: after 10,000 points / after 100 points, same page');
+  for (const [name, of] of measures) {
+    const [d, t, p] = runs.map((run) => of(run[10000]) / of(run[100]));
+    console.log(
+      `  ${name.padEnd(20)}demo ${ratio(d).padStart(6)}  ticket ${ratio(t).padStart(6)}  ` +
+        `plain ${ratio(p).padStart(6)}`,
+    );
+  }
 }

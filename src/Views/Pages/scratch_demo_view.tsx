@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { assetImage } from '../../Helpers/assets';
+import { ChangeNotifier } from '../../Helpers/change_notifier';
+import { useModel } from '../../Helpers/model_scope';
 import { textStyleButtonBlue, textStyleNormal, textStyleTitle } from '../../Helpers/resources';
 import { useScreenScaler } from '../../Helpers/screen_scaler';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -15,6 +17,26 @@ type Props = {
   cover?: ImageSourcePropType;
 };
 
+/** What the screen reports under the card; only its labels re-render when it changes. */
+class ScratchReadout extends ChangeNotifier {
+  readonly progress = this.field(0);
+  readonly thresholdCount = this.field(0);
+}
+
+function Readout({ readout }: { readout: ScratchReadout }) {
+  useModel(readout);
+  return (
+    <>
+      <Text style={textStyleNormal} testID="scratch-progress">
+        {`${readout.progress.value.toFixed(1)} %`}
+      </Text>
+      <Text style={textStyleNormal} testID="scratch-threshold">
+        {`Threshold events: ${readout.thresholdCount.value}`}
+      </Text>
+    </>
+  );
+}
+
 /**
  * Development screen: the scratch surface at the game's sizes over a sample prize, with its
  * progress, the threshold events and buttons to reveal and reset.
@@ -26,14 +48,14 @@ export function ScratchDemoView({
   const surface = useRef<ScratcherState>(null);
   const [recognizer] = useState(() => new OnlyOnePointerDragRecognizer());
   useEffect(() => connectToSurface(recognizer, () => surface.current), [recognizer]);
-  const [progress, setProgress] = useState(0);
-  const [thresholdCount, setThresholdCount] = useState(0);
+  const [readout] = useState(() => new ScratchReadout());
+  const onChange = useCallback((progress: number) => readout.progress.set(progress), [readout]);
 
   // As in the game: passing the threshold fades the ticket open.
   const onThreshold = useCallback(() => {
-    setThresholdCount((n) => n + 1);
+    readout.thresholdCount.set(readout.thresholdCount.value + 1);
     surface.current?.reveal(500);
-  }, []);
+  }, [readout]);
   const reveal = useCallback(() => surface.current?.reveal(500), []);
   const reset = useCallback(() => surface.current?.reset(), []);
 
@@ -53,7 +75,7 @@ export function ScratchDemoView({
             color="#000000"
             image={cover}
             fit="cover"
-            onChange={setProgress}
+            onChange={onChange}
             onThreshold={onThreshold}
           >
             <View style={styles.prize} testID="scratch-prize">
@@ -66,12 +88,7 @@ export function ScratchDemoView({
             </View>
           </ScratcherWidget>
         </View>
-        <Text style={textStyleNormal} testID="scratch-progress">
-          {`${progress.toFixed(1)} %`}
-        </Text>
-        <Text style={textStyleNormal} testID="scratch-threshold">
-          {`Threshold events: ${thresholdCount}`}
-        </Text>
+        <Readout readout={readout} />
         <View style={styles.buttons}>
           <XButton testID="scratch-reveal" onPressed={reveal}>
             <Text style={textStyleButtonBlue}>Reveal</Text>

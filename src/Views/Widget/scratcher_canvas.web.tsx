@@ -1,30 +1,42 @@
-import { SkiaPictureView, type SkPicture } from '@shopify/react-native-skia';
-import React, { useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import type { ScratcherCanvasProps } from './scratcher_canvas_types';
+import { paintCoverPixels, type CoverPixels } from './scratcher_painter';
+import { PlainCanvasCover } from './scratcher_plain_canvas';
 
-// On the web the picture view is a function component whose handle takes pictures directly; the
-// package's types describe the phone class, so the web shape is declared here.
-type WebPictureViewHandle = { setPicture(picture: SkPicture): void };
-const WebPictureView = SkiaPictureView as unknown as ComponentType<
-  Omit<React.ComponentProps<typeof SkiaPictureView>, 'ref'> & { ref?: Ref<WebPictureViewHandle> }
->;
+// A copy: the read-back bytes may sit on CanvasKit's heap.
+const imageData = ({ width, height, rgba }: CoverPixels) =>
+  new ImageData(new Uint8ClampedArray(rgba), width, height);
 
-/** Web harness: frames go to the canvas through the picture view's handle. */
+/**
+ * Web harness: the cover on a plain 2D canvas. Skia paints it whole only on a repaint; a finger
+ * move clears just its segment, as CanvasKit's WebGL view, which redraws its whole picture each
+ * frame, cannot.
+ */
 export function ScratcherCanvas({ ref, style, testID }: ScratcherCanvasProps): React.ReactElement {
-  const view = useRef<WebPictureViewHandle>(null);
-  const shown = useRef<SkPicture | null>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [cover] = useState(() => new PlainCanvasCover(imageData));
   useImperativeHandle(
     ref,
     () => ({
-      show(picture) {
-        view.current?.setPicture(picture);
-        // The view draws only its latest picture; the one before is no longer needed.
-        shown.current?.dispose?.();
-        shown.current = picture;
+      repaint({ size, pixelRatio, points, color, image, fit }) {
+        const element = canvas.current;
+        const pixels = paintCoverPixels(size, pixelRatio, points, color, image, fit);
+        if (!element || !pixels) return;
+        cover.repaint(element, pixels, pixelRatio, points.at(-1) ?? null);
       },
+      addPoint: (point) => cover.addPoint(point),
+      strokeBreak: () => cover.strokeBreak(),
     }),
-    [],
+    [cover],
   );
-  return <WebPictureView ref={view} style={style} pointerEvents="none" testID={testID} />;
+  return (
+    <View style={style} pointerEvents="none" testID={testID}>
+      <canvas ref={canvas} style={canvasStyle} />
+    </View>
+  );
 }
+
+// The cover's view has the surface's size; the pixels are that size times the pixel ratio.
+const canvasStyle = { display: 'block', width: '100%', height: '100%' } as const;

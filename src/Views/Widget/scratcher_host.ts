@@ -3,25 +3,24 @@ import { Animated } from 'react-native';
 
 import type { ScratcherCanvasHandle } from './scratcher_canvas_types';
 import type { Offset, Size } from './scratcher_checkpoints';
-import { type BoxFit, ScratchCoverLayer } from './scratcher_painter';
+import type { BoxFit } from './scratcher_painter';
 import { type ScratcherConfig, ScratcherState } from './scratcher_state';
 
 export type CoverLook = { color: string; image: SkImage | null; fit: BoxFit };
 
 /**
- * The imperative side of the surface's component: wires the state to the Skia layer and the
- * cover view, so finger input draws without React, and runs the cover's fade. The component
+ * The imperative side of the surface's component: wires the state to the cover's canvas, so
+ * finger input draws without React, and runs the cover's fade. The component
  * calls it from layout and effects and re-renders when `onRebuild` fires.
  */
 export class ScratcherHost {
   readonly state: ScratcherState;
   readonly opacity = new Animated.Value(1);
-  private readonly layer = new ScratchCoverLayer();
   private canvas: ScratcherCanvasHandle | null = null;
   private size: Size = { width: 0, height: 0 };
   private origin: Offset = { x: 0, y: 0 };
   private look: CoverLook | null = null;
-  private isLayerStale = true;
+  private isCanvasStale = true;
   private wasCovered = true;
   private fading = false;
   private measure: ((done: (origin: Offset) => void) => void) | null = null;
@@ -39,17 +38,11 @@ export class ScratcherHost {
     };
     this.state.onStateChange = () => this.stateChanged();
     this.state.sink = {
-      pointAdded: (point) => {
-        this.layer.addPoint(point);
-        this.showFrame();
-      },
-      strokeBreak: () => {
-        this.layer.strokeBreak();
-        this.showFrame();
-      },
+      pointAdded: (point) => this.draw((canvas) => canvas.addPoint(point)),
+      strokeBreak: () => this.draw((canvas) => canvas.strokeBreak()),
       cleared: () => {
-        this.isLayerStale = true;
-        this.showFrame();
+        this.isCanvasStale = true;
+        this.draw();
       },
     };
   }
@@ -70,8 +63,8 @@ export class ScratcherHost {
   setCanvas(canvas: ScratcherCanvasHandle | null): void {
     this.canvas = canvas;
     if (canvas) {
-      this.isLayerStale = true;
-      this.showFrame();
+      this.isCanvasStale = true;
+      this.draw();
     }
   }
 
@@ -86,8 +79,8 @@ export class ScratcherHost {
       return;
     }
     this.look = look;
-    this.isLayerStale = true;
-    this.showFrame();
+    this.isCanvasStale = true;
+    this.draw();
   }
 
   didLayout(size: Size): void {
@@ -97,8 +90,8 @@ export class ScratcherHost {
     this.remeasure();
     this.state.didLayout();
     if (isNewSize) {
-      this.isLayerStale = true;
-      this.showFrame();
+      this.isCanvasStale = true;
+      this.draw();
     }
   }
 
@@ -108,17 +101,28 @@ export class ScratcherHost {
     });
   }
 
-  /** Pushes the current frame to the Skia view, repainting the whole layer when stale. */
-  private showFrame(): void {
+  /**
+   * Brings the cover up to date: `step` when the canvas already shows everything before it, a
+   * whole repaint (which includes the step's point) when the canvas is new or the cover changed.
+   */
+  private draw(step?: (canvas: ScratcherCanvasHandle) => void): void {
     const { width, height } = this.size;
     if (!this.canvas || !this.look || width <= 0 || height <= 0) return;
-    if (this.isLayerStale) {
+    if (this.isCanvasStale) {
       const { color, image, fit } = this.look;
-      this.layer.rebuild(this.size, this.pixelRatio(), this.state.points, color, image, fit);
-      this.isLayerStale = false;
+      this.canvas.repaint({
+        size: this.size,
+        pixelRatio: this.pixelRatio(),
+        points: this.state.points,
+        color,
+        image,
+        fit,
+      });
+      this.isCanvasStale = false;
+    } else {
+      step?.(this.canvas);
     }
     this.state.onDraw(this.size);
-    this.canvas.show(this.layer.picture());
   }
 
   private stateChanged(): void {

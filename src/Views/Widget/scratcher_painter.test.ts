@@ -5,7 +5,7 @@ require('@shopify/react-native-skia/jestSetup');
 
 const { Skia } =
   require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
-const { ScratchCoverLayer, ScratchPainter, applyBoxFit } =
+const { ScratchCoverLayer, ScratchPainter, applyBoxFit, paintCoverPixels } =
   require('./scratcher_painter') as typeof import('./scratcher_painter');
 const { ScratchPoint } = require('./scratcher_state') as typeof import('./scratcher_state');
 
@@ -133,6 +133,34 @@ describe('scratch cover pixels', () => {
     expect(pixel(rgba, 40, 50)).toEqual([255, 0, 0, 255]);
     expect(pixel(rgba, 60, 50)).toEqual([0, 0, 255, 255]);
     expect(pixel(rgba, 90, 50)).toEqual([0, 0, 255, 255]);
+  });
+});
+
+describe('paintCoverPixels', () => {
+  it('gives the whole cover at device size, not premultiplied, as the layer paints it', () => {
+    const points = [...stroke([10, 50.5], [90, 50.5], 20), null, ...stroke([20, 10], [20, 90], 8)];
+    // Half the size at pixel ratio 2: the same 100 × 100 device pixels.
+    const half = (p: Entry) =>
+      p && new ScratchPoint({ x: p.position.x / 2, y: p.position.y / 2 }, 10);
+    const read = paintCoverPixels(
+      { width: 50, height: 50 },
+      2,
+      points.map(half),
+      '#FF8000',
+      null,
+      'cover',
+    )!;
+    expect([read.width, read.height]).toEqual([100, 100]);
+    expect(pixel(read.rgba, 50, 20)).toEqual([255, 128, 0, 255]);
+    expect(pixel(read.rgba, 50, 50)[3]).toBe(0);
+    // An anti-aliased edge keeps its colour, only its alpha drops.
+    const edges = [];
+    for (let y = 0; y < 100; y++) {
+      const [r, g, b, a] = pixel(read.rgba, 50, y);
+      if (a > 0 && a < 255) edges.push([r, g, b]);
+    }
+    expect(edges.length).toBeGreaterThan(0);
+    for (const rgb of edges) expect(rgb).toEqual([255, 128, 0]);
   });
 });
 

@@ -1,5 +1,7 @@
 import {
+  AlphaType,
   BlendMode,
+  ColorType,
   FilterMode,
   MipmapMode,
   PaintStyle,
@@ -201,6 +203,63 @@ function drawWith(canvas: SkCanvas, builder: SkPathBuilder, paint: SkPaint): voi
   path.dispose();
 }
 
+/** The cover with the point list's strokes cleared, on a transparent canvas of device pixels. */
+function paintScaled(
+  canvas: SkCanvas,
+  pixelRatio: number,
+  size: Size,
+  points: readonly ScratchEntry[],
+  color: string,
+  image: SkImage | null,
+  fit: BoxFit,
+): void {
+  canvas.clear(skia().Color('rgba(0, 0, 0, 0)'));
+  canvas.save();
+  canvas.scale(pixelRatio, pixelRatio);
+  paintCover(canvas, size, color, image, fit);
+  paintStrokes(canvas, points);
+  canvas.restore();
+}
+
+/** Device pixels of the cover: RGBA, not premultiplied, row after row. */
+export type CoverPixels = { width: number; height: number; rgba: Uint8Array };
+
+/**
+ * The whole cover painted once off screen and read back, for a surface that keeps its own pixels
+ * and clears new strokes itself (the web's plain canvas). The Skia objects are released at once.
+ */
+export function paintCoverPixels(
+  size: Size,
+  pixelRatio: number,
+  points: readonly ScratchEntry[],
+  color: string,
+  image: SkImage | null,
+  fit: BoxFit,
+): CoverPixels | null {
+  const width = Math.max(1, Math.ceil(size.width * pixelRatio));
+  const height = Math.max(1, Math.ceil(size.height * pixelRatio));
+  const surface = skia().Surface.Make(width, height);
+  if (!surface) return null;
+  try {
+    paintScaled(surface.getCanvas(), pixelRatio, size, points, color, image, fit);
+    surface.flush();
+    const snapshot = surface.makeImageSnapshot();
+    try {
+      const rgba = snapshot.readPixels(0, 0, {
+        width,
+        height,
+        colorType: ColorType.RGBA_8888,
+        alphaType: AlphaType.Unpremul,
+      });
+      return rgba instanceof Uint8Array ? { width, height, rgba } : null;
+    } finally {
+      snapshot.dispose?.();
+    }
+  } finally {
+    surface.dispose?.();
+  }
+}
+
 /** Points of an open stroke drawn live before they are folded into the layer. */
 const FOLD_EVERY = 32;
 
@@ -245,14 +304,7 @@ export class ScratchCoverLayer {
     this.surface?.dispose();
     this.surface = skia().Surface.Make(width, height);
     const canvas = this.surface?.getCanvas();
-    if (canvas) {
-      canvas.clear(skia().Color('rgba(0, 0, 0, 0)'));
-      canvas.save();
-      canvas.scale(pixelRatio, pixelRatio);
-      paintCover(canvas, size, color, image, fit);
-      paintStrokes(canvas, points);
-      canvas.restore();
-    }
+    if (canvas) paintScaled(canvas, pixelRatio, size, points, color, image, fit);
     this.snapshot();
     this.pending?.dispose();
     this.pending = null;
