@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VLMService } from './API/vlm_service';
 import type { AppNavigator as AppNavigatorType } from './app_navigator';
@@ -14,6 +14,7 @@ import { platformAnalytics, type Analytics } from './Platform/analytics';
 import { GestureRootView } from './Platform/gesture_root';
 import { showsDevScreens } from './Platform/dev_screens';
 import { prefetchWhenIdle } from './Platform/idle_prefetch';
+import { initialSafeAreaMetrics } from './Platform/safe_area_metrics';
 import { startsAtHome } from './Platform/startup_route';
 import { UserViewModel } from './ViewModels/user_viewmodel';
 
@@ -106,7 +107,7 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
     <GestureRootView style={styles.root}>
       <ScreenScalerView>
         <PageWiringProvider wiring={appWiring}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>{content}</SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>{content}</SafeAreaProvider>
         </PageWiringProvider>
       </ScreenScalerView>
     </GestureRootView>

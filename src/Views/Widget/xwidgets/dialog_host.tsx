@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dialogTexts } from '../../../Helpers/texts';
 import { a11yTexts } from '../../../Helpers/texts_a11y';
@@ -17,6 +17,7 @@ import { velmoraTheme } from '../../../Helpers/theme';
 import { accessibilityFocus } from '../../../Platform/accessibility_focus';
 import { backButton } from '../../../Platform/back_button';
 import { canUseNativeDriver } from '../../../Platform/native_driver';
+import { initialSafeAreaMetrics } from '../../../Platform/safe_area_metrics';
 
 import {
   clearDialogs,
@@ -146,7 +147,7 @@ export function KitHost({ children }: { children: ReactNode }) {
 /** The kit's root: safe areas, the paper theme and the dialog host (tests, single screens). */
 export function KitProvider({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <KitHost>{children}</KitHost>
     </SafeAreaProvider>
   );
