@@ -57,12 +57,14 @@ export class DomDragInput {
     element.addEventListener('touchend', this.onTouchEnd, quietOptions);
     element.addEventListener('touchcancel', this.onTouchCancel, quietOptions);
     element.addEventListener('pointerdown', this.onPointerDown, quietOptions);
+    element.addEventListener('pointermove', this.onFingerPointerMove, quietOptions);
     return () => {
       element.removeEventListener('touchstart', this.onTouchStart);
       element.removeEventListener('touchmove', this.onTouchMove);
       element.removeEventListener('touchend', this.onTouchEnd);
       element.removeEventListener('touchcancel', this.onTouchCancel);
       element.removeEventListener('pointerdown', this.onPointerDown);
+      element.removeEventListener('pointermove', this.onFingerPointerMove);
       this.stopMouse();
     };
   }
@@ -113,6 +115,11 @@ export class DomDragInput {
     }
   };
 
+  /** Whether the area's own drag keeps a finger's moves from the page's other listeners. */
+  private get keepsMoves(): boolean {
+    return this.holdsResponder && this.hasSharedMove && this.recognizer.isDragging;
+  }
+
   private readonly onTouchMove = (event: Event): void => {
     const { recognizer } = this;
     const touches = (event as TouchInput).changedTouches;
@@ -125,8 +132,14 @@ export class DomDragInput {
     // The first move goes on: react-native-web takes a touch start as the beginning of emulated
     // mouse input until it sees a move. A move that starts the drag over a control goes on too,
     // so that the responder system hands the touch over (`wantsTouch`).
-    if (this.holdsResponder && this.hasSharedMove) event.stopPropagation();
+    if (this.keepsMoves) event.stopPropagation();
     this.hasSharedMove = true;
+  };
+
+  // The browser sends a finger's moves as pointer events too, before the touch events; React
+  // dispatches those through the page as well.
+  private readonly onFingerPointerMove = (event: Event): void => {
+    if ((event as PointerInput).pointerType === 'touch' && this.keepsMoves) event.stopPropagation();
   };
 
   private readonly onTouchEnd = (event: Event): void => {

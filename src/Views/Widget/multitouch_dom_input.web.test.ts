@@ -40,10 +40,15 @@ function setUp() {
   connectToSurface(recognizer, () => surface);
   const input = new DomDragInput(recognizer, window);
   const detach = input.attach(area);
-  const page = { moves: 0 };
+  const page = { moves: 0, pointerMoves: 0 };
   const countMove = () => (page.moves += 1);
+  const countPointerMove = () => (page.pointerMoves += 1);
   document.addEventListener('touchmove', countMove);
-  const tearDown = () => document.removeEventListener('touchmove', countMove);
+  document.addEventListener('pointermove', countPointerMove);
+  const tearDown = () => {
+    document.removeEventListener('touchmove', countMove);
+    document.removeEventListener('pointermove', countPointerMove);
+  };
   return { area, button, calls, recognizer, input, detach, page, tearDown };
 }
 
@@ -63,6 +68,9 @@ describe('DomDragInput', () => {
     touch('touchstart', t.area, [2, 200, 200]);
     const first = touch('touchmove', t.area, [1, 15, 20]);
     touch('touchmove', t.area, [2, 210, 200]);
+    // The finger's pointer events stop at the area as well; a mouse's go on.
+    pointer('pointermove', t.area, { pointerType: 'touch', pageX: 20, pageY: 20 });
+    pointer('pointermove', t.area, { pageX: 20, pageY: 20 });
     const last = touch('touchmove', t.area, [1, 20, 20]);
     touch('touchend', t.area, [2, 210, 200]);
     touch('touchend', t.area, [1, 20, 20]);
@@ -71,6 +79,7 @@ describe('DomDragInput', () => {
     expect(t.recognizer.activePointer).toBe(-1);
     // Only the first move of the drag goes on to the page; none of them scrolls it.
     expect(t.page.moves).toBe(1);
+    expect(t.page.pointerMoves).toBe(1);
     expect([first.defaultPrevented, last.defaultPrevented]).toEqual([true, true]);
   });
 
