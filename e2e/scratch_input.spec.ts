@@ -41,7 +41,8 @@ test.describe('scratch demo input', () => {
     page,
   }) => {
     const { box, y } = await lastRow(page);
-    const half = box.x + box.width / 2;
+    // Through checkpoint columns 0 to 4.
+    const half = box.x + (box.width / 10) * 4 + 4;
     await page.mouse.move(box.x + 1, y);
     await page.mouse.down();
     await page.mouse.move(half, y, { steps: 20 });
