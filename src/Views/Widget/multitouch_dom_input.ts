@@ -5,8 +5,10 @@
 // responder callbacks below.
 import type { OnlyOnePointerDragRecognizer } from './multitouch_gestures';
 
-/** What the input needs of an element (and of the window, for a mouse drag). */
+/** What the input needs of the window: a mouse drag's moves, and the area's own drag's. */
 export type InputTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+/** What it needs of the area's element. */
+export type InputElement = InputTarget & { contains(other: Node | null): boolean };
 
 type TouchPoint = { readonly identifier: number; readonly pageX: number; readonly pageY: number };
 type TouchInput = Event & {
@@ -25,13 +27,14 @@ export const mousePointer = 2 ** 32;
 
 const moveOptions = { passive: false } as const;
 const quietOptions = { passive: true } as const;
+const aheadOptions = { passive: false, capture: true } as const;
 
 /**
  * Feeds one element's touches and mouse drags to a one-finger drag recogniser. A touch the
  * responder system gives the area (`granted`) starts its drag at once; one that a control below
  * holds starts once it moves past the slop, and the area then takes it over from the control
- * (`wantsTouch`). The area's own drag keeps its moves to itself: after the first one, they stop
- * at the element.
+ * (`wantsTouch`). The area's own drag keeps its moves to itself: after the first one, they are
+ * taken on the window's capture phase, ahead of React's root listener, and go no further.
  */
 export class DomDragInput {
   /** The responder system gave the area the current touch, at its start or from a control. */
@@ -42,6 +45,10 @@ export class DomDragInput {
   private hasSharedMove = false;
   /** The browser's id of the mouse or pen being dragged, or null. */
   private mouseId: number | null = null;
+  /** The element listened on, while attached. */
+  private element: InputElement | null = null;
+  /** The window's capture listener for the area's own drag is on. */
+  private isAhead = false;
 
   constructor(
     private readonly recognizer: OnlyOnePointerDragRecognizer,
@@ -49,8 +56,9 @@ export class DomDragInput {
   ) {}
 
   /** Listens on `element` until the returned function is called. */
-  attach(element: InputTarget): () => void {
+  attach(element: InputElement): () => void {
     this.holdsResponder = false;
+    this.element = element;
     element.addEventListener('touchstart', this.onTouchStart, quietOptions);
     // Not passive: the area's own drag prevents scrolling.
     element.addEventListener('touchmove', this.onTouchMove, moveOptions);
@@ -66,6 +74,8 @@ export class DomDragInput {
       element.removeEventListener('pointerdown', this.onPointerDown);
       element.removeEventListener('pointermove', this.onFingerPointerMove);
       this.stopMouse();
+      this.stopAhead();
+      this.element = null;
     };
   }
 
@@ -94,6 +104,7 @@ export class DomDragInput {
   /** Another view took the touch away (a cancel, the window lost focus): close the drag. */
   terminated(): void {
     this.holdsResponder = false;
+    this.stopAhead();
     const { recognizer } = this;
     if (recognizer.activePointer >= 0) recognizer.handlePointerCancel(recognizer.activePointer);
   }
@@ -134,7 +145,33 @@ export class DomDragInput {
     // so that the responder system hands the touch over (`wantsTouch`).
     if (this.keepsMoves) event.stopPropagation();
     this.hasSharedMove = true;
+    // Shared once: the drag's next moves are taken ahead of the page.
+    if (this.keepsMoves) this.startAhead();
   };
+
+  // The area's own drag, from its second move on: React's root listener would otherwise walk the
+  // whole page on its capture phase, before the element hears it, for a move nobody else may have.
+  private readonly onTouchMoveAhead = (event: Event): void => {
+    const target = event.target as Node | null;
+    if (!this.keepsMoves || !this.element?.contains(target)) {
+      if (!this.keepsMoves) this.stopAhead();
+      return;
+    }
+    event.stopPropagation();
+    this.onTouchMove(event);
+  };
+
+  private startAhead(): void {
+    if (this.isAhead) return;
+    this.isAhead = true;
+    this.window.addEventListener('touchmove', this.onTouchMoveAhead, aheadOptions);
+  }
+
+  private stopAhead(): void {
+    if (!this.isAhead) return;
+    this.isAhead = false;
+    this.window.removeEventListener('touchmove', this.onTouchMoveAhead, { capture: true });
+  }
 
   // The browser sends a finger's moves as pointer events too, before the touch events; React
   // dispatches those through the page as well.
@@ -145,6 +182,7 @@ export class DomDragInput {
   private readonly onTouchEnd = (event: Event): void => {
     const touches = (event as TouchInput).changedTouches;
     for (let i = 0; i < touches.length; i++) this.recognizer.handlePointerUp(touches[i].identifier);
+    if (!this.recognizer.isDragging) this.stopAhead();
   };
 
   private readonly onTouchCancel = (event: Event): void => {
@@ -152,6 +190,7 @@ export class DomDragInput {
     for (let i = 0; i < touches.length; i++) {
       this.recognizer.handlePointerCancel(touches[i].identifier);
     }
+    if (!this.recognizer.isDragging) this.stopAhead();
   };
 
   // A mouse or pen drag may leave the element: its moves are heard on the window until it lifts.

@@ -40,12 +40,17 @@ function setUp() {
   connectToSurface(recognizer, () => surface);
   const input = new DomDragInput(recognizer, window);
   const detach = input.attach(area);
-  const page = { moves: 0, pointerMoves: 0 };
+  // What the page's own listeners hear: on the way down (React's root listens there too), and
+  // on the way up.
+  const page = { movesDown: 0, moves: 0, pointerMoves: 0 };
+  const countMoveDown = () => (page.movesDown += 1);
   const countMove = () => (page.moves += 1);
   const countPointerMove = () => (page.pointerMoves += 1);
+  document.addEventListener('touchmove', countMoveDown, true);
   document.addEventListener('touchmove', countMove);
   document.addEventListener('pointermove', countPointerMove);
   const tearDown = () => {
+    document.removeEventListener('touchmove', countMoveDown, true);
     document.removeEventListener('touchmove', countMove);
     document.removeEventListener('pointermove', countPointerMove);
   };
@@ -77,10 +82,30 @@ describe('DomDragInput', () => {
 
     expect(t.calls).toEqual(['start 10,20', 'update 15,20', 'update 20,20', 'end']);
     expect(t.recognizer.activePointer).toBe(-1);
-    // Only the first move of the drag goes on to the page; none of them scrolls it.
+    // Only the first move of the drag reaches the page's listeners, on the way down or up; none
+    // of them scrolls it.
+    expect(t.page.movesDown).toBe(1);
     expect(t.page.moves).toBe(1);
     expect(t.page.pointerMoves).toBe(1);
     expect([first.defaultPrevented, last.defaultPrevented]).toEqual([true, true]);
+  });
+
+  it('leaves the moves of touches elsewhere alone during its drag, and all moves after it', () => {
+    const t = setUp();
+    tearDown = t.tearDown;
+    touch('touchstart', t.area, [1, 10, 20]);
+    t.input.granted();
+    touch('touchmove', t.area, [1, 15, 20]);
+    touch('touchmove', t.area, [1, 20, 20]);
+    const elsewhere = touch('touchmove', document.body, [5, 300, 300]);
+    expect([t.page.movesDown, t.page.moves]).toEqual([2, 2]);
+    expect(elsewhere.defaultPrevented).toBe(false);
+
+    touch('touchend', t.area, [1, 20, 20]);
+    touch('touchstart', t.button, [2, 0, 0]);
+    touch('touchmove', t.button, [2, 5, 0]);
+    expect([t.page.movesDown, t.page.moves]).toEqual([3, 3]);
+    expect(t.calls).toEqual(['start 10,20', 'update 15,20', 'update 20,20', 'end']);
   });
 
   it('leaves a touch a control holds to the page until it passes the slop, then takes it over', () => {
