@@ -28,6 +28,7 @@ export const mousePointer = 2 ** 32;
 const moveOptions = { passive: false } as const;
 const quietOptions = { passive: true } as const;
 const aheadOptions = { passive: false, capture: true } as const;
+const quietAheadOptions = { passive: true, capture: true } as const;
 
 /**
  * Feeds one element's touches and mouse drags to a one-finger drag recogniser. A touch the
@@ -65,14 +66,12 @@ export class DomDragInput {
     element.addEventListener('touchend', this.onTouchEnd, quietOptions);
     element.addEventListener('touchcancel', this.onTouchCancel, quietOptions);
     element.addEventListener('pointerdown', this.onPointerDown, quietOptions);
-    element.addEventListener('pointermove', this.onFingerPointerMove, quietOptions);
     return () => {
       element.removeEventListener('touchstart', this.onTouchStart);
       element.removeEventListener('touchmove', this.onTouchMove);
       element.removeEventListener('touchend', this.onTouchEnd);
       element.removeEventListener('touchcancel', this.onTouchCancel);
       element.removeEventListener('pointerdown', this.onPointerDown);
-      element.removeEventListener('pointermove', this.onFingerPointerMove);
       this.stopMouse();
       this.stopAhead();
       this.element = null;
@@ -161,23 +160,28 @@ export class DomDragInput {
     this.onTouchMove(event);
   };
 
+  // The browser sends a finger's moves as pointer events too, before the touch events; React
+  // would dispatch those through the page as well.
+  private readonly onFingerPointerMoveAhead = (event: Event): void => {
+    if ((event as PointerInput).pointerType !== 'touch' || !this.keepsMoves) return;
+    if (this.element?.contains(event.target as Node | null)) event.stopPropagation();
+  };
+
   private startAhead(): void {
     if (this.isAhead) return;
     this.isAhead = true;
     this.window.addEventListener('touchmove', this.onTouchMoveAhead, aheadOptions);
+    this.window.addEventListener('pointermove', this.onFingerPointerMoveAhead, quietAheadOptions);
   }
 
   private stopAhead(): void {
     if (!this.isAhead) return;
     this.isAhead = false;
     this.window.removeEventListener('touchmove', this.onTouchMoveAhead, { capture: true });
+    this.window.removeEventListener('pointermove', this.onFingerPointerMoveAhead, {
+      capture: true,
+    });
   }
-
-  // The browser sends a finger's moves as pointer events too, before the touch events; React
-  // dispatches those through the page as well.
-  private readonly onFingerPointerMove = (event: Event): void => {
-    if ((event as PointerInput).pointerType === 'touch' && this.keepsMoves) event.stopPropagation();
-  };
 
   private readonly onTouchEnd = (event: Event): void => {
     const touches = (event as TouchInput).changedTouches;

@@ -73,9 +73,11 @@ describe('DomDragInput', () => {
     touch('touchstart', t.area, [2, 200, 200]);
     const first = touch('touchmove', t.area, [1, 15, 20]);
     touch('touchmove', t.area, [2, 210, 200]);
-    // The finger's pointer events stop at the area as well; a mouse's go on.
+    // The finger's pointer events stop ahead of the page as well; a mouse's and those of a
+    // touch elsewhere go on.
     pointer('pointermove', t.area, { pointerType: 'touch', pageX: 20, pageY: 20 });
     pointer('pointermove', t.area, { pageX: 20, pageY: 20 });
+    pointer('pointermove', document.body, { pointerType: 'touch', pageX: 20, pageY: 20 });
     const last = touch('touchmove', t.area, [1, 20, 20]);
     touch('touchend', t.area, [2, 210, 200]);
     touch('touchend', t.area, [1, 20, 20]);
@@ -86,7 +88,7 @@ describe('DomDragInput', () => {
     // of them scrolls it.
     expect(t.page.movesDown).toBe(1);
     expect(t.page.moves).toBe(1);
-    expect(t.page.pointerMoves).toBe(1);
+    expect(t.page.pointerMoves).toBe(2);
     expect([first.defaultPrevented, last.defaultPrevented]).toEqual([true, true]);
   });
 
