@@ -64,7 +64,8 @@ export class PlainCanvasCover {
     const context = this.context;
     // A stroke's first point alone clears nothing.
     if (!from || !context) return;
-    context.lineWidth = point.size;
+    // A canvas setting costs more to set than to compare: the brush rarely changes.
+    if (context.lineWidth !== point.size) context.lineWidth = point.size;
     context.beginPath();
     context.moveTo(from.position.x, from.position.y);
     context.lineTo(point.position.x, point.position.y);
