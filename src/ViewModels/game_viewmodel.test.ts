@@ -239,6 +239,20 @@ describe('answering', () => {
     expect({ ...flags(model), completed: model.completed.value }).toEqual(before);
     expect(notifications()).toBe(count + 1);
   });
+
+  it("scratching progress notifies the progress's listeners, not the model's", async () => {
+    const { model, notifications } = setUp({ answer: new QuestionAnswer(true, true) });
+    await settle();
+    const shares: number[] = [];
+    model.scratchProgress.addListener(() => shares.push(model.scratchProgress.share.value));
+    const count = notifications();
+    model.setRevealedPercent(0.25);
+    await settle();
+    model.setRevealedPercent(0.5);
+    await settle();
+    expect(shares).toEqual([0.25, 0.5]);
+    expect(notifications()).toBe(count);
+  });
 });
 
 describe('the scratch report', () => {

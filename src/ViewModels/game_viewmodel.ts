@@ -52,6 +52,14 @@ export const gameScreenClass = 'GameView';
 const _logger = newLogger('GameViewModel');
 
 /**
+ * The share of the ticket's cover scratched away, 0 to 1, with listeners of its own: it changes
+ * with every checkpoint a finger reaches, and nothing of the game page shows it.
+ */
+export class ScratchProgress extends ChangeNotifier {
+  readonly share = this.field(0.0);
+}
+
+/**
  * Everything the game page knows of the current game day, for the whole run: the records, the
  * flags that choose what the page shows and where it scrolls, and the scratch report.
  */
@@ -84,6 +92,8 @@ export class GameViewModel extends ChangeNotifier {
   readonly revealed = this.field(false);
   /** The server did not take the scratch; the result panel's place offers a retry. */
   readonly hasScratchReportFailed = this.field(false);
+  /** Set by `setRevealedPercent`; it notifies its own listeners, not the model's. */
+  readonly scratchProgress = new ScratchProgress();
 
   private _questionAnswer: QuestionAnswer | null = null;
   private isReportingScratch = false;
@@ -103,6 +113,11 @@ export class GameViewModel extends ChangeNotifier {
     GameViewModel._internal?.stopListening();
     GameViewModel._internal?.dispose();
     GameViewModel._internal = undefined;
+  }
+
+  override dispose(): void {
+    this.scratchProgress.dispose();
+    super.dispose();
   }
 
   /** A model of its own (tests); the app uses `instance()`. */
@@ -126,9 +141,12 @@ export class GameViewModel extends ChangeNotifier {
     return this._questionAnswer;
   }
 
-  /** The share of the cover scratched away. Nothing reads it back: it only notifies. */
-  setRevealedPercent(_share: number): void {
-    this.notifyListeners();
+  /**
+   * The share of the cover scratched away. Nothing reads it back; it notifies only the listeners
+   * of `scratchProgress`, so that a finger's progress does not rebuild the whole game page.
+   */
+  setRevealedPercent(share: number): void {
+    this.scratchProgress.share.set(share);
   }
 
   /** Whether today's question was answered, and rightly. */

@@ -1,6 +1,6 @@
 /** @jest-environment @shopify/react-native-skia/jestEnv.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { VLMService } from '../../API/vlm_service';
@@ -83,13 +83,23 @@ function newModel(): GameViewModelType {
   });
 }
 
+/** React commits inside the game page since the start. */
+let pageCommits = 0;
+const countCommit = () => {
+  pageCommits += 1;
+};
+
 async function showGame(server: Record<string, unknown>) {
   // The model loads as soon as it is made: the server's answers must be in place first.
   let model: GameViewModelType | undefined;
   const page = await renderPage(
     () => {
       model ??= newModel();
-      return <GameView model={model} />;
+      return (
+        <Profiler id="game-page" onRender={countCommit}>
+          <GameView model={model} />
+        </Profiler>
+      );
     },
     { server },
   );
@@ -220,6 +230,27 @@ describe('the ticket', () => {
     // The cover fades out, and the reload shows the result panel
     await waitFor(() => expect(screen.queryByTestId('scratch-card-cover')).toBeNull());
     expect(StyleSheet.flatten(screen.getByTestId('retry-widget').props.style).opacity).toBe(1);
+  });
+
+  it("scratching re-renders nothing of the page; the model's progress hears it", async () => {
+    // Given a correct answer and an unspent ticket
+    const { model } = await showGame({ '/question': question, ...answeredRight, ...ticket(false) });
+    await layOutCard();
+    await settle();
+    const shares: number[] = [];
+    model.scratchProgress.addListener(() => shares.push(model.scratchProgress.share.value));
+    const commits = pageCommits;
+
+    // When one finger scratches two rows of checkpoints, below the threshold
+    await act(async () => scratchRows(2));
+    await settle();
+
+    // Then the progress heard it, and the page did not render again
+    expect(shares.at(-1)).toBeCloseTo(0.2);
+    expect(pageCommits).toBe(commits);
+    // A change of the model itself still renders it
+    await act(async () => model.showDebug.set(!model.showDebug.value));
+    expect(pageCommits).toBeGreaterThan(commits);
   });
 
   it('without a correct answer a drag scratches nothing', async () => {

@@ -1,6 +1,7 @@
 // One-finger drag input: a recogniser that tracks a single pointer and ignores every other one,
 // so exactly one finger scratches at a time wherever it moves on the page. Free of React; the
-// page's touch area (multitouch_gestures_area.tsx) feeds it pointer events.
+// page's touch area (multitouch_gestures_area.tsx, on the web multitouch_dom_input.ts) feeds it
+// pointer events.
 import type { Offset } from './scratcher_checkpoints';
 import type { DragUpdateDetails } from './scratcher_state';
 
@@ -129,6 +130,11 @@ class ImmediateMultiDragGestureRecognizer {
   isTracking(pointer: number): boolean {
     return this.pointers.has(pointer);
   }
+
+  /** Whether `pointer`'s drag has started. */
+  hasDrag(pointer: number): boolean {
+    return (this.pointers.get(pointer)?.drag ?? null) !== null;
+  }
 }
 
 export class OnlyOnePointerDragRecognizer extends ImmediateMultiDragGestureRecognizer {
@@ -149,6 +155,11 @@ export class OnlyOnePointerDragRecognizer extends ImmediateMultiDragGestureRecog
 
   allowNewPointers(): void {
     this.activePointer = -1;
+  }
+
+  /** A drag of the tracked pointer is running. */
+  get isDragging(): boolean {
+    return this.activePointer >= 0 && this.hasDrag(this.activePointer);
   }
 
   override handlePointerUp(pointer: number): void {

@@ -55,17 +55,19 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** Keys of the checkpoints whose rounded distance to `point` is at most half the brush. */
-export function reachedCheckpoints(
-  checkpoints: ReadonlyMap<string, Offset>,
+/**
+ * Deletes from `checkpoints` those whose rounded distance to `point` is at most half the brush.
+ * In place: a finger move makes no list and no copy of the set.
+ */
+export function removeReachedCheckpoints(
+  checkpoints: Map<string, Offset>,
   point: Offset,
   brushSize: number,
-): string[] {
+): void {
   const radius = brushSize / 2;
-  const reached: string[] = [];
-  for (const [key, c] of checkpoints) {
+  // A Map's iteration goes on over the rest when the entry just visited is deleted.
+  checkpoints.forEach((c, key) => {
     const distance = Math.sqrt((c.x - point.x) ** 2 + (c.y - point.y) ** 2);
-    if (roundHalfAwayFromZero(distance) <= radius) reached.push(key);
-  }
-  return reached;
+    if (roundHalfAwayFromZero(distance) <= radius) checkpoints.delete(key);
+  });
 }

@@ -38,8 +38,8 @@ export class ScratcherHost {
     };
     this.state.onStateChange = () => this.stateChanged();
     this.state.sink = {
-      pointAdded: (point) => this.draw((canvas) => canvas.addPoint(point)),
-      strokeBreak: () => this.draw((canvas) => canvas.strokeBreak()),
+      pointAdded: (point) => this.canvasForStep()?.addPoint(point),
+      strokeBreak: () => this.canvasForStep()?.strokeBreak(),
       cleared: () => {
         this.isCanvasStale = true;
         this.draw();
@@ -101,16 +101,24 @@ export class ScratcherHost {
     });
   }
 
+  /** Brings the cover up to date: a whole repaint when the canvas is new or the cover changed. */
+  private draw(): void {
+    this.canvasForStep();
+  }
+
   /**
-   * Brings the cover up to date: `step` when the canvas already shows everything before it, a
-   * whole repaint (which includes the step's point) when the canvas is new or the cover changed.
+   * The canvas for the drawing's newest step (a point, a stroke break) when it already shows
+   * everything before it; null when there is nothing to draw on, or when it was painted afresh
+   * instead, which includes the step. Called per finger move, so it makes no closure.
    */
-  private draw(step?: (canvas: ScratcherCanvasHandle) => void): void {
+  private canvasForStep(): ScratcherCanvasHandle | null {
     const { width, height } = this.size;
-    if (!this.canvas || !this.look || width <= 0 || height <= 0) return;
-    if (this.isCanvasStale) {
+    const canvas = this.canvas;
+    if (!canvas || !this.look || width <= 0 || height <= 0) return null;
+    const isStale = this.isCanvasStale;
+    if (isStale) {
       const { color, image, fit } = this.look;
-      this.canvas.repaint({
+      canvas.repaint({
         size: this.size,
         pixelRatio: this.pixelRatio(),
         points: this.state.points,
@@ -119,10 +127,9 @@ export class ScratcherHost {
         fit,
       });
       this.isCanvasStale = false;
-    } else {
-      step?.(this.canvas);
     }
     this.state.onDraw(this.size);
+    return isStale ? null : canvas;
   }
 
   private stateChanged(): void {

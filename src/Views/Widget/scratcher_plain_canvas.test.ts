@@ -65,6 +65,18 @@ describe('PlainCanvasCover', () => {
     ]);
   });
 
+  it('sets the brush width again after a repaint, which resets the canvas settings', () => {
+    const { canvas, context, segments } = recordingCanvas();
+    const cover = new PlainCanvasCover((p) => p as unknown as ImageData);
+    cover.repaint(canvas, pixels, 2, at(1, 1));
+    cover.addPoint(at(5, 1));
+    // As a browser does when the canvas gets its size anew.
+    context.lineWidth = 1;
+    cover.repaint(canvas, pixels, 2, at(5, 1));
+    cover.addPoint(at(9, 1));
+    expect(segments.map(([, , width]) => width)).toEqual([30, 30]);
+  });
+
   it('draws nothing before its first repaint', () => {
     const cover = new PlainCanvasCover((p) => p as unknown as ImageData);
     expect(() => {

@@ -32,6 +32,8 @@ export type PlainCanvasElement = {
 export class PlainCanvasCover {
   private context: PlainContext | null = null;
   private last: ScratchPoint | null = null;
+  /** The context's line width as last set; a repaint resets the context's settings. */
+  private lineWidth = -1;
 
   constructor(private readonly makeImageData: (pixels: CoverPixels) => ImageData) {}
 
@@ -48,6 +50,7 @@ export class PlainCanvasCover {
     const context = canvas.getContext('2d');
     this.context = context;
     this.last = tail;
+    this.lineWidth = -1;
     if (!context) return;
     context.putImageData(this.makeImageData(pixels), 0, 0);
     context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
@@ -64,7 +67,11 @@ export class PlainCanvasCover {
     const context = this.context;
     // A stroke's first point alone clears nothing.
     if (!from || !context) return;
-    context.lineWidth = point.size;
+    // The brush rarely changes, and a canvas setting costs a call into the browser each time.
+    if (this.lineWidth !== point.size) {
+      this.lineWidth = point.size;
+      context.lineWidth = point.size;
+    }
     context.beginPath();
     context.moveTo(from.position.x, from.position.y);
     context.lineTo(point.position.x, point.position.y);

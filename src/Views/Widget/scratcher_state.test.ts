@@ -167,12 +167,13 @@ describe('reveal and reset', () => {
     expect(state.progress).toBe(1);
   });
 
-  it('logs pan input at level fine only while enabled', () => {
+  it('logs a stroke’s start and end at level fine, no move, and only while enabled', () => {
     const records: DeveloperLogRecord[] = [];
     const restore = setDeveloperLogSink((r) => records.push(r));
     try {
       const { state } = makeSurface();
       state.onPanStart({ x: 1, y: 2 });
+      state.onPanUpdate({ globalPosition: { x: 5, y: 2 }, delta: { x: 4, y: 0 } });
       state.onPanEnd();
       state.reveal();
       state.onPanStart({ x: 3, y: 4 });

@@ -5,7 +5,7 @@ import {
   ScratchAccuracy,
   checkpointSet,
   positionKey,
-  reachedCheckpoints,
+  removeReachedCheckpoints,
 } from './scratcher_checkpoints';
 
 /** One recorded finger position (surface coordinates) with the brush size it was drawn with. */
@@ -105,9 +105,9 @@ export class ScratcherState {
     this.renderObject.remeasure?.();
   }
 
+  // A finger move logs nothing: it runs for every frame of a stroke.
   onPanUpdate(details: DragUpdateDetails): void {
     if (!this.scratchEnabled) return;
-    this.logger.fine(`onPanUpdate: ${formatOffset(details.globalPosition)}`);
     this._addPoint(details.globalPosition);
   }
 
@@ -156,12 +156,7 @@ export class ScratcherState {
     if (this.evaluated.has(key)) return;
     this.evaluated.add(key);
 
-    const reached = reachedCheckpoints(this.checkpoints, point, this.widget.brushSize);
-    if (reached.length > 0) {
-      const remaining = new Map(this.checkpoints);
-      for (const k of reached) remaining.delete(k);
-      this.checkpoints = remaining;
-    }
+    removeReachedCheckpoints(this.checkpoints, point, this.widget.brushSize);
 
     // Without a laid grid there is nothing to measure (0 / 0 would make the progress NaN).
     const total = this.totalCheckpoints;
