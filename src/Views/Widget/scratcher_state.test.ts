@@ -167,7 +167,7 @@ describe('reveal and reset', () => {
     expect(state.progress).toBe(1);
   });
 
-  it('logs a stroke’s start and end at level fine, no move, and only while enabled', () => {
+  it('logs a stroke’s start, moves and end at level fine, and only while enabled', () => {
     const records: DeveloperLogRecord[] = [];
     const restore = setDeveloperLogSink((r) => records.push(r));
     try {
@@ -180,6 +180,7 @@ describe('reveal and reset', () => {
       state.onPanEnd();
       expect(records.map((r) => [r.level, r.name, r.line.replace(/^\(.*?\): /, '')])).toEqual([
         [500, 'ScratcherState', 'onPanStart: Offset(1.0, 2.0)'],
+        [500, 'ScratcherState', 'onPanUpdate: Offset(5.0, 2.0)'],
         [500, 'ScratcherState', 'onPanEnd.'],
       ]);
     } finally {

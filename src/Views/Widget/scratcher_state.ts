@@ -105,9 +105,9 @@ export class ScratcherState {
     this.renderObject.remeasure?.();
   }
 
-  // A finger move logs nothing: it runs for every frame of a stroke.
   onPanUpdate(details: DragUpdateDetails): void {
     if (!this.scratchEnabled) return;
+    this.logger.fine(`onPanUpdate: ${formatOffset(details.globalPosition)}`);
     this._addPoint(details.globalPosition);
   }
 
