@@ -1,24 +1,16 @@
-import React, { useEffect, useMemo, type ReactNode } from 'react';
+import React, { useMemo } from 'react';
 import {
   View,
   type GestureResponderEvent,
   type GestureResponderHandlers,
   type NativeTouchEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
-import { type OnlyOnePointerDragRecognizer, kTouchSlop } from './multitouch_gestures';
-
-type Props = {
-  /** Kept by the page for its whole life, so a re-render keeps the tracked pointer. */
-  recognizer: OnlyOnePointerDragRecognizer;
-  /** Without it the area takes no touches at all. */
-  isEnabled?: boolean;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import { kTouchSlop } from './multitouch_gestures';
+import {
+  useCloseDragWhenDisabled,
+  type OnePointerDragAreaProps,
+} from './multitouch_gestures_area_shared';
 
 // Both responder systems pass their touch history along; React Native's types leave it out.
 type TouchStart = { startPageX: number; startPageY: number };
@@ -44,7 +36,7 @@ export function OnePointerDragArea({
   children,
   style,
   testID,
-}: Props): React.ReactElement {
+}: OnePointerDragAreaProps): React.ReactElement {
   const handlers = useMemo<GestureResponderHandlers>(() => {
     const down = (event: GestureResponderEvent) => {
       for (const touch of changedTouches(event)) {
@@ -96,13 +88,7 @@ export function OnePointerDragArea({
     };
   }, [recognizer]);
 
-  // Switched off mid-drag, the area hears no more of that finger: close its drag now.
-  useEffect(() => {
-    if (!isEnabled && recognizer.activePointer >= 0) {
-      recognizer.handlePointerCancel(recognizer.activePointer);
-      recognizer.allowNewPointers();
-    }
-  }, [isEnabled, recognizer]);
+  useCloseDragWhenDisabled(recognizer, isEnabled);
 
   return (
     <View style={style} testID={testID} {...(isEnabled ? handlers : undefined)}>

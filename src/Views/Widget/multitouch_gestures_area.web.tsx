@@ -1,18 +1,11 @@
-import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { View, type GestureResponderHandlers, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { View, type GestureResponderHandlers } from 'react-native';
 
 import { DomDragInput } from './multitouch_dom_input';
-import type { OnlyOnePointerDragRecognizer } from './multitouch_gestures';
-
-type Props = {
-  /** Kept by the page for its whole life, so a re-render keeps the tracked pointer. */
-  recognizer: OnlyOnePointerDragRecognizer;
-  /** Without it the area takes no touches at all. */
-  isEnabled?: boolean;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import {
+  useCloseDragWhenDisabled,
+  type OnePointerDragAreaProps,
+} from './multitouch_gestures_area_shared';
 
 /**
  * Web harness: feeds the touches on its whole area to a one-finger drag recogniser from the
@@ -25,7 +18,7 @@ export function OnePointerDragArea({
   children,
   style,
   testID,
-}: Props): React.ReactElement {
+}: OnePointerDragAreaProps): React.ReactElement {
   const view = useRef<View>(null);
   const input = useMemo(() => new DomDragInput(recognizer, window), [recognizer]);
   const handlers = useMemo<GestureResponderHandlers>(
@@ -47,13 +40,7 @@ export function OnePointerDragArea({
     return input.attach(element);
   }, [input, isEnabled]);
 
-  // Switched off mid-drag, the area hears no more of that finger: close its drag now.
-  useEffect(() => {
-    if (!isEnabled && recognizer.activePointer >= 0) {
-      recognizer.handlePointerCancel(recognizer.activePointer);
-      recognizer.allowNewPointers();
-    }
-  }, [isEnabled, recognizer]);
+  useCloseDragWhenDisabled(recognizer, isEnabled);
 
   return (
     <View ref={view} style={style} testID={testID} {...(isEnabled ? handlers : undefined)}>
