@@ -1,20 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-
-/** The test id of the element with keyboard focus, or of its nearest ancestor with one. */
-const focusedTestId = (page: Page) =>
-  page.evaluate(() =>
-    document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
-  );
-
-/** Whether keyboard focus is inside the element with this test id. */
-const isFocusInside = (page: Page, testId: string) =>
-  page.evaluate(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false,
-    testId,
-  );
+import { focusedTestId, isFocusInside } from './focus';
 
 test.describe('accessibility tree', () => {
   test('the rules have one named check box per row; the menu button and the drawer speak Hungarian', async ({

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectDrawerClosed, expectDrawerOpen } from './drawer_states';
 import { expect, test } from './fixtures';
+import { focusedTestId, isFocusInside } from './focus';
 import { line, Touchscreen } from './touch';
 
 /** The menu itself, as wide as it is drawn. */
@@ -33,20 +34,6 @@ async function slideEdges(page: Page, start: () => Promise<void>, end: number): 
   await page.clock.resume();
   return edges;
 }
-
-/** The test id of the element with keyboard focus, or of its nearest ancestor with one. */
-const focusedTestId = (page: Page) =>
-  page.evaluate(() =>
-    document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
-  );
-
-/** Whether keyboard focus is inside the element with this test id. */
-const isFocusInside = (page: Page, testId: string) =>
-  page.evaluate(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false,
-    testId,
-  );
 
 test.describe('side menu drawer', () => {
   test('a returning player lands on the game page in a document of one screen', async ({
