@@ -28,6 +28,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { newLogger } from '../../Helpers/logger';
 import { accessibilityFocus } from '../../Platform/accessibility_focus';
 import type { FocusTarget } from '../../Platform/accessibility_focus_types';
+import { hiddenFromPhoneReaders } from '../../Helpers/screen_reader';
 import { frameTexts } from '../../Helpers/texts';
 import { a11yTexts } from '../../Helpers/texts_a11y';
 import { isIosLook } from '../../Platform/platform_look';
@@ -344,8 +345,7 @@ export function EdgeSwipeDrawerController({
             <Animated.View
               style={[styles.scrim, scrimStyle]}
               pointerEvents={isClosed ? 'none' : 'auto'}
-              accessibilityElementsHidden={isClosed}
-              importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+              {...hiddenFromPhoneReaders(isClosed)}
               aria-hidden={isClosed}
             >
               <Pressable
@@ -364,8 +364,7 @@ export function EdgeSwipeDrawerController({
               style={[styles.panel, side, panelStyle]}
               onLayout={onPanelLayout}
               pointerEvents={isClosed ? 'none' : 'auto'}
-              accessibilityElementsHidden={isClosed}
-              importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+              {...hiddenFromPhoneReaders(isClosed)}
               aria-hidden={isClosed}
               testID={`${testID}-panel`}
             >

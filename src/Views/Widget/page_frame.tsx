@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigator } from '../../Helpers/page_wiring';
 import { fontSansitaOne } from '../../Helpers/resources';
+import { hiddenFromPhoneReaders } from '../../Helpers/screen_reader';
 import { frameTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import { accessibilityFocus } from '../../Platform/accessibility_focus';
@@ -117,10 +118,7 @@ export function PageFrame({
   }, []);
   // While the menu is open a phone's screen reader reads only the menu.
   const [isMenuOpen, setMenuOpen] = useState(false);
-  const behindMenu = {
-    importantForAccessibility: isMenuOpen ? ('no-hide-descendants' as const) : ('auto' as const),
-    accessibilityElementsHidden: isMenuOpen,
-  };
+  const behindMenu = hiddenFromPhoneReaders(isMenuOpen);
 
   const openDrawer = () => {
     if (typeof drawerHandle === 'object' && drawerHandle?.current) drawerHandle.current.open();

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { usePageWiring } from '../../Helpers/page_wiring';
+import { hiddenFromPhoneReaders } from '../../Helpers/screen_reader';
 import { gameTexts } from '../../Helpers/texts_game';
 import { Curves, Fadeable, interval } from '../../Helpers/widget_animation';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -80,8 +81,7 @@ export function RetryWidget({ model, visible, onLayout }: RetryWidgetProps): Rea
       style={[styles.panel, { opacity: visible ? 1 : 0 }]}
       onLayout={onLayout}
       pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      {...hiddenFromPhoneReaders(!visible)}
       aria-hidden={!visible}
       testID="retry-widget"
     >

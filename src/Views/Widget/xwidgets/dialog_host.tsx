@@ -11,6 +11,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hiddenFromPhoneReaders } from '../../../Helpers/screen_reader';
 import { dialogTexts } from '../../../Helpers/texts';
 import { a11yTexts } from '../../../Helpers/texts_a11y';
 import { velmoraTheme } from '../../../Helpers/theme';
@@ -120,11 +121,7 @@ function OutermostDialogHost({ children }: { children: ReactNode }) {
     <InsideHost.Provider value>
       <View style={styles.fill}>
         {/* Phones' screen readers skip the app while a dialog covers it; the web reads aria-modal. */}
-        <View
-          style={styles.fill}
-          importantForAccessibility={hasDialog ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={hasDialog}
-        >
+        <View style={styles.fill} {...hiddenFromPhoneReaders(hasDialog)}>
           {children}
         </View>
         {shown.map((entry, index) => (
