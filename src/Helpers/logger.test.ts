@@ -57,3 +57,17 @@ describe('logger levels', () => {
     );
   });
 });
+
+describe('a message made by a function', () => {
+  it('is made once, when the record is first read', () => {
+    const records: DeveloperLogRecord[] = [];
+    const restore = setDeveloperLogSink((r) => records.push(r));
+    const make = jest.fn(() => 'late');
+    newLogger('LazyTest').fine(make);
+    restore();
+    expect(make).not.toHaveBeenCalled();
+    expect(records[0].line).toMatch(/\): late$/);
+    expect(records[0].line).toMatch(/\): late$/);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,4 +1,8 @@
-import { writeDeveloperLog } from '../Platform/developer_log';
+import {
+  type DeveloperLogRecord,
+  isDeveloperLogKept,
+  writeDeveloperLog,
+} from '../Platform/developer_log';
 
 /** Where a log call stands; filled in at build time by scripts/babel_logger_location.js. */
 export type SourceLocation = { path: string; line: number };
@@ -16,9 +20,17 @@ export const Level = {
   OFF: 2000,
 } as const;
 
+/**
+ * A message, or what makes it: a call made on every finger move passes a function, so that its
+ * numbers are formatted only when somebody reads the record.
+ */
+export type LogMessage = string | (() => string);
+
+type Handler = (level: number, message: LogMessage, at?: SourceLocation) => void;
+
 export class Logger {
   level: number = Level.ALL;
-  private readonly handlers: ((level: number, message: string, at?: SourceLocation) => void)[] = [];
+  private readonly handlers: Handler[] = [];
 
   constructor(
     readonly name: string,
@@ -29,11 +41,11 @@ export class Logger {
     return this.name;
   }
 
-  onRecord(handler: (level: number, message: string, at?: SourceLocation) => void): void {
+  onRecord(handler: Handler): void {
     this.handlers.push(handler);
   }
 
-  log(level: number, message: string, at?: SourceLocation): void {
+  log(level: number, message: LogMessage, at?: SourceLocation): void {
     if (level < this.level) return;
     // Hierarchical: a record also reaches the ancestors' handlers.
     for (let logger: Logger | null = this; logger; logger = logger.parent) {
@@ -41,31 +53,31 @@ export class Logger {
     }
   }
 
-  finest(message: string, at?: SourceLocation): void {
+  finest(message: LogMessage, at?: SourceLocation): void {
     this.log(Level.FINEST, message, at);
   }
 
-  finer(message: string, at?: SourceLocation): void {
+  finer(message: LogMessage, at?: SourceLocation): void {
     this.log(Level.FINER, message, at);
   }
 
-  fine(message: string, at?: SourceLocation): void {
+  fine(message: LogMessage, at?: SourceLocation): void {
     this.log(Level.FINE, message, at);
   }
 
-  config(message: string, at?: SourceLocation): void {
+  config(message: LogMessage, at?: SourceLocation): void {
     this.log(Level.CONFIG, message, at);
   }
 
-  info(message: string, at?: SourceLocation): void {
+  info(message: LogMessage, at?: SourceLocation): void {
     this.log(Level.INFO, message, at);
   }
 
-  warning(message: string, at?: SourceLocation): void {
+  warning(message: LogMessage, at?: SourceLocation): void {
     this.log(Level.WARNING, message, at);
   }
 
-  severe(message: string, at?: SourceLocation): void {
+  severe(message: LogMessage, at?: SourceLocation): void {
     this.log(Level.SEVERE, message, at);
   }
 }
@@ -96,6 +108,33 @@ export function formatRecord(at: SourceLocation, message: string): string {
   return `(${at.path}:${at.line}): ${message}`;
 }
 
+/** A developer-log record whose line is written out the first time it is read. */
+class LogRecord implements DeveloperLogRecord {
+  private text: string | null = null;
+
+  constructor(
+    readonly level: number,
+    readonly name: string,
+    private message: LogMessage,
+    private readonly at: SourceLocation,
+    private readonly ms: number,
+  ) {}
+
+  get line(): string {
+    if (this.text === null) {
+      const { message } = this;
+      this.text = formatRecord(this.at, typeof message === 'string' ? message : message());
+      // The message's function may hold on to its numbers; the line is all that is needed now.
+      this.message = '';
+    }
+    return this.text;
+  }
+
+  get time(): Date {
+    return new Date(this.ms);
+  }
+}
+
 const withHandler = new WeakSet<Logger>();
 
 /** The logger called `name` (one per name), publishing every level to the developer log. */
@@ -105,12 +144,10 @@ export function newLogger(name: string): Logger {
   if (!withHandler.has(logger)) {
     withHandler.add(logger);
     logger.onRecord((level, message, at) => {
-      writeDeveloperLog({
-        line: formatRecord(at ?? locationFromStack(), message),
-        level,
-        name: logger.fullName,
-        time: new Date(),
-      });
+      if (!isDeveloperLogKept()) return;
+      writeDeveloperLog(
+        new LogRecord(level, logger.fullName, message, at ?? locationFromStack(), Date.now()),
+      );
     });
   }
   return logger;

@@ -1,0 +1,14 @@
+import { recentDeveloperLog, writeDeveloperLog } from './developer_log';
+
+const record = (n: number) => ({ line: `line ${n}`, level: 500, name: 'Test', time: new Date(0) });
+
+describe('the developer log', () => {
+  it('keeps the latest 500 records of a development build, oldest first', () => {
+    for (let n = 1; n <= 3; n++) writeDeveloperLog(record(n));
+    expect(recentDeveloperLog().map((r) => r.line)).toEqual(['line 1', 'line 2', 'line 3']);
+    for (let n = 4; n <= 1203; n++) writeDeveloperLog(record(n));
+    const kept = recentDeveloperLog();
+    expect(kept).toHaveLength(500);
+    expect([kept[0].line, kept[499].line]).toEqual(['line 704', 'line 1203']);
+  });
+});
