@@ -132,11 +132,7 @@ export class DomDragInput {
 
   private readonly onTouchMove = (event: Event): void => {
     const { recognizer } = this;
-    const touches = (event as TouchInput).changedTouches;
-    for (let i = 0; i < touches.length; i++) {
-      const touch = touches[i];
-      recognizer.handlePointerMove(touch.identifier, { x: touch.pageX, y: touch.pageY });
-    }
+    this.feedMoves(event as TouchInput);
     if (!recognizer.isDragging) return;
     if (event.cancelable) event.preventDefault();
     // The first move goes on: react-native-web takes a touch start as the beginning of emulated
@@ -148,16 +144,27 @@ export class DomDragInput {
     if (this.keepsMoves) this.startAhead();
   };
 
+  private feedMoves(event: TouchInput): void {
+    const { recognizer } = this;
+    const touches = event.changedTouches;
+    for (let i = 0; i < touches.length; i++) {
+      const touch = touches[i];
+      recognizer.handlePointerMove(touch.identifier, { x: touch.pageX, y: touch.pageY });
+    }
+  }
+
   // The area's own drag, from its second move on: React's root listener would otherwise walk the
   // whole page on its capture phase, before the element hears it, for a move nobody else may have.
+  // The shortest way through: it runs on every finger move.
   private readonly onTouchMoveAhead = (event: Event): void => {
-    const target = event.target as Node | null;
-    if (!this.keepsMoves || !this.element?.contains(target)) {
-      if (!this.keepsMoves) this.stopAhead();
+    if (!this.keepsMoves) {
+      this.stopAhead();
       return;
     }
+    if (!this.element?.contains(event.target as Node | null)) return;
     event.stopPropagation();
-    this.onTouchMove(event);
+    this.feedMoves(event as TouchInput);
+    if (event.cancelable) event.preventDefault();
   };
 
   // The browser sends a finger's moves as pointer events too, before the touch events; React

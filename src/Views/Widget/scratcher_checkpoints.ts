@@ -1,5 +1,6 @@
 // Grid arithmetic of the scratch surface: where the checkpoints lie and which of them a brush
-// position reaches. Pure functions, so they are tested without any drawing.
+// position reaches. Free of drawing, so they are tested without it.
+import { PositionSet } from './position_set';
 
 export type Offset = { readonly x: number; readonly y: number };
 export type Size = { readonly width: number; readonly height: number };
@@ -23,11 +24,6 @@ export function getAccuracyValue(accuracy: ScratchAccuracy): number {
   }
 }
 
-/** Set key of a position; checkpoints and evaluated positions are sets of positions by value. */
-export function positionKey(p: Offset): string {
-  return `${p.x},${p.y}`;
-}
-
 /**
  * The grid from the top-left corner, n × n positions one division apart; the last row and column
  * lie one division short of the right and bottom edges.
@@ -43,31 +39,63 @@ export function calculateCheckpoints(size: Size, accuracy: ScratchAccuracy): Off
   return result;
 }
 
-/** The grid as a set; a zero width or height makes duplicates, which collapse. */
-export function checkpointSet(size: Size, accuracy: ScratchAccuracy): Map<string, Offset> {
-  const set = new Map<string, Offset>();
-  for (const c of calculateCheckpoints(size, accuracy)) set.set(positionKey(c), c);
-  return set;
-}
-
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /**
- * Deletes from `checkpoints` those whose rounded distance to `point` is at most half the brush.
- * In place: a finger move makes no list and no copy of the set.
+ * The checkpoints not yet reached: a set of positions, kept as two packed lists of coordinates,
+ * because a finger move tests every one of them and the test must stay cheap.
  */
-export function removeReachedCheckpoints(
-  checkpoints: Map<string, Offset>,
-  point: Offset,
-  brushSize: number,
-): void {
-  const radius = brushSize / 2;
-  // A Map's iteration goes on over the rest when the entry just visited is deleted.
-  checkpoints.forEach((c, key) => {
-    const distance = Math.sqrt((c.x - point.x) ** 2 + (c.y - point.y) ** 2);
-    if (roundHalfAwayFromZero(distance) <= radius) checkpoints.delete(key);
-  });
+export class CheckpointSet {
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  private count = 0;
+
+  /** The positions as a set; duplicates (a zero width or height makes them) collapse. */
+  constructor(positions: readonly Offset[]) {
+    this.xs = new Float64Array(positions.length);
+    this.ys = new Float64Array(positions.length);
+    const seen = new PositionSet(positions.length);
+    for (const p of positions) {
+      if (!seen.add(p)) continue;
+      this.xs[this.count] = p.x;
+      this.ys[this.count] = p.y;
+      this.count++;
+    }
+  }
+
+  get size(): number {
+    return this.count;
+  }
+
+  has(p: Offset): boolean {
+    for (let i = 0; i < this.count; i++) {
+      if (this.xs[i] === p.x && this.ys[i] === p.y) return true;
+    }
+    return false;
+  }
+
+  /** Removes those whose rounded distance to `point` is at most half the brush. */
+  removeReached(point: Offset, brushSize: number): void {
+    const radius = brushSize / 2;
+    const { xs, ys } = this;
+    for (let i = 0; i < this.count; ) {
+      const distance = Math.sqrt((xs[i] - point.x) ** 2 + (ys[i] - point.y) ** 2);
+      if (roundHalfAwayFromZero(distance) <= radius) {
+        // The last one takes its place; the order of a set does not matter.
+        this.count--;
+        xs[i] = xs[this.count];
+        ys[i] = ys[this.count];
+      } else {
+        i++;
+      }
+    }
+  }
+}
+
+/** The grid as a set of checkpoints. */
+export function checkpointSet(size: Size, accuracy: ScratchAccuracy): CheckpointSet {
+  return new CheckpointSet(calculateCheckpoints(size, accuracy));
 }

@@ -71,7 +71,8 @@ describe('reaching checkpoints', () => {
     const { state } = makeSurface({}, { x: 100, y: 200 });
     state.onPanStart({ x: 152, y: 252 });
     expect(state.points[0]?.position).toEqual({ x: 52, y: 52 });
-    expect(state.checkpoints.has('52,52')).toBe(false);
+    expect(state.checkpoints.has({ x: 52, y: 52 })).toBe(false);
+    expect(state.checkpoints.has({ x: 52, y: 104 })).toBe(true);
   });
 
   it('drops a position repeated back to back and does not test a known one again', () => {

@@ -1,11 +1,11 @@
 import { newLogger } from '../../Helpers/logger';
+import { PositionSet } from './position_set';
 import {
+  CheckpointSet,
   type Offset,
   type Size,
   ScratchAccuracy,
   checkpointSet,
-  positionKey,
-  removeReachedCheckpoints,
 } from './scratcher_checkpoints';
 
 /** One recorded finger position (surface coordinates) with the brush size it was drawn with. */
@@ -65,8 +65,8 @@ export class ScratcherState {
 
   lastPosition: Offset | null = null;
   points: ScratchEntry[] = [];
-  checkpoints: Map<string, Offset> = new Map();
-  evaluated: Set<string> = new Set();
+  checkpoints = new CheckpointSet([]);
+  evaluated = new PositionSet();
   totalCheckpoints: number | null = null;
   progress = 0.0;
   progressReported = 0.0;
@@ -107,7 +107,8 @@ export class ScratcherState {
 
   onPanUpdate(details: DragUpdateDetails): void {
     if (!this.scratchEnabled) return;
-    this.logger.fine(`onPanUpdate: ${formatOffset(details.globalPosition)}`);
+    const position = details.globalPosition;
+    this.logger.fine(() => `onPanUpdate: ${formatOffset(position)}`);
     this._addPoint(details.globalPosition);
   }
 
@@ -134,7 +135,7 @@ export class ScratcherState {
     this.thresholdReported = false;
     this.lastPosition = null;
     this.points = [];
-    this.evaluated = new Set();
+    this.evaluated = new PositionSet();
     this.progress = 0.0;
     this.progressReported = 0.0;
     this._setCheckpoints(this.renderObject.size);
@@ -152,11 +153,9 @@ export class ScratcherState {
     this.points.push(entry);
     this.sink?.pointAdded(entry);
 
-    const key = positionKey(point);
-    if (this.evaluated.has(key)) return;
-    this.evaluated.add(key);
+    if (!this.evaluated.add(point)) return;
 
-    removeReachedCheckpoints(this.checkpoints, point, this.widget.brushSize);
+    this.checkpoints.removeReached(point, this.widget.brushSize);
 
     // Without a laid grid there is nothing to measure (0 / 0 would make the progress NaN).
     const total = this.totalCheckpoints;
