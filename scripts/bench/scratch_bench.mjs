@@ -17,14 +17,16 @@
 //   TaskDuration) over a window divided by its moves: scripts, style, layout, paint, compositing
 //   and the bench's own two-frame wait, which is the same on every page.
 // Between the measured windows the stroke is grown at full speed to 1,000 and 10,000 points; the
-// slowdown applies to the measured windows only.
+// slowdown applies to the measured windows only. The three pages stay open and take their windows
+// in turn, so that a change in the machine's load falls on all of them alike.
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../build_web.mjs';
 import { findChromium, startServer } from '../e2e_env.mjs';
 
 const CPU_SLOWDOWN = 4;
-const MEASURED = 100;
+// 200 moves a window: its p95 is then the tenth-slowest frame, not the fifth.
+const MEASURED = 200;
 const MILESTONES = [100, 1000, 10000];
 const BASELINE_PATH = '/__bench/plain-canvas';
 // `npm run bench:scratch -- --profile`: also profiles each page's window after 1,000 points.
@@ -190,8 +192,11 @@ function profileTree(profile, moves, floorMs = 0.04) {
   return lines;
 }
 
-async function measure(label, page, session, box) {
-  await session.send('Performance.enable');
+/**
+ * One page's scratch, run window by window: `start` puts the finger down, `window(key)` grows the
+ * stroke to that window's first point at full speed and measures it, `end` lifts the finger.
+ */
+function scratchRun(label, page, session, box) {
   const taskSeconds = async () => {
     const { metrics } = await session.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration').value;
@@ -209,7 +214,7 @@ async function measure(label, page, session, box) {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
     );
   const throttle = (rate) => session.send('Emulation.setCPUThrottlingRate', { rate });
-  const window_ = async (from, count) => {
+  const measured = async (from, count) => {
     await throttle(CPU_SLOWDOWN);
     await page.evaluate(() => {
       window.__bench.frames = [];
@@ -239,37 +244,55 @@ async function measure(label, page, session, box) {
     }
   };
 
-  const start = strokePoint(box, 0);
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ id: 0, x: start.x, y: start.y }],
-  });
-  const windows = {};
-  let i = 1;
-  windows.start = await window_(i, MEASURED);
-  i += MEASURED;
-  for (const milestone of MILESTONES) {
-    if (i < milestone) {
-      await grow(i, milestone);
-      i = milestone;
+  let next = 1;
+  const run = {
+    label,
+    page,
+    windows: {},
+    async start() {
+      await session.send('Performance.enable');
+      const start = strokePoint(box, 0);
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ id: 0, x: start.x, y: start.y }],
+      });
+    },
+    async window(key) {
+      if (typeof key === 'number' && next < key) {
+        await grow(next, key);
+        next = key;
+      }
+      const profiled = PROFILE && key === 1000;
+      if (profiled) {
+        await session.send('Profiler.enable');
+        await session.send('Profiler.setSamplingInterval', { interval: 50 });
+        await session.send('Profiler.start');
+      }
+      run.windows[key] = await measured(next, MEASURED);
+      if (profiled) {
+        const { profile } = await session.send('Profiler.stop');
+        console.log(`${label}: CPU profile after 1,000 points, ${CPU_SLOWDOWN}× slowdown, per move`);
+        for (const line of profileTree(profile, MEASURED)) console.log(line);
+      }
+      next += MEASURED;
+      process.stderr.write(`  ${label}: measured ${key === 'start' ? 'the first points' : `after ${key} points`}\n`);
+    },
+    end: () => session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+  return run;
+}
+
+/** The pages' windows in turn, so that a change in the machine's load falls on all of them. */
+async function measureInTurn(runs) {
+  for (const run of runs) await run.start();
+  for (const key of ['start', ...MILESTONES]) {
+    for (const run of runs) {
+      await run.page.bringToFront();
+      await run.window(key);
     }
-    const profiled = PROFILE && milestone === 1000;
-    if (profiled) {
-      await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: 50 });
-      await session.send('Profiler.start');
-    }
-    windows[milestone] = await window_(i, MEASURED);
-    if (profiled) {
-      const { profile } = await session.send('Profiler.stop');
-      console.log(`${label}: CPU profile after 1,000 points, ${CPU_SLOWDOWN}× slowdown, per move`);
-      for (const line of profileTree(profile, MEASURED)) console.log(line);
-    }
-    i += MEASURED;
-    process.stderr.write(`  ${label}: measured after ${milestone} points\n`);
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return windows;
+  for (const run of runs) await run.end();
+  return runs.map((run) => run.windows);
 }
 
 function quantile(values, q) {
@@ -354,20 +377,11 @@ try {
   await app.waitForTimeout(500);
   const box = await app.getByTestId('scratch-card').boundingBox();
   const brush = (60 * 412) / 828;
-  const appSession = await context.newCDPSession(app);
-  const demo = await measure('scratch demo', app, appSession, box);
-  const progress = await app.getByTestId('scratch-progress').textContent();
-  const covered = await app.getByTestId('scratch-card-cover').count();
-  await app.close();
 
   const game = await context.newPage();
   await openGameTicket(game, server);
   await requireIsolation(game, 'the game page');
   const gameBox = await game.getByTestId('scratch-card').boundingBox();
-  const gameSession = await context.newCDPSession(game);
-  const ticket = await measure('game ticket', game, gameSession, gameBox);
-  const gameCovered = await game.getByTestId('scratch-card-cover').count();
-  await game.close();
 
   // Served from the harness's origin with the same isolation headers.
   const plain = await context.newPage();
@@ -383,9 +397,15 @@ try {
   );
   await plain.goto(`${server.httpOrigin}${BASELINE_PATH}`);
   await requireIsolation(plain, 'the plain-canvas baseline');
-  const plainSession = await context.newCDPSession(plain);
-  const baseline = await measure('plain canvas', plain, plainSession, box);
-  await plain.close();
+
+  const [demo, ticket, baseline] = await measureInTurn([
+    scratchRun('scratch demo', app, await context.newCDPSession(app), box),
+    scratchRun('game ticket', game, await context.newCDPSession(game), gameBox),
+    scratchRun('plain canvas', plain, await context.newCDPSession(plain), box),
+  ]);
+  const progress = await app.getByTestId('scratch-progress').textContent();
+  const covered = await app.getByTestId('scratch-card-cover').count();
+  const gameCovered = await game.getByTestId('scratch-card-cover').count();
 
   report({ box, gameBox, progress, covered, gameCovered, timerStep }, [demo, ticket, baseline]);
 } finally {
