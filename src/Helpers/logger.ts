@@ -136,6 +136,10 @@ class LogRecord implements DeveloperLogRecord {
 }
 
 const withHandler = new WeakSet<Logger>();
+// Bound once: with inlined requires, each use of an import looks its module up again, and a
+// logger runs on every finger move.
+const isKept = isDeveloperLogKept;
+const write = writeDeveloperLog;
 
 /** The logger called `name` (one per name), publishing every level to the developer log. */
 export function newLogger(name: string): Logger {
@@ -144,8 +148,8 @@ export function newLogger(name: string): Logger {
   if (!withHandler.has(logger)) {
     withHandler.add(logger);
     logger.onRecord((level, message, at) => {
-      if (!isDeveloperLogKept()) return;
-      writeDeveloperLog(
+      if (!isKept()) return;
+      write(
         new LogRecord(level, logger.fullName, message, at ?? locationFromStack(), Date.now()),
       );
     });

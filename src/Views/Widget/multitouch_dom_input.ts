@@ -50,6 +50,8 @@ export class DomDragInput {
   private element: InputElement | null = null;
   /** The window's capture listener for the area's own drag is on. */
   private isAhead = false;
+  /** The node the drag's moves last went to, inside the element. */
+  private dragTarget: Node | null = null;
 
   constructor(
     private readonly recognizer: OnlyOnePointerDragRecognizer,
@@ -161,7 +163,9 @@ export class DomDragInput {
       this.stopAhead();
       return;
     }
-    if (!this.element?.contains(event.target as Node | null)) return;
+    const target = event.target as Node | null;
+    if (!this.isOwnTarget(target)) return;
+    this.dragTarget = target;
     event.stopPropagation();
     this.feedMoves(event as TouchInput);
     if (event.cancelable) event.preventDefault();
@@ -171,8 +175,14 @@ export class DomDragInput {
   // would dispatch those through the page as well.
   private readonly onFingerPointerMoveAhead = (event: Event): void => {
     if ((event as PointerInput).pointerType !== 'touch' || !this.keepsMoves) return;
-    if (this.element?.contains(event.target as Node | null)) event.stopPropagation();
+    if (this.isOwnTarget(event.target as Node | null)) event.stopPropagation();
   };
+
+  /** A node inside the element; a touch's moves all go to the node it started on. */
+  private isOwnTarget(target: Node | null): boolean {
+    if (target === null) return false;
+    return target === this.dragTarget || this.element?.contains(target) === true;
+  }
 
   private startAhead(): void {
     if (this.isAhead) return;
@@ -184,6 +194,7 @@ export class DomDragInput {
   private stopAhead(): void {
     if (!this.isAhead) return;
     this.isAhead = false;
+    this.dragTarget = null;
     this.window.removeEventListener('touchmove', this.onTouchMoveAhead, { capture: true });
     this.window.removeEventListener('pointermove', this.onFingerPointerMoveAhead, {
       capture: true,
