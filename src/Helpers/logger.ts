@@ -7,6 +7,11 @@ import {
 /** Where a log call stands; filled in at build time by scripts/babel_logger_location.js. */
 export type SourceLocation = { path: string; line: number };
 
+// Bound once: with inlined requires, each use of an import looks its module up again, and a
+// logger runs on every finger move.
+const isKept = isDeveloperLogKept;
+const write = writeDeveloperLog;
+
 export const Level = {
   ALL: 0,
   FINEST: 300,
@@ -46,7 +51,8 @@ export class Logger {
   }
 
   log(level: number, message: LogMessage, at?: SourceLocation): void {
-    if (level < this.level) return;
+    // Nothing is published when nothing would keep it: a release build's records go nowhere.
+    if (level < this.level || !isKept()) return;
     // Hierarchical: a record also reaches the ancestors' handlers.
     for (let logger: Logger | null = this; logger; logger = logger.parent) {
       for (const handler of logger.handlers) handler(level, message, at);
@@ -136,10 +142,6 @@ class LogRecord implements DeveloperLogRecord {
 }
 
 const withHandler = new WeakSet<Logger>();
-// Bound once: with inlined requires, each use of an import looks its module up again, and a
-// logger runs on every finger move.
-const isKept = isDeveloperLogKept;
-const write = writeDeveloperLog;
 
 /** The logger called `name` (one per name), publishing every level to the developer log. */
 export function newLogger(name: string): Logger {
@@ -148,7 +150,6 @@ export function newLogger(name: string): Logger {
   if (!withHandler.has(logger)) {
     withHandler.add(logger);
     logger.onRecord((level, message, at) => {
-      if (!isKept()) return;
       write(
         new LogRecord(level, logger.fullName, message, at ?? locationFromStack(), Date.now()),
       );

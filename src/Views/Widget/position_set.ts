@@ -1,16 +1,15 @@
-// A set of positions by value, kept in typed arrays: a finger adds one on every move, so it must
-// make neither a string nor an object per position (thousands of them would stay on the heap).
+// A set of positions by value, kept in one typed array: a finger adds one on every move, so it
+// must make neither a string nor an object per position (thousands of them would stay on the
+// heap), and a lookup should touch as little memory as it can.
 import type { Offset } from './scratcher_checkpoints';
 
-const bits = new Float64Array(1);
-const words = new Uint32Array(bits.buffer);
+// A slot is [used, x, y]: one lookup reads one place.
+const STRIDE = 3;
 
-/** Both coordinates' bits mixed into 32; -0 counts as 0, as it equals it. */
+/** Both coordinates mixed into 32 bits; equal numbers (-0 and 0, NaN and NaN) hash alike. */
 function hashOf(x: number, y: number): number {
-  bits[0] = x === 0 ? 0 : x;
-  let h = Math.imul(words[0] ^ Math.imul(words[1], 0x9e3779b1), 0x85ebca6b);
-  bits[0] = y === 0 ? 0 : y;
-  h = Math.imul(h ^ words[0], 0xc2b2ae35) ^ Math.imul(words[1], 0x27d4eb2f);
+  // A 1024th of a pixel tells any two of a finger's positions apart; equality is exact anyway.
+  const h = Math.imul((x * 1024) | 0, 0x9e3779b1) ^ Math.imul((y * 1024) | 0, 0x85ebca6b);
   return (h ^ (h >>> 15)) >>> 0;
 }
 
@@ -19,19 +18,17 @@ function same(a: number, b: number): boolean {
   return a === b || (a !== a && b !== b);
 }
 
-/** Open addressing over pairs of slots; the table doubles before it is half full. */
+/** Open addressing with linear probing; the table doubles before it is half full. */
 export class PositionSet {
-  private xs: Float64Array;
-  private ys: Float64Array;
-  private used: Uint8Array;
+  private slots: Float64Array;
+  private mask: number;
   private count = 0;
 
   constructor(capacity = 1024) {
-    let slots = 16;
-    while (slots < capacity * 2) slots *= 2;
-    this.xs = new Float64Array(slots);
-    this.ys = new Float64Array(slots);
-    this.used = new Uint8Array(slots);
+    let size = 16;
+    while (size < capacity * 2) size *= 2;
+    this.slots = new Float64Array(size * STRIDE);
+    this.mask = size - 1;
   }
 
   get size(): number {
@@ -46,31 +43,34 @@ export class PositionSet {
   add(p: Offset): boolean {
     const slot = this.slotOf(p.x, p.y);
     if (slot < 0) return false;
-    this.used[slot] = 1;
-    this.xs[slot] = p.x;
-    this.ys[slot] = p.y;
-    this.count++;
-    if (this.count * 2 > this.used.length) this.grow();
+    this.put(slot, p.x, p.y);
+    if (++this.count * 2 > this.mask + 1) this.grow();
     return true;
   }
 
   /** The free slot for (x, y), or -1 when the set has it. */
   private slotOf(x: number, y: number): number {
-    const mask = this.used.length - 1;
+    const { slots, mask } = this;
     for (let slot = hashOf(x, y) & mask; ; slot = (slot + 1) & mask) {
-      if (this.used[slot] === 0) return slot;
-      if (same(this.xs[slot], x) && same(this.ys[slot], y)) return -1;
+      const at = slot * STRIDE;
+      if (slots[at] === 0) return slot;
+      if (same(slots[at + 1], x) && same(slots[at + 2], y)) return -1;
     }
   }
 
+  private put(slot: number, x: number, y: number): void {
+    const at = slot * STRIDE;
+    this.slots[at] = 1;
+    this.slots[at + 1] = x;
+    this.slots[at + 2] = y;
+  }
+
   private grow(): void {
-    const { xs, ys, used } = this;
-    this.xs = new Float64Array(used.length * 2);
-    this.ys = new Float64Array(used.length * 2);
-    this.used = new Uint8Array(used.length * 2);
-    this.count = 0;
-    for (let slot = 0; slot < used.length; slot++) {
-      if (used[slot] === 1) this.add({ x: xs[slot], y: ys[slot] });
+    const old = this.slots;
+    this.slots = new Float64Array(old.length * 2);
+    this.mask = this.mask * 2 + 1;
+    for (let at = 0; at < old.length; at += STRIDE) {
+      if (old[at] === 1) this.put(this.slotOf(old[at + 1], old[at + 2]), old[at + 1], old[at + 2]);
     }
   }
 }
