@@ -17,16 +17,18 @@
 //   TaskDuration) over a window divided by its moves: scripts, style, layout, paint, compositing
 //   and the bench's own two-frame wait, which is the same on every page.
 // Between the measured windows the stroke is grown at full speed to 1,000 and 10,000 points; the
-// slowdown applies to the measured windows only. The three pages stay open and take their windows
-// in turn, so that a change in the machine's load falls on all of them alike.
+// slowdown applies to the measured windows only. The three pages stay open and take each window in
+// turns of 20 moves, so that a change in the machine's load falls on all of them alike.
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../build_web.mjs';
 import { findChromium, startServer } from '../e2e_env.mjs';
 
 const CPU_SLOWDOWN = 4;
-// 200 moves a window: its p95 is then the tenth-slowest frame, not the fifth.
+// 200 moves a window: its p95 is then the tenth-slowest frame, not the fifth. The pages take
+// their turns 20 moves at a time.
 const MEASURED = 200;
+const TURN = 20;
 const MILESTONES = [100, 1000, 10000];
 const BASELINE_PATH = '/__bench/plain-canvas';
 // `npm run bench:scratch -- --profile`: also profiles each page's window after 1,000 points.
@@ -214,7 +216,8 @@ function scratchRun(label, page, session, box) {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
     );
   const throttle = (rate) => session.send('Emulation.setCPUThrottlingRate', { rate });
-  const measured = async (from, count) => {
+  // One turn of a window: `count` moves at the slowdown, their frames and task time added up.
+  const turn = async (window_, from, count) => {
     await throttle(CPU_SLOWDOWN);
     await page.evaluate(() => {
       window.__bench.frames = [];
@@ -232,10 +235,10 @@ function scratchRun(label, page, session, box) {
       return { frames: window.__bench.frames.slice(), inputs: window.__bench.inputs.slice() };
     });
     await throttle(1);
-    if (frames.length < count / 2) {
-      throw new Error(`${label}: ${frames.length} frames with touch input for ${count} moves`);
-    }
-    return { frames, inputs, perMove: ((tasksAfter - tasksBefore) * 1000) / count };
+    window_.frames.push(...frames);
+    window_.inputs.push(...inputs);
+    window_.taskMs += (tasksAfter - tasksBefore) * 1000;
+    window_.moves += count;
   };
   // Growing the stroke between windows runs at full speed, moves sent in batches.
   const grow = async (from, to) => {
@@ -245,6 +248,7 @@ function scratchRun(label, page, session, box) {
   };
 
   let next = 1;
+  let profiling = false;
   const run = {
     label,
     page,
@@ -257,39 +261,61 @@ function scratchRun(label, page, session, box) {
         touchPoints: [{ id: 0, x: start.x, y: start.y }],
       });
     },
-    async window(key) {
+    /** Grows the stroke to the window's first point; `key` is 'start' or a milestone. */
+    async open(key) {
       if (typeof key === 'number' && next < key) {
         await grow(next, key);
         next = key;
       }
-      const profiled = PROFILE && key === 1000;
-      if (profiled) {
+      run.windows[key] = { frames: [], inputs: [], taskMs: 0, moves: 0 };
+      profiling = PROFILE && key === 1000;
+      if (profiling) {
         await session.send('Profiler.enable');
         await session.send('Profiler.setSamplingInterval', { interval: 50 });
         await session.send('Profiler.start');
       }
-      run.windows[key] = await measured(next, MEASURED);
-      if (profiled) {
+    },
+    async turn(key, count) {
+      await page.bringToFront();
+      await turn(run.windows[key], next, count);
+      next += count;
+    },
+    async close(key) {
+      const window_ = run.windows[key];
+      if (profiling) {
         const { profile } = await session.send('Profiler.stop');
-        console.log(`${label}: CPU profile after 1,000 points, ${CPU_SLOWDOWN}× slowdown, per move`);
-        for (const line of profileTree(profile, MEASURED)) console.log(line);
+        console.log(
+          `${label}: CPU profile after 1,000 points, ${CPU_SLOWDOWN}× slowdown, per move`,
+        );
+        for (const line of profileTree(profile, window_.moves)) console.log(line);
       }
-      next += MEASURED;
-      process.stderr.write(`  ${label}: measured ${key === 'start' ? 'the first points' : `after ${key} points`}\n`);
+      if (window_.frames.length < window_.moves / 2) {
+        throw new Error(
+          `${label}: ${window_.frames.length} frames with touch input for ${window_.moves} moves`,
+        );
+      }
+      window_.perMove = window_.taskMs / window_.moves;
+      process.stderr.write(
+        `  ${label}: measured ${key === 'start' ? 'the first points' : `after ${key} points`}\n`,
+      );
     },
     end: () => session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   };
   return run;
 }
 
-/** The pages' windows in turn, so that a change in the machine's load falls on all of them. */
+/**
+ * Every window in short turns of the pages, so that a change in the machine's load falls on all
+ * of them alike.
+ */
 async function measureInTurn(runs) {
   for (const run of runs) await run.start();
   for (const key of ['start', ...MILESTONES]) {
-    for (const run of runs) {
-      await run.page.bringToFront();
-      await run.window(key);
+    for (const run of runs) await run.open(key);
+    for (let done = 0; done < MEASURED; done += TURN) {
+      for (const run of runs) await run.turn(key, TURN);
     }
+    for (const run of runs) await run.close(key);
   }
   for (const run of runs) await run.end();
   return runs.map((run) => run.windows);
@@ -432,7 +458,9 @@ function report({ box, gameBox, progress, covered, gameCovered, timerStep }, run
   console.log(
     'a plain 2D canvas drawing the same strokes; demo× and ticket× = that column / plain.',
   );
-  console.log('Rows, per window of ' + MEASURED + ' moves (one move per frame):');
+  console.log(
+    `Rows, per window of ${MEASURED} moves (one move per frame, the pages in turns of ${TURN}):`,
+  );
   console.log('  frame median, frame p95: script time of one frame, timed in the page (touch');
   console.log('    handlers + animation-frame callbacks, each ending with a one-pixel readback of');
   console.log('    every canvas it drew on, so it includes rasterizing what it drew);');
