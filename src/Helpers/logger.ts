@@ -150,9 +150,7 @@ export function newLogger(name: string): Logger {
   if (!withHandler.has(logger)) {
     withHandler.add(logger);
     logger.onRecord((level, message, at) => {
-      write(
-        new LogRecord(level, logger.fullName, message, at ?? locationFromStack(), Date.now()),
-      );
+      write(new LogRecord(level, logger.fullName, message, at ?? locationFromStack(), Date.now()));
     });
   }
   return logger;

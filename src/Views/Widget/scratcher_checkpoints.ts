@@ -81,7 +81,7 @@ export class CheckpointSet {
   removeReached(point: Offset, brushSize: number): void {
     const radius = brushSize / 2;
     const { xs, ys } = this;
-    for (let i = 0; i < this.count; ) {
+    for (let i = 0; i < this.count;) {
       const distance = Math.sqrt((xs[i] - point.x) ** 2 + (ys[i] - point.y) ** 2);
       if (roundHalfAwayFromZero(distance) <= radius) {
         // The last one takes its place; the order of a set does not matter.
