@@ -1,13 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { recordingDrag } from '../../testing/recording_drag';
 import { DomDragInput, mousePointer } from './multitouch_dom_input';
-import {
-  OnlyOnePointerDragRecognizer,
-  type PanTarget,
-  connectToSurface,
-  kTouchSlop,
-} from './multitouch_gestures';
+import { kTouchSlop } from './multitouch_gestures';
 
 type Point = [identifier: number, pageX: number, pageY: number];
 
@@ -30,14 +26,7 @@ function setUp() {
   document.body.innerHTML = '<div id="area"><div id="button" role="button"></div></div>';
   const area = document.getElementById('area') as HTMLElement;
   const button = document.getElementById('button') as HTMLElement;
-  const calls: string[] = [];
-  const surface: PanTarget = {
-    onPanStart: (p) => calls.push(`start ${p.x},${p.y}`),
-    onPanUpdate: (d) => calls.push(`update ${d.globalPosition.x},${d.globalPosition.y}`),
-    onPanEnd: () => calls.push('end'),
-  };
-  const recognizer = new OnlyOnePointerDragRecognizer();
-  connectToSurface(recognizer, () => surface);
+  const { recognizer, calls } = recordingDrag();
   const input = new DomDragInput(recognizer, window);
   const detach = input.attach(area);
   // What the page's own listeners hear: on the way down (React's root listens there too), and

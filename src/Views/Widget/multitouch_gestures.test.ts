@@ -1,20 +1,9 @@
-import {
-  OnlyOnePointerDragRecognizer,
-  type PanTarget,
-  connectToSurface,
-  kTouchSlop,
-} from './multitouch_gestures';
+import { recordingDrag } from '../../testing/recording_drag';
+import { kTouchSlop } from './multitouch_gestures';
 
 /** A recogniser wired like the game page wires it, to a surface that records what reaches it. */
 function setUp() {
-  const calls: string[] = [];
-  const surface: PanTarget = {
-    onPanStart: (p) => calls.push(`start ${p.x},${p.y}`),
-    onPanUpdate: (d) => calls.push(`update ${d.globalPosition.x},${d.globalPosition.y}`),
-    onPanEnd: () => calls.push('end'),
-  };
-  const recognizer = new OnlyOnePointerDragRecognizer();
-  connectToSurface(recognizer, () => surface);
+  const { recognizer, calls } = recordingDrag();
   const down = (pointer: number, x: number, y: number) =>
     recognizer.addAllowedPointer({ pointer, position: { x, y }, isDown: true });
   return { recognizer, calls, down };

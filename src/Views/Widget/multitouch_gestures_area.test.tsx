@@ -1,11 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  OnlyOnePointerDragRecognizer,
-  type PanTarget,
-  connectToSurface,
-} from './multitouch_gestures';
+import { recordingDrag } from '../../testing/recording_drag';
 import { OnePointerDragArea } from './multitouch_gestures_area';
 
 function touches(...list: [number, number, number][]) {
@@ -14,14 +10,7 @@ function touches(...list: [number, number, number][]) {
 }
 
 function setUp() {
-  const calls: string[] = [];
-  const surface: PanTarget = {
-    onPanStart: (p) => calls.push(`start ${p.x},${p.y}`),
-    onPanUpdate: (d) => calls.push(`update ${d.globalPosition.x},${d.globalPosition.y}`),
-    onPanEnd: () => calls.push('end'),
-  };
-  const recognizer = new OnlyOnePointerDragRecognizer();
-  connectToSurface(recognizer, () => surface);
+  const { recognizer, calls } = recordingDrag();
   const view = (isEnabled: boolean) => (
     <OnePointerDragArea recognizer={recognizer} isEnabled={isEnabled} testID="area" />
   );
