@@ -56,9 +56,7 @@ function DialogLayer({ entry, isTopmost }: { entry: DialogEntry; isTopmost: bool
   }, [opacity]);
   const isDismissible = entry.barrierDismissible ?? true;
   const barrierColor = { backgroundColor: entry.barrierColor ?? 'rgba(0,0,0,0.54)' };
-  const dismiss = () => {
-    removeDialog(entry);
-  };
+  const dismiss = () => removeDialog(entry);
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity }]}

@@ -37,9 +37,7 @@ function publish(next: readonly DialogEntry[]) {
 export function showDialog(options: DialogOptions): () => void {
   const entry: DialogEntry = { ...options, id: nextId++ };
   publish([...entries, entry]);
-  return () => {
-    if (entries.includes(entry)) publish(entries.filter((e) => e !== entry));
-  };
+  return () => removeDialog(entry);
 }
 
 /** Closes the topmost dialog; false when none is shown. */
