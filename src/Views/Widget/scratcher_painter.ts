@@ -221,6 +221,14 @@ function paintScaled(
   canvas.restore();
 }
 
+/** The cover's size in device pixels, at least one each way. */
+function devicePixels(size: Size, pixelRatio: number): { width: number; height: number } {
+  return {
+    width: Math.max(1, Math.ceil(size.width * pixelRatio)),
+    height: Math.max(1, Math.ceil(size.height * pixelRatio)),
+  };
+}
+
 /** Device pixels of the cover: RGBA, not premultiplied, row after row. */
 export type CoverPixels = { width: number; height: number; rgba: Uint8Array };
 
@@ -236,8 +244,7 @@ export function paintCoverPixels(
   image: SkImage | null,
   fit: BoxFit,
 ): CoverPixels | null {
-  const width = Math.max(1, Math.ceil(size.width * pixelRatio));
-  const height = Math.max(1, Math.ceil(size.height * pixelRatio));
+  const { width, height } = devicePixels(size, pixelRatio);
   const surface = skia().Surface.Make(width, height);
   if (!surface) return null;
   try {
@@ -296,8 +303,7 @@ export class ScratchCoverLayer {
   ): void {
     this.size = size;
     this.pixelRatio = pixelRatio;
-    const width = Math.max(1, Math.ceil(size.width * pixelRatio));
-    const height = Math.max(1, Math.ceil(size.height * pixelRatio));
+    const { width, height } = devicePixels(size, pixelRatio);
     this.bounds = skia().XYWHRect(0, 0, size.width, size.height);
     this.layerSource = skia().XYWHRect(0, 0, width, height);
     this.layerDestination = skia().XYWHRect(0, 0, width / pixelRatio, height / pixelRatio);
