@@ -109,7 +109,7 @@ export class ScratcherState {
     if (!this.scratchEnabled) return;
     const position = details.globalPosition;
     this.logger.fine(() => `onPanUpdate: ${formatOffset(position)}`);
-    this._addPoint(details.globalPosition);
+    this._addPoint(position);
   }
 
   onPanEnd(): void {
