@@ -17,6 +17,13 @@ const menuEdge = (page: Page) =>
       Number.NaN,
   );
 
+/** Opens the game page's menu from the keyboard: its button focused, then Enter. */
+async function openMenuFromKeyboard(page: Page): Promise<void> {
+  await page.getByTestId('game-view').getByTestId('app-bar-menu').focus();
+  await page.keyboard.press('Enter');
+  await expectDrawerOpen(page);
+}
+
 /**
  * The menu's edge in each frame of a slide, on the page's own stopped clock: one frame of 16 ms at
  * a time until the edge is at `end`, so every frame of the animation is drawn however busy the
@@ -200,12 +207,9 @@ test.describe('side menu drawer', () => {
     signedIn,
   }) => {
     await signedIn();
-    const game = page.getByTestId('game-view');
 
     // Opened from the keyboard: focus is on the first row, inside the menu read as a modal dialog.
-    await game.getByTestId('app-bar-menu').focus();
-    await page.keyboard.press('Enter');
-    await expectDrawerOpen(page);
+    await openMenuFromKeyboard(page);
     await expect.poll(() => focusedTestId(page)).toBe('menu-item-1');
     await expect(page.getByRole('dialog', { name: 'Menü' })).toHaveCount(1);
 
@@ -236,9 +240,7 @@ test.describe('side menu drawer', () => {
     signedIn,
   }) => {
     await signedIn();
-    await page.getByTestId('game-view').getByTestId('app-bar-menu').focus();
-    await page.keyboard.press('Enter');
-    await expectDrawerOpen(page);
+    await openMenuFromKeyboard(page);
     await page.getByTestId('menu-invite').focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByTestId('alert-dialog');
@@ -257,9 +259,7 @@ test.describe('side menu drawer', () => {
     signedIn,
   }) => {
     await signedIn();
-    await page.getByTestId('game-view').getByTestId('app-bar-menu').focus();
-    await page.keyboard.press('Enter');
-    await expectDrawerOpen(page);
+    await openMenuFromKeyboard(page);
 
     // The store row, chosen from the keyboard.
     await page.getByTestId('menu-item-6').focus();
