@@ -73,12 +73,12 @@ function DialogLayer({ entry, isTopmost }: { entry: DialogEntry; isTopmost: bool
           accessibilityLabel={dialogTexts.barrierLabel}
           accessibilityRole="button"
           focusable={false}
-          style={[styles.barrier, barrierColor]}
+          style={[StyleSheet.absoluteFill, barrierColor]}
           onPress={dismiss}
         />
       ) : (
         // A barrier that does nothing is no control: a pressable would still be a tab stop on the web.
-        <View testID="dialog-barrier" style={[styles.barrier, barrierColor]} />
+        <View testID="dialog-barrier" style={[StyleSheet.absoluteFill, barrierColor]} />
       )}
       <View
         ref={content}
@@ -150,7 +150,6 @@ export function KitProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { ...StyleSheet.absoluteFill },
   center: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   bottom: { justifyContent: 'flex-end' },
 });

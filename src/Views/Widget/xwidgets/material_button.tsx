@@ -56,7 +56,10 @@ export function MaterialButton({
       >
         <View style={[styles.content, padding ?? styles.defaultPadding]}>{children}</View>
         {isPressed && hasNoNativeRipple ? (
-          <View style={[styles.pressed, { backgroundColor: rippleColor }]} pointerEvents="none" />
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: rippleColor }]}
+            pointerEvents="none"
+          />
         ) : null}
       </Pressable>
     </View>
@@ -75,5 +78,4 @@ const styles = StyleSheet.create({
   ripple: { minHeight: 36, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 36 },
   defaultPadding: { paddingHorizontal: 16 },
-  pressed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
