@@ -3,8 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+// The logger's own imports stay at its top: it runs on every finger move, and an inlined require
+// would look its module up on every call.
+const eagerRequires = { [path.join(__dirname, 'src/Helpers/logger.ts')]: true };
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: false, inlineRequires: { blockList: eagerRequires } },
 });
 
 // On the web, the stack's InteractionManager module imports all of react-native-web for one object.

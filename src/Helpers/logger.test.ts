@@ -71,3 +71,22 @@ describe('a message made by a function', () => {
     expect(make).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('isLoggable', () => {
+  it.each([
+    ['below the logger level', 900, 500, false],
+    ['at the logger level', 500, 500, true],
+    ['above it', 0, 1000, true],
+  ])('answers for a record %s and publishes alike', (_, loggerLevel, level, expected) => {
+    const records: DeveloperLogRecord[] = [];
+    const restore = setDeveloperLogSink((r) => records.push(r));
+    const logger = newLogger('LoggableTest');
+    logger.level = loggerLevel;
+    const answer = logger.isLoggable(level);
+    logger.log(level, 'x');
+    logger.level = 0;
+    restore();
+    expect(answer).toBe(expected);
+    expect(records).toHaveLength(expected ? 1 : 0);
+  });
+});

@@ -7,8 +7,8 @@ import {
 /** Where a log call stands; filled in at build time by scripts/babel_logger_location.js. */
 export type SourceLocation = { path: string; line: number };
 
-// Bound once: with inlined requires, each use of an import looks its module up again, and a
-// logger runs on every finger move.
+// Bound once (metro.config.js keeps this file's requires at its top): with inlined requires,
+// each use of an import looks its module up again, and a logger runs on every finger move.
 const isKept = isDeveloperLogKept;
 const write = writeDeveloperLog;
 
@@ -50,9 +50,17 @@ export class Logger {
     this.handlers.push(handler);
   }
 
+  /**
+   * Whether a record at `level` would be published. Nothing is when nothing would keep it: a
+   * release build's records go nowhere. A call made on every finger move asks first, so that it
+   * makes neither its message nor its call site then.
+   */
+  isLoggable(level: number): boolean {
+    return level >= this.level && isKept();
+  }
+
   log(level: number, message: LogMessage, at?: SourceLocation): void {
-    // Nothing is published when nothing would keep it: a release build's records go nowhere.
-    if (level < this.level || !isKept()) return;
+    if (!this.isLoggable(level)) return;
     // Hierarchical: a record also reaches the ancestors' handlers.
     for (let logger: Logger | null = this; logger; logger = logger.parent) {
       for (const handler of logger.handlers) handler(level, message, at);

@@ -1,4 +1,4 @@
-import { newLogger } from '../../Helpers/logger';
+import { Level, newLogger } from '../../Helpers/logger';
 import { PositionSet } from './position_set';
 import {
   CheckpointSet,
@@ -50,6 +50,9 @@ export type DragUpdateDetails = { readonly globalPosition: Offset; readonly delt
 
 /** Duration in milliseconds. */
 export type Duration = number;
+
+// Read once: an import used inside a function is looked up on every call (inlined requires).
+const FINE = Level.FINE;
 
 function sameOffset(a: Offset | null, b: Offset): boolean {
   return a !== null && a.x === b.x && a.y === b.y;
@@ -108,7 +111,8 @@ export class ScratcherState {
   onPanUpdate(details: DragUpdateDetails): void {
     if (!this.scratchEnabled) return;
     const position = details.globalPosition;
-    this.logger.fine(() => `onPanUpdate: ${formatOffset(position)}`);
+    const { logger } = this;
+    if (logger.isLoggable(FINE)) logger.fine(() => `onPanUpdate: ${formatOffset(position)}`);
     this._addPoint(position);
   }
 
