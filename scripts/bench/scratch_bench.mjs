@@ -1,6 +1,6 @@
-// `npm run bench:scratch`: what scratching costs in Chromium with 4× CPU slowdown: the scratch
-// demo and the game page's ticket against a baseline page that draws the same strokes on a plain
-// 2D canvas, in one run, every page cross-origin isolated (precise timers; the bench stops if not).
+// `npm run bench:scratch`: what scratching costs in Chromium: the scratch demo and the game page's
+// ticket against a baseline page that draws the same strokes on a plain 2D canvas, in one run,
+// every page cross-origin isolated (precise timers; the bench stops if not).
 //
 // The game page runs against a local game server with a fresh database: a new player signs in,
 // the operator interface sets the day's question, and the right answer puts the ticket on the
@@ -9,22 +9,29 @@
 // Two measures, both with the browser's input pipeline (CDP Input.dispatchTouchEvent), one move
 // per frame while measuring:
 // - frame time: the main thread's script work for one frame, timed in the page: the touch
-//   handlers since the previous frame plus that frame's animation-frame callbacks. Each timed
-//   callback ends by reading one pixel back from every canvas it drew on (unless the page read
-//   one itself), so the time includes rasterizing what it drew, which the browser would
-//   otherwise do later, untimed.
+//   handlers since the previous frame plus that frame's animation-frame callbacks (the page's
+//   own; the bench waits for frames untimed). Each timed callback ends by reading one pixel back
+//   from every canvas it drew on (unless the page read one itself), so the time includes
+//   rasterizing what it drew, which the browser would otherwise do later, untimed.
 // - main thread per move: the renderer main thread's whole task time (CDP Performance.getMetrics
 //   TaskDuration) over a window divided by its moves: scripts, style, layout, paint, compositing
 //   and the bench's own two-frame wait, which is the same on every page.
-// Between the measured windows the stroke is grown at full speed to 1,000 and 10,000 points; the
-// slowdown applies to the measured windows only. The three pages stay open and take each window in
-// turns of 20 moves, so that a change in the machine's load falls on all of them alike.
+// Between the measured windows the stroke is grown at full speed to 1,000 and 10,000 points. The
+// three pages stay open and take each window in turns of 20 moves, so that a change in the
+// machine's load falls on all of them alike.
+//
+// No CPU slowdown by default: DevTools' throttling suspends the renderer's main thread in slices
+// of about a millisecond, longer than a whole frame's work here, so a frame's time would count
+// the suspensions it happened to meet rather than its work (at 4×, a half-pixel fill reads either
+// 0.15 or 1.2 ms). `npm run bench:scratch -- --slowdown 4` runs the same windows throttled.
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../build_web.mjs';
 import { findChromium, startServer } from '../e2e_env.mjs';
 
-const CPU_SLOWDOWN = 4;
+const slowdownArg = process.argv.indexOf('--slowdown');
+const CPU_SLOWDOWN = slowdownArg > 0 ? Number(process.argv[slowdownArg + 1]) : 1;
+if (!(CPU_SLOWDOWN >= 1)) throw new Error('--slowdown takes a factor of 1 or more');
 // 200 moves a window: its p95 is then the tenth-slowest frame, not the fifth. The pages take
 // their turns 20 moves at a time.
 const MEASURED = 200;
@@ -99,16 +106,32 @@ function instrument() {
   };
   const raf = window.requestAnimationFrame.bind(window);
   let frame = null;
+  // The first callback of a frame, the page's or the bench's, closes the previous frame's account.
+  const enterFrame = (stamp) => {
+    if (frame && frame.stamp === stamp) return;
+    if (frame && frame.input > 0 && bench.recording) {
+      bench.frames.push(frame.input + frame.callbacks);
+      bench.inputs.push(frame.input);
+    }
+    frame = { stamp, input: bench.input, callbacks: 0 };
+    bench.input = 0;
+  };
+  // The bench's own wait: two frames, the one that draws the move and the next, which closes its
+  // account. Untimed: asking for a frame when nothing else has costs the page a trip to the
+  // compositor, and that is the bench's, not the page's.
+  bench.twoFrames = () =>
+    new Promise((resolve) =>
+      raf((stamp) => {
+        enterFrame(stamp);
+        raf((next) => {
+          enterFrame(next);
+          resolve();
+        });
+      }),
+    );
   window.requestAnimationFrame = (callback) =>
     raf((stamp) => {
-      if (!frame || frame.stamp !== stamp) {
-        if (frame && frame.input > 0 && bench.recording) {
-          bench.frames.push(frame.input + frame.callbacks);
-          bench.inputs.push(frame.input);
-        }
-        frame = { stamp, input: bench.input, callbacks: 0 };
-        bench.input = 0;
-      }
+      enterFrame(stamp);
       const start = performance.now();
       try {
         callback(stamp);
@@ -142,7 +165,6 @@ addEventListener('touchmove', (e) => {
   g.getImageData(Math.floor(p.x * pr), Math.floor(p.y * pr), 1, 1);
   last = p; e.preventDefault();
 }, { passive: false });
-requestAnimationFrame(function tick() { requestAnimationFrame(tick); });
 </script></body></html>`;
 }
 
@@ -210,11 +232,7 @@ function scratchRun(label, page, session, box) {
       touchPoints: [{ id: 0, x: p.x, y: p.y }],
     });
   };
-  // Two frames: the one that draws the move, and the next, which closes its account.
-  const nextFrame = () =>
-    page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-    );
+  const nextFrame = () => page.evaluate(() => window.__bench.twoFrames());
   const throttle = (rate) => session.send('Emulation.setCPUThrottlingRate', { rate });
   // One turn of a window: `count` moves at the slowdown, their frames and task time added up.
   const turn = async (window_, from, count) => {
