@@ -80,10 +80,15 @@ export class CheckpointSet {
   /** Removes those whose rounded distance to `point` is at most half the brush. */
   removeReached(point: Offset, brushSize: number): void {
     const radius = brushSize / 2;
+    // Farther than the radius plus one rounds to more than the radius: most checkpoints are, and
+    // they need neither the root nor the rounding.
+    const beyondReach = (radius + 1) ** 2;
     const { xs, ys } = this;
     for (let i = 0; i < this.count;) {
-      const distance = Math.sqrt((xs[i] - point.x) ** 2 + (ys[i] - point.y) ** 2);
-      if (roundHalfAwayFromZero(distance) <= radius) {
+      const dx = xs[i] - point.x;
+      const dy = ys[i] - point.y;
+      const squared = dx * dx + dy * dy;
+      if (squared <= beyondReach && roundHalfAwayFromZero(Math.sqrt(squared)) <= radius) {
         // The last one takes its place; the order of a set does not matter.
         this.count--;
         xs[i] = xs[this.count];
