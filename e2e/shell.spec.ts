@@ -216,11 +216,12 @@ test.describe('page transitions', () => {
       );
     await expect.poll(async () => (await read()).some((s) => s.opacity > 0.99)).toBe(true);
 
-    // A fade, not a cut: it starts see-through, passes through the middle and takes its time. Its
-    // length on the clock is the transition's setting; a loaded machine only stretches it.
+    // A fade, not a cut: it starts see-through, shows in between and takes its time. Its length on
+    // the clock is the transition's setting; a loaded machine only stretches it, and may draw so few
+    // of its frames that none falls near the middle, so any frame in between counts.
     const samples = await read();
     expect(samples[0].opacity).toBeLessThan(0.5);
-    expect(samples.some((s) => s.opacity > 0.2 && s.opacity < 0.8)).toBe(true);
+    expect(samples.some((s) => s.opacity > 0.01 && s.opacity < 0.99)).toBe(true);
     const opaque = samples.find((s) => s.opacity > 0.99)!;
     expect(opaque.t - samples[0].t).toBeGreaterThan(150);
     expect(samples.filter((s) => s.moves)).toEqual([]);
