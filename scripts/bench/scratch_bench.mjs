@@ -217,8 +217,9 @@ function profileTree(profile, moves, floorMs = 0.04) {
 }
 
 /**
- * One page's scratch, run window by window: `start` puts the finger down, `window(key)` grows the
- * stroke to that window's first point at full speed and measures it, `end` lifts the finger.
+ * One page's scratch, run window by window: `start` puts the finger down, `open(key)` grows the
+ * stroke to that window's first point at full speed, each `turn` measures some of its moves,
+ * `close` checks and sums the window up, `end` lifts the finger.
  */
 function scratchRun(label, page, session, box) {
   const taskSeconds = async () => {
@@ -268,8 +269,6 @@ function scratchRun(label, page, session, box) {
   let next = 1;
   let profiling = false;
   const run = {
-    label,
-    page,
     windows: {},
     async start() {
       await session.send('Performance.enable');
