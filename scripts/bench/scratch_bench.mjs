@@ -32,9 +32,9 @@ import { findChromium, startServer } from '../e2e_env.mjs';
 const slowdownArg = process.argv.indexOf('--slowdown');
 const CPU_SLOWDOWN = slowdownArg > 0 ? Number(process.argv[slowdownArg + 1]) : 1;
 if (!(CPU_SLOWDOWN >= 1)) throw new Error('--slowdown takes a factor of 1 or more');
-// 200 moves a window: its p95 is then the tenth-slowest frame, not the fifth. The pages take
-// their turns 20 moves at a time.
-const MEASURED = 200;
+// 400 moves a window: its p95 is then the twentieth-slowest frame. With 200, two runs of the same
+// build differed by up to 0.2 in a p95 ratio. The pages take their turns 20 moves at a time.
+const MEASURED = 400;
 const TURN = 20;
 const MILESTONES = [100, 1000, 10000];
 const BASELINE_PATH = '/__bench/plain-canvas';
@@ -284,7 +284,7 @@ function scratchRun(label, page, session, box) {
         await grow(next, key);
         next = key;
       }
-      run.windows[key] = { frames: [], inputs: [], taskMs: 0, moves: 0 };
+      run.windows[key] = { first: next, frames: [], inputs: [], taskMs: 0, moves: 0 };
       profiling = PROFILE && key === 1000;
       if (profiling) {
         await session.send('Profiler.enable');
@@ -489,10 +489,14 @@ function report({ box, gameBox, progress, covered, gameCovered, timerStep }, run
     `${'window'.padEnd(22)}${'measure'.padEnd(20)}${'demo'.padStart(10)}${'ticket'.padStart(10)}` +
       `${'plain'.padStart(10)}${'demo×'.padStart(8)}${'ticket×'.padStart(9)}`,
   );
-  const windows = [
-    ['start', `points 1–${MEASURED}`],
-    ...MILESTONES.map((m) => [m, `after ${m.toLocaleString('en')} pts`]),
-  ];
+  // A window starts where the stroke stands: the one after the first points starts past them.
+  const windows = ['start', ...MILESTONES].map((key) => {
+    const { first } = runs[0][key];
+    return [
+      key,
+      `points ${first.toLocaleString('en')}–${(first + MEASURED - 1).toLocaleString('en')}`,
+    ];
+  });
   const measures = [
     ['frame median', (w) => quantile(w.frames, 0.5)],
     ['frame p95', (w) => quantile(w.frames, 0.95)],
@@ -510,7 +514,7 @@ function report({ box, gameBox, progress, covered, gameCovered, timerStep }, run
     });
   }
   console.log('');
-  console.log('Flatness: after 10,000 points / after 100 points, same page');
+  console.log(`Flatness: ${windows.at(-1)[1]} / ${windows[1][1]}, same page`);
   for (const [name, of] of measures) {
     const [d, t, p] = runs.map((run) => of(run[10000]) / of(run[100]));
     console.log(
