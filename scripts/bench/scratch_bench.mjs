@@ -36,7 +36,9 @@ if (!(CPU_SLOWDOWN >= 1)) throw new Error('--slowdown takes a factor of 1 or mor
 // build differed by up to 0.2 in a p95 ratio. The pages take their turns 20 moves at a time.
 const MEASURED = 400;
 const TURN = 20;
-const MILESTONES = [100, 1000, 10000];
+// The windows: the first points, the points right after them, and from 1,000 and from 10,000
+// points on (a number is where the stroke is grown to first).
+const WINDOWS = ['start', 'next', 1000, 10000];
 const BASELINE_PATH = '/__bench/plain-canvas';
 // `npm run bench:scratch -- --profile`: also profiles each page's window after 1,000 points.
 const PROFILE = process.argv.includes('--profile');
@@ -168,6 +170,11 @@ addEventListener('touchmove', (e) => {
 </script></body></html>`;
 }
 
+/** The points a window starting at `first` covers, for the report. */
+function pointRange(first) {
+  return `points ${first.toLocaleString('en')}–${(first + MEASURED - 1).toLocaleString('en')}`;
+}
+
 /** Point i of a long zig-zag over the card's middle band (it leaves the outer rows untouched). */
 function strokePoint(box, i) {
   const rowHeight = box.height * 0.03;
@@ -278,7 +285,7 @@ function scratchRun(label, page, session, box) {
         touchPoints: [{ id: 0, x: start.x, y: start.y }],
       });
     },
-    /** Grows the stroke to the window's first point; `key` is 'start' or a milestone. */
+    /** Grows the stroke to the window's first point when `key` is a number. */
     async open(key) {
       if (typeof key === 'number' && next < key) {
         await grow(next, key);
@@ -312,9 +319,7 @@ function scratchRun(label, page, session, box) {
         );
       }
       window_.perMove = window_.taskMs / window_.moves;
-      process.stderr.write(
-        `  ${label}: measured ${key === 'start' ? 'the first points' : `after ${key} points`}\n`,
-      );
+      process.stderr.write(`  ${label}: measured ${pointRange(window_.first)}\n`);
     },
     end: () => session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   };
@@ -327,7 +332,7 @@ function scratchRun(label, page, session, box) {
  */
 async function measureInTurn(runs) {
   for (const run of runs) await run.start();
-  for (const key of ['start', ...MILESTONES]) {
+  for (const key of WINDOWS) {
     for (const run of runs) await run.open(key);
     for (let done = 0; done < MEASURED; done += TURN) {
       for (const run of runs) await run.turn(key, TURN);
@@ -489,14 +494,7 @@ function report({ box, gameBox, progress, covered, gameCovered, timerStep }, run
     `${'window'.padEnd(22)}${'measure'.padEnd(20)}${'demo'.padStart(10)}${'ticket'.padStart(10)}` +
       `${'plain'.padStart(10)}${'demo×'.padStart(8)}${'ticket×'.padStart(9)}`,
   );
-  // A window starts where the stroke stands: the one after the first points starts past them.
-  const windows = ['start', ...MILESTONES].map((key) => {
-    const { first } = runs[0][key];
-    return [
-      key,
-      `points ${first.toLocaleString('en')}–${(first + MEASURED - 1).toLocaleString('en')}`,
-    ];
-  });
+  const windows = WINDOWS.map((key) => [key, pointRange(runs[0][key].first)]);
   const measures = [
     ['frame median', (w) => quantile(w.frames, 0.5)],
     ['frame p95', (w) => quantile(w.frames, 0.95)],
@@ -516,7 +514,7 @@ function report({ box, gameBox, progress, covered, gameCovered, timerStep }, run
   console.log('');
   console.log(`Flatness: ${windows.at(-1)[1]} / ${windows[1][1]}, same page`);
   for (const [name, of] of measures) {
-    const [d, t, p] = runs.map((run) => of(run[10000]) / of(run[100]));
+    const [d, t, p] = runs.map((run) => of(run[10000]) / of(run.next));
     console.log(
       `  ${name.padEnd(20)}demo ${ratio(d).padStart(6)}  ticket ${ratio(t).padStart(6)}  ` +
         `plain ${ratio(p).padStart(6)}`,
