@@ -1,7 +1,7 @@
 import { VLMService } from './API/vlm_service';
 import { chunkPages, namedRoutes, pageRegistry } from './page_registry';
-import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
-import { FakeSecureStore } from './Platform/secure_store_fake';
+import { FakePinnedHttpClient, jsonAnswer } from './testing/fakes/pinned_http_fake';
+import { FakeSecureStore } from './testing/fakes/secure_store_fake';
 import { menuEntries } from './Views/Widget/menu_entries';
 
 beforeAll(() => {
