@@ -3,6 +3,37 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+const testOnlyZone = { target: './src', from: './src/testing', message: 'Test helpers only.' };
+const helpersReachingUp = ['src/Helpers/native_methods.ts', 'src/Helpers/page_wiring.tsx'];
+
+// Layers import downward only: Views, ViewModels, API, Models, with Helpers and Platform below.
+const helpersZone = {
+  target: './src/Helpers',
+  from: ['./src/ViewModels', './src/API', './src/Views'],
+  message: 'Helpers sit below the views, view models and the service.',
+};
+const layerZones = [
+  { target: './src/ViewModels', from: './src/Views', message: 'View models sit below the views.' },
+  {
+    target: './src/API',
+    from: ['./src/Views', './src/ViewModels'],
+    message: 'The service sits below the view models.',
+  },
+  {
+    target: './src/Platform',
+    from: ['./src/Views', './src/ViewModels', './src/API'],
+    message: 'Platform sits below the app.',
+  },
+  helpersZone,
+  {
+    target: './src/Models',
+    from: './src',
+    except: ['./Models'],
+    message: 'A record reads only JSON.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -32,11 +63,20 @@ module.exports = defineConfig([
   {
     // The page-test harness stays out of the app bundle.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    ignores: [...testFiles, ...helpersReachingUp],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [testOnlyZone, ...layerZones] }] },
+  },
+  {
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Temporary, until the page table and the native bridge are rebuilt: these two still reach up.
+    files: helpersReachingUp,
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src', from: './src/testing', message: 'Test helpers only.' }] },
+        { zones: [testOnlyZone, ...layerZones.filter((zone) => zone !== helpersZone)] },
       ],
     },
   },

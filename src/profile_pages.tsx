@@ -5,7 +5,6 @@ import React from 'react';
 
 import { VLMService } from './API/vlm_service';
 import type { PageObject } from './Helpers/navigation';
-import { barcodeScanner } from './Platform/barcode_scanner/barcode_scanner';
 import { localNotifications } from './Platform/notifications/notifications';
 import { AddCouponViewModel } from './ViewModels/add_coupon_viewmodel';
 import { resetPlayerState } from './ViewModels/player_state_resets';
@@ -15,6 +14,7 @@ import { UserViewModel } from './ViewModels/user_viewmodel';
 import { AddCouponView } from './Views/Pages/add_coupon_view';
 import { SettingsView } from './Views/Pages/settings_view';
 import { TransactionsView } from './Views/Pages/transactions_view';
+import { barcodeScanner } from './Views/Widget/barcode_scanner_screen';
 
 export function settingsPage(): PageObject {
   const viewModel = new SettingsViewModel({

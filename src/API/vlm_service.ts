@@ -1,5 +1,5 @@
 import { newLogger } from '../Helpers/logger';
-import { serviceTexts } from '../Helpers/texts';
+import { qrCodeTexts, serviceTexts } from '../Helpers/texts';
 import { BannerResponse } from '../Models/banner_response';
 import { Coupon } from '../Models/coupon';
 import { Foundation } from '../Models/foundation';
@@ -345,7 +345,7 @@ export class VLMServiceClient {
     const json = await this.call(endpoint('/qr', [['code', code]]), INLINE);
     if (!json) throw new Error(serviceTexts.noAnswer);
     if (!hasKey(json, 'success')) return new QRCodeResponse(false, 0, '');
-    return QRCodeResponse.fromJson(json);
+    return QRCodeResponse.fromJson(json, qrCodeTexts);
   }
 
   async getTransactions(): Promise<readonly Transaction[]> {

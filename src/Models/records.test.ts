@@ -5,7 +5,6 @@ import { Foundation } from './foundation';
 import { InviteResponse } from './invite_response';
 import { RecordFormatError, type JsonObject } from './json_reader';
 import { ProfileResponse } from './profile_response';
-import { qrCodeTexts } from '../Helpers/texts';
 import { QRCodeResponse } from './qr_code_response';
 import { Question } from './question';
 import { QuestionAnswer } from './question_answer';
@@ -126,16 +125,17 @@ describe('BannerResponse', () => {
 });
 
 describe('QRCodeResponse', () => {
+  const messages = { notFound: 'not found', alreadyCredited: 'credited before' };
   it.each([
     [{ success: true, point: 50 }, true, 50, ''],
     [{ success: true }, true, null, ''],
-    [{ success: false, error: 'code-not-found' }, false, 0, qrCodeTexts.notFound],
-    [{ success: false, error: 'used' }, false, 0, qrCodeTexts.alreadyCredited],
+    [{ success: false, error: 'code-not-found' }, false, 0, messages.notFound],
+    [{ success: false, error: 'used' }, false, 0, messages.alreadyCredited],
     [{ success: false, error: '' }, false, 0, ''],
     [{ success: false }, false, 0, ''],
     [{ success: 'true', point: 50 }, false, 0, ''],
   ])('%j', (json, success, point, message) => {
-    expect(QRCodeResponse.fromJson(json)).toStrictEqual(
+    expect(QRCodeResponse.fromJson(json, messages)).toStrictEqual(
       new QRCodeResponse(success, point, message),
     );
   });
@@ -195,7 +195,11 @@ describe('a value of the wrong kind', () => {
     ['a text for a banner', () => BannerResponse.fromJson({ android: 'a.png' }), 'android'],
     [
       'a text for the points credited',
-      () => QRCodeResponse.fromJson({ success: true, point: '5' }),
+      () =>
+        QRCodeResponse.fromJson(
+          { success: true, point: '5' },
+          { notFound: '', alreadyCredited: '' },
+        ),
       'point',
     ],
     [

@@ -5,7 +5,7 @@ import type { Foundation } from '../Models/foundation';
 import type { VoteFoundation } from '../Models/vote_foundation';
 import type { SecureStore } from '../Platform/secure_store/types';
 import { StateKey } from '../Helpers/state_key';
-import type { ScaffoldState } from '../Views/Widget/xwidgets/snack_bar_host';
+import type { ScaffoldState } from '../Helpers/scaffold_state';
 
 export interface FoundationsService {
   getFoundations(): Promise<readonly Foundation[]>;

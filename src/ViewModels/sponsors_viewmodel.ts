@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../Helpers/change_notifier';
 import type { Sponsor } from '../Models/sponsor';
 import type { SponsorResponse } from '../Models/sponsor_response';
 import { StateKey } from '../Helpers/state_key';
-import type { ScaffoldState } from '../Views/Widget/xwidgets/snack_bar_host';
+import type { ScaffoldState } from '../Helpers/scaffold_state';
 
 export interface SponsorsService {
   getSponsors(): Promise<SponsorResponse>;

@@ -1,6 +1,4 @@
-import { scanWithCamera } from '../../Views/Widget/barcode_scanner_screen';
-import type { BarcodeScanner } from './types';
+import type { PrepareScanner } from './types';
 
-export const barcodeScanner = {
-  scan: scanWithCamera,
-} satisfies BarcodeScanner;
+// The phone's camera reads codes itself: nothing to load first.
+export const prepareScanner = (() => Promise.resolve()) satisfies PrepareScanner;

@@ -1,5 +1,4 @@
-import { scanWithCamera } from '../../Views/Widget/barcode_scanner_screen';
-import type { BarcodeScanner } from './types';
+import type { PrepareScanner } from './types';
 
 let prepared: Promise<void> | null = null;
 
@@ -23,9 +22,4 @@ function configureReader({ prepareZXingModule }: typeof import('barcode-detector
   });
 }
 
-export const barcodeScanner = {
-  async scan(): Promise<string> {
-    await prepareReader();
-    return scanWithCamera();
-  },
-} satisfies BarcodeScanner;
+export const prepareScanner = prepareReader satisfies PrepareScanner;

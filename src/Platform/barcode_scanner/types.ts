@@ -9,3 +9,9 @@ export type BarcodeScanner = {
    */
   scan(): Promise<string>;
 };
+
+/**
+ * Readies what the camera needs to read codes on this platform, before the scanner screen opens;
+ * a failure to load it rejects.
+ */
+export type PrepareScanner = () => Promise<void>;

@@ -1,5 +1,4 @@
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { decodeBody } from '../../API/http_body';
 import { plainHttp } from './plain_http';
 
 jest.setTimeout(60_000);
@@ -22,7 +21,7 @@ describe('the plain HTTP client', () => {
 
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
-    const profile = JSON.parse(decodeBody(response));
+    const profile = JSON.parse(new TextDecoder().decode(response.body));
     expect(profile.id).toEqual(expect.any(String));
     expect(profile.name).toEqual(expect.any(String));
     expect(profile).not.toHaveProperty('email');

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { a11yTexts } from '../../Helpers/texts_a11y';
 import { scannerTexts } from '../../Helpers/texts_profile';
 import { showDialog } from './xwidgets/dialog_host';
-import { PERMISSION_NOT_GRANTED } from '../../Platform/barcode_scanner/types';
+import { prepareScanner } from '../../Platform/barcode_scanner/barcode_scanner';
+import { PERMISSION_NOT_GRANTED, type BarcodeScanner } from '../../Platform/barcode_scanner/types';
 import { PlatformError } from '../../Platform/native_channel/types';
 
 type ScannerScreenProps = {
@@ -80,7 +81,8 @@ export function ScannerScreen({ onScanned, onCancel }: ScannerScreenProps): Reac
 }
 
 /** Asks for the camera, then shows the scanner screen until a code or a cancel. */
-export async function scanWithCamera(): Promise<string> {
+async function scanWithCamera(): Promise<string> {
+  await prepareScanner();
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) {
     throw new PlatformError(PERMISSION_NOT_GRANTED, 'The camera permission was not granted');
@@ -105,6 +107,8 @@ export async function scanWithCamera(): Promise<string> {
     });
   });
 }
+
+export const barcodeScanner = { scan: scanWithCamera } satisfies BarcodeScanner;
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },

@@ -3,7 +3,11 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { textStyleLabel } from '../../../Helpers/resources';
-import type { VoidCallback } from './kit_types';
+import type {
+  ScaffoldState,
+  SnackBarAction,
+  SnackBarRequest,
+} from '../../../Helpers/scaffold_state';
 import { StateKey } from '../../../Helpers/state_key';
 
 /**
@@ -17,20 +21,7 @@ import { StateKey } from '../../../Helpers/state_key';
  * While the host is mounted `scaffoldKey.current` is its `ScaffoldState`; afterwards it is null, so
  * a message for a page that is gone is dropped.
  */
-export type SnackBarAction = { label: string; onPressed: VoidCallback };
-
-export type SnackBarRequest = {
-  message?: string;
-  action?: SnackBarAction;
-  /** Display time in ms. */
-  duration?: number;
-};
-
-export type ScaffoldState = {
-  /** Queues a bar; bars show one after another. */
-  showSnackBar(request: SnackBarRequest): void;
-  hideCurrentSnackBar(): void;
-};
+export type { ScaffoldState, SnackBarAction, SnackBarRequest };
 
 /** The handle of one page frame; `current` is its live state, or null once it is gone. */
 export class ScaffoldKey extends StateKey<ScaffoldState> {}
