@@ -12,7 +12,7 @@ import { devRoutes as allDevRoutes } from './dev_routes';
 import { appWiring, loadAppPages, namedRoutes, pageRegistry } from './page_registry';
 import { platformAnalytics, type Analytics } from './Platform/analytics/analytics';
 import { GestureRootView } from './Platform/gesture_root/gesture_root';
-import { showsDevScreens } from './Platform/dev_screens/dev_screens';
+import { showsDevScreens } from './Platform/capabilities/capabilities';
 import { prefetchWhenIdle } from './Platform/idle_prefetch/idle_prefetch';
 import { initialSafeAreaMetrics } from './Platform/safe_area_metrics/safe_area_metrics';
 import { startsAtHome } from './Platform/startup_route/startup_route';

@@ -17,7 +17,7 @@ import { a11yTexts } from '../../../Helpers/texts_a11y';
 import { velmoraTheme } from '../../../Helpers/theme';
 import { accessibilityFocus } from '../../../Platform/accessibility_focus/accessibility_focus';
 import { backButton } from '../../../Platform/back_button/back_button';
-import { canUseNativeDriver } from '../../../Platform/native_driver/native_driver';
+import { canUseNativeDriver } from '../../../Platform/capabilities/capabilities';
 import { initialSafeAreaMetrics } from '../../../Platform/safe_area_metrics/safe_area_metrics';
 
 import {

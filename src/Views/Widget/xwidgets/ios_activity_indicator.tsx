@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { hasIosActivityIndicator } from '../../../Platform/activity_indicator/activity_indicator';
-import { canUseNativeDriver } from '../../../Platform/native_driver/native_driver';
+import {
+  canUseNativeDriver,
+  hasIosActivityIndicator,
+} from '../../../Platform/capabilities/capabilities';
 
 /** The iOS look's spinner: the platform's own where it is the iOS one. */
 type IndicatorProps = { testID?: string; accessibilityLabel?: string };

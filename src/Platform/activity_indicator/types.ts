@@ -1,2 +1,0 @@
-/** Whether the platform's own ActivityIndicator is the iOS spinner (eight fading ticks). */
-export type HasIosActivityIndicator = boolean;

@@ -1,0 +1,12 @@
+import type { Capabilities } from './types';
+
+const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
+
+export const { hasIosActivityIndicator, canUseNativeDriver, showsDevScreens } = {
+  // Phones draw the iOS look on iOS, whose own spinner is the iOS activity indicator.
+  hasIosActivityIndicator: true,
+  // Animations of transforms and opacity run on the UI thread on phones.
+  canUseNativeDriver: true,
+  // Development screens are on in development builds only.
+  showsDevScreens: isDevelopmentBuild,
+} satisfies Capabilities;
