@@ -3,8 +3,8 @@ import { FocusNode } from './xwidgets/focus_node';
 import { StateKey } from '../../Helpers/state_key';
 import type { XDatePickerFieldState } from './xwidgets/x_date_picker_field';
 import { defaultTextEditFieldModel, type XFormFieldModel } from './xwidgets/x_form_field_model';
+import { MaterialTextField } from './xwidgets/material_text_field';
 import {
-  MaterialTextField,
   useTextEditFieldState,
   type XTextEditFieldProps,
   type XTextEditFieldState,

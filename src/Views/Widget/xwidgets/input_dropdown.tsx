@@ -4,7 +4,7 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 
 import { alignmentFor, alignmentStyle } from '../../../Helpers/globals';
 import type { InputDecoration } from './input_decoration';
-import { Decorator } from './x_text_edit_field';
+import { Decorator } from './input_decorator';
 import type { FieldTextAlign } from './x_form_field_model';
 
 export type InputDropdownProps = {

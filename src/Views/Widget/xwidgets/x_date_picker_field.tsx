@@ -14,7 +14,8 @@ import type { StateKey } from '../../../Helpers/state_key';
 import { openTimeDialog, TimeWheel } from './time_pickers';
 import { useFormRegistration, type FormFieldHandle } from './x_form';
 import type { XDatePickerFieldModel } from './x_form_field_model';
-import { Decorator, XTextEditField } from './x_text_edit_field';
+import { Decorator } from './input_decorator';
+import { XTextEditField } from './x_text_edit_field';
 import { chooseRendering, UnsupportedPlatform } from './x_stateless_widget';
 
 const logger = newLogger('XDatePickerFieldState');

@@ -1,19 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput as NativeTextInput,
-  View,
-  type TextInput as NativeTextInputType,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
-import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
-import { FocusNode, type Focusable } from './focus_node';
 import type { StateKey } from '../../../Helpers/state_key';
-import { borderFor, type InputDecoration } from './input_decoration';
+import { CupertinoTextField } from './cupertino_text_field';
+import { FocusNode, type Focusable } from './focus_node';
+import { MaterialTextField } from './material_text_field';
+import type { TextFieldRenderingProps } from './text_field_binding';
 import { useFormRegistration, type FormFieldHandle } from './x_form';
 import { textInputAlign, XFormFieldModel } from './x_form_field_model';
 import { chooseRendering, UnsupportedPlatform } from './x_stateless_widget';
@@ -32,20 +24,6 @@ export type XTextEditFieldProps = {
   testID?: string;
 };
 
-/** What both renderings draw from. */
-export type TextFieldBinding = {
-  model: XFormFieldModel;
-  text: string;
-  errorText?: string;
-  hasFocus: boolean;
-  textAlign: 'left' | 'center' | 'right';
-  onChangeText(text: string): void;
-  onSubmitEditing(): void;
-  onFocus(): void;
-  onBlur(): void;
-  testID?: string;
-};
-
 /**
  * The state of a text field: its text (from `initialValue`, once), its form registration, its
  * focus node and the alignment that follows focus.
@@ -54,7 +32,7 @@ export function useTextEditFieldState({
   fieldModel,
   fieldKey,
   testID,
-}: XTextEditFieldProps): TextFieldBinding & { inputRef: Ref<NativeTextInputType> } {
+}: XTextEditFieldProps): TextFieldRenderingProps {
   const [text, setText] = useState(() => fieldModel.initialValue ?? '');
   const [errorText, setErrorText] = useState<string | undefined>();
   const [ownNode] = useState(() => new FocusNode());
@@ -67,7 +45,7 @@ export function useTextEditFieldState({
     latest.current = { text, model: fieldModel };
   });
 
-  const inputRef = useRef<NativeTextInputType>(null);
+  const inputRef = useRef<TextInput>(null);
   useEffect(() => {
     const focusable: Focusable = {
       focus: () => inputRef.current?.focus(),
@@ -123,146 +101,6 @@ export function useTextEditFieldState({
   };
 }
 
-const autoCapitalize = (model: XFormFieldModel) => model.textCapitalization ?? 'none';
-const returnKeyType = (model: XFormFieldModel) =>
-  model.textInputAction === 'none' ? 'default' : (model.textInputAction ?? 'done');
-
-/** The Material text field, drawn by paper's outlined input dressed with the model's decoration. */
-type FieldProps = TextFieldBinding & { inputRef: Ref<NativeTextInputType> };
-
-export function MaterialTextField({ inputRef, ...field }: FieldProps) {
-  const { model } = field;
-  const decoration: InputDecoration = model.decoration ?? {};
-  const hasError = field.errorText !== undefined;
-  const border = borderFor(decoration, { hasFocus: field.hasFocus, hasError });
-  const padding = decoration.contentPadding;
-  const hint = model.hintText ?? decoration.hintText;
-  return (
-    <View>
-      <TextInput
-        ref={inputRef as Ref<never>}
-        testID={field.testID}
-        mode="outlined"
-        value={field.text}
-        onChangeText={field.onChangeText}
-        onSubmitEditing={field.onSubmitEditing}
-        onFocus={field.onFocus}
-        onBlur={field.onBlur}
-        placeholder={hint}
-        placeholderTextColor={(model.hintStyle ?? decoration.hintStyle)?.color as string}
-        label={decoration.labelText}
-        error={hasError}
-        outlineColor={border.color ?? 'transparent'}
-        activeOutlineColor={border.color ?? 'transparent'}
-        outlineStyle={{ borderRadius: border.radius ?? 4, borderWidth: border.width ?? 1 }}
-        style={[
-          styles.materialInput,
-          decoration.filled ? { backgroundColor: decoration.fillColor } : undefined,
-        ]}
-        contentStyle={[
-          padding ? { paddingLeft: padding.left, paddingRight: padding.right } : undefined,
-          { textAlign: field.textAlign },
-          model.textStyle ?? styles.subtitle,
-        ]}
-        keyboardType={model.keyboardType ?? 'default'}
-        autoCapitalize={autoCapitalize(model)}
-        returnKeyType={returnKeyType(model)}
-        autoCorrect
-        secureTextEntry={false}
-        editable
-        autoFocus={false}
-        multiline={false}
-      />
-      {hasError ? (
-        <HelperText type="error" visible style={decoration.errorStyle}>
-          {field.errorText}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
-/** The decorator around the iOS field: the model's fill, border and error text. */
-export function Decorator({
-  decoration,
-  errorText,
-  hasFocus,
-  children,
-}: {
-  decoration: InputDecoration;
-  errorText?: string;
-  hasFocus: boolean;
-  children: ReactNode;
-}) {
-  const border = borderFor(decoration, { hasFocus, hasError: errorText !== undefined });
-  const padding = decoration.contentPadding;
-  const box: ViewStyle = {
-    backgroundColor: decoration.filled ? decoration.fillColor : undefined,
-    borderColor: border.color ?? 'transparent',
-    borderWidth: border.width ?? 0,
-    borderRadius: border.radius ?? 0,
-    ...(padding
-      ? {
-          paddingLeft: padding.left,
-          paddingRight: padding.right,
-          paddingTop: padding.top,
-          paddingBottom: padding.bottom,
-        }
-      : undefined),
-  };
-  return (
-    <View>
-      <View style={box}>{children}</View>
-      {errorText !== undefined ? (
-        <Text style={[styles.error, decoration.errorStyle]}>{errorText}</Text>
-      ) : null}
-    </View>
-  );
-}
-
-const iosBody: TextStyle = { fontSize: 17, color: '#000000' };
-const iosPlaceholder = 'rgba(60, 60, 67, 0.3)';
-
-/** The iOS text field: white, hairline border, the label as a prefix. */
-export function CupertinoTextField({ inputRef, ...field }: FieldProps) {
-  const { model } = field;
-  return (
-    <Decorator
-      decoration={model.decoration ?? {}}
-      errorText={field.errorText}
-      hasFocus={field.hasFocus}
-    >
-      <View style={styles.cupertinoBox}>
-        {model.label !== undefined ? (
-          <Text style={model.labelStyle ?? iosBody}>{model.label}</Text>
-        ) : null}
-        <NativeTextInput
-          ref={inputRef}
-          testID={field.testID}
-          value={field.text}
-          onChangeText={field.onChangeText}
-          onSubmitEditing={field.onSubmitEditing}
-          onFocus={field.onFocus}
-          onBlur={field.onBlur}
-          placeholder={model.hintText}
-          placeholderTextColor={iosPlaceholder}
-          style={[
-            styles.cupertinoInput,
-            model.textStyle ?? iosBody,
-            { textAlign: field.textAlign },
-          ]}
-          keyboardType={model.keyboardType ?? 'default'}
-          autoCapitalize={autoCapitalize(model)}
-          returnKeyType={returnKeyType(model)}
-          clearButtonMode="never"
-          autoCorrect
-          editable
-        />
-      </View>
-    </Decorator>
-  );
-}
-
 /** A text field of a form, Material on Android and iOS-style on iOS. */
 export function XTextEditField(props: XTextEditFieldProps) {
   const { inputRef, ...field } = useTextEditFieldState(props);
@@ -277,19 +115,3 @@ export function XTextEditField(props: XTextEditFieldProps) {
 }
 /** Swaps the form fields' renderings, like `XStatelessWidget.platformFlipped`. */
 XTextEditField.platformFlipped = false;
-
-const styles = StyleSheet.create({
-  materialInput: { backgroundColor: 'transparent' },
-  subtitle: { fontSize: 14, fontWeight: '500' },
-  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
-  cupertinoBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0, 0, 0, 0.2)',
-    borderRadius: 5,
-    padding: 6,
-  },
-  cupertinoInput: { flex: 1, padding: 0 },
-});

@@ -1,0 +1,25 @@
+import type { Ref } from 'react';
+import type { TextInput } from 'react-native';
+
+import type { XFormFieldModel } from './x_form_field_model';
+
+/** What both renderings draw from. */
+export type TextFieldBinding = {
+  model: XFormFieldModel;
+  text: string;
+  errorText?: string;
+  hasFocus: boolean;
+  textAlign: 'left' | 'center' | 'right';
+  onChangeText(text: string): void;
+  onSubmitEditing(): void;
+  onFocus(): void;
+  onBlur(): void;
+  testID?: string;
+};
+
+/** What a rendering takes: the binding, and the ref the field's focus node moves focus through. */
+export type TextFieldRenderingProps = TextFieldBinding & { inputRef: Ref<TextInput> };
+
+export const autoCapitalize = (model: XFormFieldModel) => model.textCapitalization ?? 'none';
+export const returnKeyType = (model: XFormFieldModel) =>
+  model.textInputAction === 'none' ? 'default' : (model.textInputAction ?? 'done');
