@@ -33,10 +33,15 @@ export const menuTexts = {
   store: 'Bolt',
   profile: 'Profil',
   invite: 'Meghívás',
-  inviteOk: 'OK',
-  inviteStore: 'Bolt',
   bannerTitle: 'Próbáltad már ezt az appot?',
   bannerSubtitle: 'Töltsd le!',
+} as const;
+
+/** The dialog after an invitation, from the menu or from the game's result panel. */
+export const inviteTexts = {
+  title: 'Meghívás',
+  ok: 'OK',
+  store: 'Bolt',
 } as const;
 
 /** Titles of pages that are not menu entries. */

@@ -13,9 +13,6 @@ export const gameTexts = {
   foundationsButton: 'Alapítványok',
   couponsButton: 'Kedvezményeim',
   inviteButton: 'Hívd meg barátaidat!',
-  inviteTitle: 'Meghívás',
-  inviteOk: 'OK',
-  inviteStore: 'Bolt',
   /** A load ended without an answer from the server. */
   loadFailed: 'Nem sikerült betölteni a napi játékot. Ellenőrizd az internetkapcsolatot!',
   /** The scratch was not taken by the server. */

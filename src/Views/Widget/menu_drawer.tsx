@@ -27,10 +27,9 @@ import type {
   MenuNavigator,
 } from '../../ViewModels/drawer_viewmodel';
 import { popLocalHistoryEntry } from './drawer/local_history';
+import { showInvitation } from './invite_dialog';
 import { menuIcons as icons } from './menu_entries';
 import { handFocusToNextPage } from './page_focus';
-import { closeDialog } from './xwidgets/dialog_host';
-import { makeDialog } from './xwidgets/make_dialog';
 
 const titleImage = assetImage('Assets/title-img.png');
 
@@ -60,25 +59,8 @@ function menuNavigator(wiring: PageWiring): MenuNavigator {
 export async function inviteFriends({ pages, navigator }: PageWiring): Promise<void> {
   closeMenu();
   const response = await new NativeMethods(newLogger('NativeMethods')).fbInvitation();
-  if (!response.success) {
-    makeDialog(menuTexts.invite, { isAlert: true, message: response.message });
-    return;
-  }
-  makeDialog(menuTexts.invite, {
-    isAlert: true,
-    message: response.message,
-    actions: new Map([
-      [menuTexts.inviteOk, () => closeDialog()],
-      [
-        menuTexts.inviteStore,
-        () => {
-          closeDialog();
-          // A store page of its own; the menu keeps the entry it highlighted.
-          replaceFromMenu({ navigator }, pages.store());
-        },
-      ],
-    ]),
-  });
+  // A store page of its own; the menu keeps the entry it highlighted.
+  showInvitation(response, () => replaceFromMenu({ navigator }, pages.store()));
 }
 
 function openBanner(banner: Banner): void {

@@ -8,8 +8,7 @@ import { Curves, Fadeable, interval } from '../../Helpers/widget_animation';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type { ScratchResult } from '../../Models/scratch_result';
 import type { GameViewModel, ResultWiring } from '../../ViewModels/game_viewmodel';
-import { closeDialog } from './xwidgets/dialog_host';
-import { makeDialog } from './xwidgets/make_dialog';
+import { showInvitation } from './invite_dialog';
 import { XButton } from './xwidgets/x_button';
 
 export type ResultTexts = { headline: string; line: string; firstButton: string };
@@ -31,25 +30,7 @@ export function resultTexts(result: ScratchResult | null): ResultTexts {
 
 /** The invitation: the native friend picker, then the server's answer in a dialog. */
 export async function onPressedShare(model: GameViewModel, wiring: ResultWiring): Promise<void> {
-  const response = await model.invite();
-  if (!response.success) {
-    makeDialog(gameTexts.inviteTitle, { isAlert: true, message: response.message });
-    return;
-  }
-  makeDialog(gameTexts.inviteTitle, {
-    isAlert: true,
-    message: response.message,
-    actions: new Map([
-      [gameTexts.inviteOk, () => closeDialog()],
-      [
-        gameTexts.inviteStore,
-        () => {
-          closeDialog();
-          model.openStore(wiring);
-        },
-      ],
-    ]),
-  });
+  showInvitation(await model.invite(), () => model.openStore(wiring));
 }
 
 const buttonFade = interval(0.5, 1.0, Curves.easeInOut);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Decorator } from './input_decorator';
-import { autoCapitalize, returnKeyType, type TextFieldRenderingProps } from './text_field_binding';
+import { sharedInputProps, type TextFieldRenderingProps } from './text_field_binding';
 
 const iosBody: TextStyle = { fontSize: 17, color: '#000000' };
 const iosPlaceholder = 'rgba(60, 60, 67, 0.3)';
@@ -21,12 +21,7 @@ export function CupertinoTextField({ inputRef, ...field }: TextFieldRenderingPro
         ) : null}
         <TextInput
           ref={inputRef}
-          testID={field.testID}
-          value={field.text}
-          onChangeText={field.onChangeText}
-          onSubmitEditing={field.onSubmitEditing}
-          onFocus={field.onFocus}
-          onBlur={field.onBlur}
+          {...sharedInputProps(field)}
           placeholder={model.hintText}
           placeholderTextColor={iosPlaceholder}
           style={[
@@ -34,12 +29,7 @@ export function CupertinoTextField({ inputRef, ...field }: TextFieldRenderingPro
             model.textStyle ?? iosBody,
             { textAlign: field.textAlign },
           ]}
-          keyboardType={model.keyboardType ?? 'default'}
-          autoCapitalize={autoCapitalize(model)}
-          returnKeyType={returnKeyType(model)}
           clearButtonMode="never"
-          autoCorrect
-          editable
         />
       </View>
     </Decorator>

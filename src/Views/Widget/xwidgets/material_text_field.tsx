@@ -4,7 +4,7 @@ import HelperText from 'react-native-paper/lib/module/components/HelperText/Help
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { borderFor, type InputDecoration } from './input_decoration';
-import { autoCapitalize, returnKeyType, type TextFieldRenderingProps } from './text_field_binding';
+import { sharedInputProps, type TextFieldRenderingProps } from './text_field_binding';
 
 /** The Material text field, drawn by paper's outlined input dressed with the model's decoration. */
 export function MaterialTextField({ inputRef, ...field }: TextFieldRenderingProps) {
@@ -18,13 +18,8 @@ export function MaterialTextField({ inputRef, ...field }: TextFieldRenderingProp
     <View>
       <TextInput
         ref={inputRef as Ref<never>}
-        testID={field.testID}
+        {...sharedInputProps(field)}
         mode="outlined"
-        value={field.text}
-        onChangeText={field.onChangeText}
-        onSubmitEditing={field.onSubmitEditing}
-        onFocus={field.onFocus}
-        onBlur={field.onBlur}
         placeholder={hint}
         placeholderTextColor={(model.hintStyle ?? decoration.hintStyle)?.color as string}
         label={decoration.labelText}
@@ -41,12 +36,7 @@ export function MaterialTextField({ inputRef, ...field }: TextFieldRenderingProp
           { textAlign: field.textAlign },
           model.textStyle ?? styles.subtitle,
         ]}
-        keyboardType={model.keyboardType ?? 'default'}
-        autoCapitalize={autoCapitalize(model)}
-        returnKeyType={returnKeyType(model)}
-        autoCorrect
         secureTextEntry={false}
-        editable
         autoFocus={false}
         multiline={false}
       />

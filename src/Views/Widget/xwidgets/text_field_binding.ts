@@ -20,6 +20,20 @@ export type TextFieldBinding = {
 /** What a rendering takes: the binding, and the ref the field's focus node moves focus through. */
 export type TextFieldRenderingProps = TextFieldBinding & { inputRef: Ref<TextInput> };
 
-export const autoCapitalize = (model: XFormFieldModel) => model.textCapitalization ?? 'none';
-export const returnKeyType = (model: XFormFieldModel) =>
-  model.textInputAction === 'none' ? 'default' : (model.textInputAction ?? 'done');
+/** The props both renderings give their input alike: text, events, keyboard. */
+export function sharedInputProps(field: TextFieldBinding) {
+  const { model } = field;
+  return {
+    testID: field.testID,
+    value: field.text,
+    onChangeText: field.onChangeText,
+    onSubmitEditing: field.onSubmitEditing,
+    onFocus: field.onFocus,
+    onBlur: field.onBlur,
+    keyboardType: model.keyboardType ?? 'default',
+    autoCapitalize: model.textCapitalization ?? 'none',
+    returnKeyType: model.textInputAction === 'none' ? 'default' : (model.textInputAction ?? 'done'),
+    autoCorrect: true,
+    editable: true,
+  } as const;
+}
