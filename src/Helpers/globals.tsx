@@ -1,5 +1,5 @@
-import React, { createRef } from 'react';
-import { ImageBackground, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from './assets';
 import { textStyleTitle } from './resources';
@@ -44,63 +44,6 @@ export async function launchURL(url: string): Promise<void> {
   if (!isOpenable || !(await launcher.open(url))) {
     throw new Error(`Could not launch ${url}`);
   }
-}
-
-export type Point = { x: number; y: number };
-export type Size = { width: number; height: number };
-
-type Rect = { x: number; y: number; width: number; height: number };
-type MeasurableHost = { getBoundingClientRect?: () => Rect };
-
-/**
- * Names one mounted view so that its position and size can be read after layout. Spread
- * `key.props` onto the view.
- */
-export class GlobalKey {
-  readonly ref = createRef<View>();
-  private _layoutSize: Size | undefined;
-
-  readonly onLayout = (event: LayoutChangeEvent): void => {
-    const { width, height } = event.nativeEvent.layout;
-    this._layoutSize = { width, height };
-  };
-
-  get props(): {
-    ref: React.RefObject<View | null>;
-    onLayout: (e: LayoutChangeEvent) => void;
-    collapsable: false;
-  } {
-    // Not collapsable: a view only there for layout would otherwise be flattened away on Android.
-    return { ref: this.ref, onLayout: this.onLayout, collapsable: false };
-  }
-
-  /** The host's box in window coordinates, from the DOM-like element API (Fabric and web). */
-  windowRect(): Rect | undefined {
-    const host = this.ref.current as unknown as MeasurableHost | null;
-    return host?.getBoundingClientRect?.();
-  }
-
-  get isMounted(): boolean {
-    return this.ref.current !== null;
-  }
-
-  get layoutSize(): Size | undefined {
-    return this._layoutSize;
-  }
-}
-
-/** Top-left corner of the keyed view in window coordinates; nothing when not mounted or laid out. */
-export function getPosition(key: GlobalKey): Point | undefined {
-  const rect = key.windowRect();
-  return rect ? { x: rect.x, y: rect.y } : undefined;
-}
-
-/** Laid-out size of the keyed view; nothing when not mounted or laid out. */
-export function getSize(key: GlobalKey): Size | undefined {
-  if (!key.isMounted) return undefined;
-  if (key.layoutSize) return key.layoutSize;
-  const rect = key.windowRect();
-  return rect ? { width: rect.width, height: rect.height } : undefined;
 }
 
 export type Alignment = 'centerStart' | 'center' | 'centerEnd';

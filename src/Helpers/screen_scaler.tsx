@@ -19,7 +19,6 @@ function windowSize(): Size {
 }
 
 let available: Size = windowSize();
-let hasRootLayout = false;
 const listeners = new Set<() => void>();
 
 /** `w` design units across, in logical pixels. */
@@ -39,7 +38,6 @@ export function availableSize(): Readonly<Size> {
 
 /** Records the root's size; readers of `useScreenScaler` re-render when it changed. */
 export function recordRootSize(width: number, height: number): void {
-  hasRootLayout = true;
   if (width === available.width && height === available.height) return;
   available = { width, height };
   listeners.forEach((listener) => listener());
@@ -47,12 +45,7 @@ export function recordRootSize(width: number, height: number): void {
 
 /** Back to the window's size (tests). */
 export function resetScreenScaler(): void {
-  hasRootLayout = false;
   available = windowSize();
-}
-
-export function hasLaidOut(): boolean {
-  return hasRootLayout;
 }
 
 function subscribe(listener: () => void): () => void {

@@ -71,7 +71,6 @@ export class GameViewModel extends ChangeNotifier {
   readonly eventLogger: GameDeps['appEvents'];
   observer: AnalyticsObserver | undefined;
 
-  readonly showDebug = this.field(true);
   readonly isLoading = this.field(false);
   /** The last load or reload ended without an answer; the panel offers a retry. */
   readonly hasLoadFailed = this.field(false);
@@ -265,11 +264,9 @@ export class GameViewModel extends ChangeNotifier {
     await this.reloadQuestionAnswer();
   }
 
-  /** The game page's after-layout step: the debug flag and, once per run, the analytics step. */
+  /** The game page's after-layout step: once per run, the analytics step. */
   async afterLayout(): Promise<void> {
     const storage = this.service.storage;
-    const debug = (await storage.read(StorageKeys.debugTools)) != null;
-    if (debug !== this.showDebug.value) this.showDebug.set(debug);
     const tracking = await storage.read(StorageKeys.appTrackingEnabled);
     if (tracking !== 'TrackingStatus.authorized' || this.observer) return;
     this.initFirebaseAnalytics();

@@ -248,8 +248,8 @@ describe('the ticket', () => {
     // Then the progress heard it, and the page did not render again
     expect(shares.at(-1)).toBeCloseTo(0.2);
     expect(pageCommits).toBe(commits);
-    // A change of the model itself still renders it
-    await act(async () => model.showDebug.set(!model.showDebug.value));
+    // A notification of the model itself still renders it
+    await act(async () => model.todaysPrice.set(model.todaysPrice.value));
     expect(pageCommits).toBeGreaterThan(commits);
   });
 

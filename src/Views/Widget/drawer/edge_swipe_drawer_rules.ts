@@ -1,8 +1,6 @@
 // The drawer's numbers and decisions, kept free of React so they run as worklets on the UI thread
 // and in plain tests alike.
 
-/** Duration of timed animations of the controller. */
-export const drawerAnimationMs = 246;
 /** A drag that ends at least this fast (logical px/s) decides by its direction alone. */
 export const minFlingVelocity = 365.0;
 /** Below this the panel closes, from it on it opens. */

@@ -24,9 +24,6 @@ export function CupertinoBottomPicker({
   );
 }
 
-/** Base text of the panel's content. */
-export const cupertinoBottomPickerText = { fontSize: 22, color: '#000000' };
-
 const styles = StyleSheet.create({
   panel: { height: 216, paddingTop: 6, backgroundColor: '#FFFFFF' },
 });
