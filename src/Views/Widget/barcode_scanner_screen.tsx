@@ -80,7 +80,7 @@ export function ScannerScreen({ onScanned, onCancel }: ScannerScreenProps): Reac
   );
 }
 
-/** Asks for the camera, then shows the scanner screen until a code or a cancel. */
+/** Readies the code reader, asks for the camera, then shows the scanner until a code or a cancel. */
 async function scanWithCamera(): Promise<string> {
   await prepareScanner();
   const permission = await Camera.requestCameraPermissionsAsync();
