@@ -270,5 +270,3 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
     },
   };
 }
-
-export type OperatorCommands = ReturnType<typeof operatorCommands>;
