@@ -78,6 +78,12 @@ describe('coupon codes', () => {
       info_text: expect.stringContaining('<a href="https://'),
     });
     expect(await points(token)).toBe(100 + demoCodes.couponPoints);
+    const [latest] = (await api.call('/transactions', {}, token)).json.transactions as unknown[];
+    expect(latest).toMatchObject({
+      amount: demoCodes.couponPoints,
+      text: `Kuponkód: ${demoCodes.coupon}`,
+      type: 'coupon_code',
+    });
   });
 
   it('lets a single-use code through once at all', async () => {
@@ -88,6 +94,10 @@ describe('coupon codes', () => {
       success: false,
       error: 'code-used',
     });
+    // A code without points writes no transaction row.
+    const rows = (await api.call('/transactions', {}, a)).json.transactions as { type: string }[];
+    expect(rows.map((r) => r.type)).toEqual(['welcome']);
+    expect((await api.call('/discounts', {}, a)).json.list).toHaveLength(1);
   });
 
   it('takes a code with & and # whole, as one value', async () => {
