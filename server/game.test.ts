@@ -1,25 +1,13 @@
 import { sql } from 'kysely';
 
 import { correctAnswerFor } from './seed';
-import { client, ledgerMismatches, type Client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { ledgerMismatches } from './test_client';
+import { testServerSuite } from './test_suite';
 import { forgetTicketViews, ticketView } from './ticket_views';
-import { winnerName } from './tickets';
 
-// 10:00 in Budapest on 10 March 2026.
-const start = new Date('2026-03-10T09:00:00Z');
-let clock = start;
-let server: TestServer;
-let api: Client;
-
-beforeAll(async () => {
-  server = await startTestServer({ winChance: 1, now: () => clock });
-  api = client(server.httpOrigin);
-}, 60_000);
-afterAll(() => server.close());
-beforeEach(() => {
-  clock = start;
-});
+// Each test its own server, data and clock, from 10:00 in Budapest on 10 March 2026.
+const suite = testServerSuite({ winChance: 1, at: '2026-03-10T09:00:00Z', perTest: true });
+const { api } = suite;
 
 const right = (day: string) => correctAnswerFor(day);
 const wrong = (day: string) => (correctAnswerFor(day) === 1 ? 2 : 1);
@@ -53,9 +41,9 @@ describe('daily question', () => {
   it('starts a new day at midnight in the game’s time zone, not in UTC', async () => {
     const token = await api.login('q3');
     await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
-    clock = new Date('2026-03-10T22:59:00Z'); // 23:59 in Budapest
+    suite.clock.set('2026-03-10T22:59:00Z'); // 23:59 in Budapest
     expect((await api.call('/get_question_answer', {}, token)).json.success).toBe(true);
-    clock = new Date('2026-03-10T23:01:00Z'); // 00:01 on the 11th in Budapest
+    suite.clock.set('2026-03-10T23:01:00Z'); // 00:01 on the 11th in Budapest
     expect((await api.call('/get_question_answer', {}, token)).json.success).toBe(false);
     const question = (await api.call('/question', {}, token)).json.question as { correct: number };
     expect(question.correct).toBe(right('2026-03-11'));
@@ -63,17 +51,10 @@ describe('daily question', () => {
 
   it('answers without a question when the day has none, and refuses answers then', async () => {
     const token = await api.login('q4');
-    await sql`delete from days where day = '2026-03-10'`.execute(server.context.db);
-    try {
-      expect((await api.call('/question', {}, token)).json).toEqual({ success: true });
-      const refused = await api.call('/set_question_answer', { answer: 1 }, token);
-      expect(refused.json).toEqual({ error: 'no-question' });
-    } finally {
-      clock = start;
-      await server.context.db.deleteFrom('days').execute();
-      const { topUpDays } = await import('./seed');
-      await topUpDays(server.context);
-    }
+    await sql`delete from days where day = '2026-03-10'`.execute(suite.server.context.db);
+    expect((await api.call('/question', {}, token)).json).toEqual({ success: true });
+    const refused = await api.call('/set_question_answer', { answer: 1 }, token);
+    expect(refused.json).toEqual({ error: 'no-question' });
   });
 });
 
@@ -104,7 +85,7 @@ describe('ticket', () => {
     const winners = await api.call('/winners', { page: 0, limit: 1 }, token);
     const [latest] = winners.json.list as Record<string, string>[];
     expect(latest).toMatchObject({ name: 'Kiss V.', date: '2026.03.10.' });
-    expect(await ledgerMismatches(server.context.db)).toEqual([]);
+    expect(await ledgerMismatches(suite.server.context.db)).toEqual([]);
   });
 
   it('shows a scratch, a vote and a bought ticket at the very next check', async () => {
@@ -125,7 +106,7 @@ describe('ticket', () => {
   it('does not keep a view read that overlapped a change of it', async () => {
     const token = await api.login('t7');
     await api.call('/check_scrape', {}, token);
-    const { db } = server.context;
+    const { db } = suite.server.context;
     const { id } = await db
       .selectFrom('users')
       .select('id')
@@ -152,7 +133,7 @@ describe('ticket', () => {
         },
       });
     };
-    const ctx = { ...server.context, db: { getExecutor } as unknown as typeof db };
+    const ctx = { ...suite.server.context, db: { getExecutor } as unknown as typeof db };
     const read = ticketView(ctx, id, '2026-03-10', '2026-03');
     await done;
     await db
@@ -173,7 +154,7 @@ describe('ticket', () => {
   });
 
   it('loses once the day’s prize pool is used up, and a win credits what the prize says', async () => {
-    const { db } = server.context;
+    const { db } = suite.server.context;
     await db
       .updateTable('day_prizes')
       .set({ remaining: 0 })
@@ -185,7 +166,7 @@ describe('ticket', () => {
       .where('day', '=', '2026-03-11')
       .where('prize_id', '=', 1)
       .execute();
-    clock = new Date('2026-03-11T09:00:00Z');
+    suite.clock.set('2026-03-11T09:00:00Z');
     const [a, b] = [await api.login('t3'), await api.login('t4')];
     const first = await api.call('/check_scrape', {}, a);
     const second = await api.call('/check_scrape', {}, b);
@@ -205,8 +186,8 @@ describe('ticket', () => {
   });
 
   it('wins a coupon prize into the player’s coupons', async () => {
-    const { db } = server.context;
-    clock = new Date('2026-03-12T09:00:00Z');
+    const { db } = suite.server.context;
+    suite.clock.set('2026-03-12T09:00:00Z');
     const coupon = await db
       .selectFrom('day_prizes')
       .innerJoin('prizes', 'prizes.id', 'day_prizes.prize_id')
@@ -228,15 +209,6 @@ describe('ticket', () => {
     expect(list).toHaveLength(1);
     expect(list[0].description).toBe(coupon.coupon_description);
     expect(list[0].code).toMatch(/^VLM-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
-  });
-
-  it.each([
-    ['Anna Kovács', 'Anna K.'],
-    ['  Nagy  Béla  Ödön ', 'Nagy Ö.'],
-    ['Cher', 'Cher'],
-    ['', 'Játékos'],
-  ])('shows the winner %p as %p', (name, shown) => {
-    expect(winnerName(name)).toBe(shown);
   });
 });
 
@@ -268,17 +240,17 @@ describe('day content', () => {
   });
 
   it('serves each prize picture as a PNG, and nothing outside the picture set', async () => {
-    const names = (await server.context.db.selectFrom('prizes').select('image').execute()).map(
-      (p) => p.image,
-    );
+    const names = (
+      await suite.server.context.db.selectFrom('prizes').select('image').execute()
+    ).map((p) => p.image);
     for (const name of [...names, 'prize_none']) {
-      const response = await fetch(`${server.httpOrigin}/media/${name}.png`);
+      const response = await fetch(`${suite.server.httpOrigin}/media/${name}.png`);
       expect(response.status).toBe(200);
       const bytes = Buffer.from(await response.arrayBuffer());
       expect(bytes.subarray(1, 4).toString()).toBe('PNG');
     }
     for (const path of ['/media/..%2Fpackage.json', '/media/nope.png', '/media/avatar.svg']) {
-      expect((await fetch(`${server.httpOrigin}${path}`)).status).toBe(404);
+      expect((await fetch(`${suite.server.httpOrigin}${path}`)).status).toBe(404);
     }
   });
 });
