@@ -1,16 +1,8 @@
 import { correctAnswerFor, demoCodes, singleUseCodes } from './seed';
-import { client, ledgerMismatches, type Client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { ledgerMismatches } from './test_client';
+import { testServerSuite } from './test_suite';
 
-const now = new Date('2026-06-01T08:00:00Z');
-let server: TestServer;
-let api: Client;
-
-beforeAll(async () => {
-  server = await startTestServer({ winChance: 1, now: () => now });
-  api = client(server.httpOrigin);
-}, 60_000);
-afterAll(() => server.close());
+const { api, server } = testServerSuite({ winChance: 1, at: '2026-06-01T08:00:00Z' });
 
 const times = <T>(n: number, make: () => Promise<T>) =>
   Promise.all(Array.from({ length: n }, make));

@@ -6,8 +6,11 @@ import { testServerSuite } from './test_suite';
 import { forgetTicketViews, ticketView } from './ticket_views';
 
 // Each test its own server, data and clock, from 10:00 in Budapest on 10 March 2026.
-const suite = testServerSuite({ winChance: 1, at: '2026-03-10T09:00:00Z', perTest: true });
-const { api } = suite;
+const { api, server, clock } = testServerSuite({
+  winChance: 1,
+  at: '2026-03-10T09:00:00Z',
+  perTest: true,
+});
 
 const right = (day: string) => correctAnswerFor(day);
 const wrong = (day: string) => (correctAnswerFor(day) === 1 ? 2 : 1);
@@ -41,9 +44,9 @@ describe('daily question', () => {
   it('starts a new day at midnight in the game’s time zone, not in UTC', async () => {
     const token = await api.login('q3');
     await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
-    suite.clock.set('2026-03-10T22:59:00Z'); // 23:59 in Budapest
+    clock.set('2026-03-10T22:59:00Z'); // 23:59 in Budapest
     expect((await api.call('/get_question_answer', {}, token)).json.success).toBe(true);
-    suite.clock.set('2026-03-10T23:01:00Z'); // 00:01 on the 11th in Budapest
+    clock.set('2026-03-10T23:01:00Z'); // 00:01 on the 11th in Budapest
     expect((await api.call('/get_question_answer', {}, token)).json.success).toBe(false);
     const question = (await api.call('/question', {}, token)).json.question as { correct: number };
     expect(question.correct).toBe(right('2026-03-11'));
@@ -51,7 +54,7 @@ describe('daily question', () => {
 
   it('answers without a question when the day has none, and refuses answers then', async () => {
     const token = await api.login('q4');
-    await sql`delete from days where day = '2026-03-10'`.execute(suite.server.context.db);
+    await sql`delete from days where day = '2026-03-10'`.execute(server.context.db);
     expect((await api.call('/question', {}, token)).json).toEqual({ success: true });
     const refused = await api.call('/set_question_answer', { answer: 1 }, token);
     expect(refused.json).toEqual({ error: 'no-question' });
@@ -85,7 +88,7 @@ describe('ticket', () => {
     const winners = await api.call('/winners', { page: 0, limit: 1 }, token);
     const [latest] = winners.json.list as Record<string, string>[];
     expect(latest).toMatchObject({ name: 'Kiss V.', date: '2026.03.10.' });
-    expect(await ledgerMismatches(suite.server.context.db)).toEqual([]);
+    expect(await ledgerMismatches(server.context.db)).toEqual([]);
   });
 
   it('shows a scratch, a vote and a bought ticket at the very next check', async () => {
@@ -106,7 +109,7 @@ describe('ticket', () => {
   it('does not keep a view read that overlapped a change of it', async () => {
     const token = await api.login('t7');
     await api.call('/check_scrape', {}, token);
-    const { db } = suite.server.context;
+    const { db } = server.context;
     const { id } = await db
       .selectFrom('users')
       .select('id')
@@ -133,7 +136,7 @@ describe('ticket', () => {
         },
       });
     };
-    const ctx = { ...suite.server.context, db: { getExecutor } as unknown as typeof db };
+    const ctx = { ...server.context, db: { getExecutor } as unknown as typeof db };
     const read = ticketView(ctx, id, '2026-03-10', '2026-03');
     await done;
     await db
@@ -154,7 +157,7 @@ describe('ticket', () => {
   });
 
   it('loses once the day’s prize pool is used up, and a win credits what the prize says', async () => {
-    const { db } = suite.server.context;
+    const { db } = server.context;
     await db
       .updateTable('day_prizes')
       .set({ remaining: 0 })
@@ -166,7 +169,7 @@ describe('ticket', () => {
       .where('day', '=', '2026-03-11')
       .where('prize_id', '=', 1)
       .execute();
-    suite.clock.set('2026-03-11T09:00:00Z');
+    clock.set('2026-03-11T09:00:00Z');
     const [a, b] = [await api.login('t3'), await api.login('t4')];
     const first = await api.call('/check_scrape', {}, a);
     const second = await api.call('/check_scrape', {}, b);
@@ -186,8 +189,8 @@ describe('ticket', () => {
   });
 
   it('wins a coupon prize into the player’s coupons', async () => {
-    const { db } = suite.server.context;
-    suite.clock.set('2026-03-12T09:00:00Z');
+    const { db } = server.context;
+    clock.set('2026-03-12T09:00:00Z');
     const coupon = await db
       .selectFrom('day_prizes')
       .innerJoin('prizes', 'prizes.id', 'day_prizes.prize_id')
@@ -240,17 +243,17 @@ describe('day content', () => {
   });
 
   it('serves each prize picture as a PNG, and nothing outside the picture set', async () => {
-    const names = (
-      await suite.server.context.db.selectFrom('prizes').select('image').execute()
-    ).map((p) => p.image);
+    const names = (await server.context.db.selectFrom('prizes').select('image').execute()).map(
+      (p) => p.image,
+    );
     for (const name of [...names, 'prize_none']) {
-      const response = await fetch(`${suite.server.httpOrigin}/media/${name}.png`);
+      const response = await fetch(`${server.httpOrigin}/media/${name}.png`);
       expect(response.status).toBe(200);
       const bytes = Buffer.from(await response.arrayBuffer());
       expect(bytes.subarray(1, 4).toString()).toBe('PNG');
     }
     for (const path of ['/media/..%2Fpackage.json', '/media/nope.png', '/media/avatar.svg']) {
-      expect((await fetch(`${suite.server.httpOrigin}${path}`)).status).toBe(404);
+      expect((await fetch(`${server.httpOrigin}${path}`)).status).toBe(404);
     }
   });
 });

@@ -1,20 +1,12 @@
 import { percentShares } from './routes/community';
 import { correctAnswerFor, demoCodes, singleUseCodes } from './seed';
-import { client, ledgerMismatches, type Client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { ledgerMismatches } from './test_client';
+import { testServerSuite } from './test_suite';
 
-const now = new Date('2026-05-04T08:00:00Z');
 const today = '2026-05-04';
-let server: TestServer;
-let api: Client;
-
-beforeAll(async () => {
-  server = await startTestServer({ winChance: 0, now: () => now });
-  api = client(server.httpOrigin);
-}, 60_000);
-afterAll(async () => {
+const { api, server } = testServerSuite({ winChance: 0, at: '2026-05-04T08:00:00Z' });
+afterEach(async () => {
   expect(await ledgerMismatches(server.context.db)).toEqual([]);
-  await server.close();
 });
 
 const points = async (token: string) => (await api.call('/profile', {}, token)).json.points;

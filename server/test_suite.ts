@@ -34,6 +34,7 @@ export type SuiteOptions = Omit<TestServerOverrides, 'now'> & {
 };
 
 export type Suite = {
+  /** The running server. */
   readonly server: TestServer;
   /** A client of the running server's plain HTTP origin. */
   readonly api: Client;
@@ -70,7 +71,7 @@ export function testServerSuite(options: SuiteOptions = {}): Suite {
     if (!running) throw new Error('the test server runs only while the tests do');
     return running;
   };
-  // One client for the whole file, so tests may take it before a server runs.
+  // One client for the whole file, so a file may take it before any server runs.
   const api: Client = {
     get origin() {
       return current().api.origin;
@@ -78,17 +79,21 @@ export function testServerSuite(options: SuiteOptions = {}): Suite {
     login: (...args) => current().api.login(...args),
     call: (...args) => current().api.call(...args),
   };
-  return {
-    get server() {
-      return current().server;
-    },
-    api,
-    get clock() {
-      const { clock } = current();
-      if (!clock) throw new Error('this test server runs on real time: give `at` for a clock');
-      return clock;
-    },
+  // The server and the clock read through to the running ones, for the same reason.
+  const server = new Proxy({} as TestServer, {
+    get: (_, key) => Reflect.get(current().server, key),
+  });
+  const ownClock = () => {
+    const { clock } = current();
+    if (!clock) throw new Error('this test server runs on real time: give `at` for a clock');
+    return clock;
   };
+  const clock: TestClock = {
+    now: () => ownClock().now(),
+    set: (at) => ownClock().set(at),
+    move: (millis) => ownClock().move(millis),
+  };
+  return { server, api, clock };
 }
 
 /** Each test's console lines of the given methods, kept instead of printed. */
