@@ -130,37 +130,22 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
     return { success: true, list };
   });
 
-  app.post<{ Querystring: { code: string } }>(
-    '/coupon_code',
-    { onRequest: codeLimit, ...querySchema({ code: text(64) }, ['code']) },
-    async (request) => {
-      const redeemed = await redeemCode(
-        db,
-        'coupon',
-        request.user!.id,
-        request.query.code,
-        config.now(),
-      );
-      if (redeemed.outcome !== 'redeemed') return { success: false, error: redeemed.outcome };
-      return { success: true };
-    },
-  );
-
-  app.post<{ Querystring: { code: string } }>(
-    '/qr',
-    { onRequest: codeLimit, ...querySchema({ code: text(256) }, ['code']) },
-    async (request) => {
-      const redeemed = await redeemCode(
-        db,
-        'qr',
-        request.user!.id,
-        request.query.code,
-        config.now(),
-      );
-      if (redeemed.outcome !== 'redeemed') return { success: false, error: redeemed.outcome };
-      return { success: true, point: redeemed.points };
-    },
-  );
+  // Both kinds of code take one path; only the QR code's answer names the points.
+  for (const [path, kind, maxLength] of [
+    ['/coupon_code', 'coupon', 64],
+    ['/qr', 'qr', 256],
+  ] as const) {
+    app.post<{ Querystring: { code: string } }>(
+      path,
+      { onRequest: codeLimit, ...querySchema({ code: text(maxLength) }, ['code']) },
+      async (request) => {
+        const { code } = request.query;
+        const redeemed = await redeemCode(db, kind, request.user!.id, code, config.now());
+        if (redeemed.outcome !== 'redeemed') return { success: false, error: redeemed.outcome };
+        return kind === 'qr' ? { success: true, point: redeemed.points } : { success: true };
+      },
+    );
+  }
 
   app.post('/transactions', async (request) => {
     const rows = await db
