@@ -13,6 +13,15 @@ const { api, server, clock } = testServerSuite({
 });
 
 const right = (day: string) => correctAnswerFor(day);
+
+/** Empties the day's prize pool but for `left` of one prize. */
+async function leaveInPool(day: string, prizeId: number, left: number) {
+  await server.context.db
+    .updateTable('day_prizes')
+    .set((eb) => ({ remaining: eb.case().when('prize_id', '=', prizeId).then(left).else(0).end() }))
+    .where('day', '=', day)
+    .execute();
+}
 const wrong = (day: string) => (correctAnswerFor(day) === 1 ? 2 : 1);
 
 describe('daily question', () => {
@@ -157,18 +166,7 @@ describe('ticket', () => {
   });
 
   it('loses once the day’s prize pool is used up, and a win credits what the prize says', async () => {
-    const { db } = server.context;
-    await db
-      .updateTable('day_prizes')
-      .set({ remaining: 0 })
-      .where('day', '=', '2026-03-11')
-      .execute();
-    await db
-      .updateTable('day_prizes')
-      .set({ remaining: 1 })
-      .where('day', '=', '2026-03-11')
-      .where('prize_id', '=', 1)
-      .execute();
+    await leaveInPool('2026-03-11', 1, 1);
     clock.set('2026-03-11T09:00:00Z');
     const [a, b] = [await api.login('t3'), await api.login('t4')];
     const first = await api.call('/check_scrape', {}, a);
@@ -194,16 +192,11 @@ describe('ticket', () => {
     const coupon = await db
       .selectFrom('day_prizes')
       .innerJoin('prizes', 'prizes.id', 'day_prizes.prize_id')
-      .select(['day_prizes.id', 'prizes.coupon_description'])
+      .select(['day_prizes.prize_id', 'day_prizes.remaining', 'prizes.coupon_description'])
       .where('day', '=', '2026-03-12')
       .where('prizes.coupon_description', '<>', '')
       .executeTakeFirstOrThrow();
-    await db
-      .updateTable('day_prizes')
-      .set({ remaining: 0 })
-      .where('day', '=', '2026-03-12')
-      .where('id', '<>', coupon.id)
-      .execute();
+    await leaveInPool('2026-03-12', coupon.prize_id, coupon.remaining);
     const token = await api.login('t5');
     await api.call('/set_question_answer', { answer: right('2026-03-12') }, token);
     await api.call('/check_scrape', {}, token);
