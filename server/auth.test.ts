@@ -1,7 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 
 import { sql } from 'kysely';
@@ -9,23 +6,18 @@ import { sql } from 'kysely';
 import { forgetUser, hashToken, userForToken } from './auth';
 import { devProfile } from './graph_stand_in';
 
-import { client, query } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { query } from './test_client';
+import { captureConsole, testServerSuite, webDirWith } from './test_suite';
 
-let server: TestServer;
-let clock = new Date('2026-03-10T10:00:00Z');
-const web = mkdtempSync(join(tmpdir(), 'velmora-web-'));
-writeFileSync(join(web, 'index.html'), '<html>harness</html>');
-writeFileSync(join(web, 'app.js'), 'console.log(1)');
-
-beforeAll(async () => {
-  server = await startTestServer({ webDir: web, tokenTtlSeconds: 3600, now: () => clock });
-}, 60_000);
-afterAll(() => server.close());
+const web = webDirWith({ 'index.html': '<html>harness</html>', 'app.js': 'console.log(1)' });
+const { api, server, clock } = testServerSuite({
+  webDir: web,
+  tokenTtlSeconds: 3600,
+  at: '2026-03-10T10:00:00Z',
+});
 
 describe('sign-in', () => {
   it('creates the player once, updates name and e-mail, and stores only the token hash', async () => {
-    const api = client(server.httpOrigin);
     const first = await api.login('555', 'Első Név', 'a@example.com');
     const second = await api.login('555', 'Új Név', '');
     expect(second).not.toEqual(first);
@@ -73,7 +65,6 @@ describe('sign-in', () => {
 
 describe('live tokens per player', () => {
   it('keeps the five newest tokens of a player and ends older ones', async () => {
-    const api = client(server.httpOrigin);
     const tokens: string[] = [];
     for (let i = 0; i < 8; i++) tokens.push(await api.login('cap-1'));
     const other = await api.login('cap-2');
@@ -91,7 +82,6 @@ describe('live tokens per player', () => {
   });
 
   it('does not keep a token read that overlapped its end', async () => {
-    const api = client(server.httpOrigin);
     const token = await api.login('cap-3');
     // Holds the token read's answer back until the token has been ended in between.
     let release!: () => void;
@@ -133,16 +123,15 @@ describe('token check', () => {
     ['"null" as the app sends when signed out', 'null'],
     ['unknown', 'x'.repeat(43)],
   ])('answers 401 for a %s token', async (_label, token) => {
-    const answer = await client(server.httpOrigin).call('/profile', {}, token);
+    const answer = await api.call('/profile', {}, token);
     expect(answer.status).toBe(401);
     expect(answer.json).toEqual(expect.objectContaining({ error: 'unauthorized' }));
   });
 
   it('expires tokens after the lifetime; a new sign-in works again', async () => {
-    const api = client(server.httpOrigin);
     const token = await api.login('900');
     expect((await api.call('/profile', {}, token)).status).toBe(200);
-    clock = new Date(clock.getTime() + 3600_000);
+    clock.move(3600_000);
     expect((await api.call('/profile', {}, token)).status).toBe(401);
     const fresh = await api.login('900');
     expect((await api.call('/profile', {}, fresh)).status).toBe(200);
@@ -218,19 +207,8 @@ describe('web harness and HTTPS', () => {
 });
 
 describe('request log', () => {
-  let logged: string[];
-  let logServer: TestServer;
-  beforeAll(async () => {
-    logServer = await startTestServer({ logRequests: true });
-  }, 60_000);
-  afterAll(() => logServer.close());
-  beforeEach(() => {
-    logged = [];
-    const keep = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
-    jest.spyOn(console, 'log').mockImplementation(keep);
-    jest.spyOn(console, 'error').mockImplementation(keep);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const log = testServerSuite({ logRequests: true });
+  const printed = captureConsole('log', 'error');
 
   const secret = 'Secret_Tok-en.123';
   const everyByte = (text: string) =>
@@ -246,13 +224,12 @@ describe('request log', () => {
     ['twice', (t: string) => `api_token=${t}&api_token=${t}`, 401],
     ['as the value of another name', (t: string) => `code=${t}&api_token=${t}`, 200],
   ])('masks the token written with %s', async (_label, spell, status) => {
-    const api = client(logServer.httpOrigin);
-    const token = await api.login('log-1', 'Napló Nóra', 'nora@example.com');
-    const response = await fetch(`${logServer.httpOrigin}/api/v2/profile?${spell(token)}`, {
+    const token = await log.api.login('log-1', 'Napló Nóra', 'nora@example.com');
+    const response = await fetch(`${log.server.httpOrigin}/api/v2/profile?${spell(token)}`, {
       method: 'POST',
     });
     expect(response.status).toBe(status);
-    const lines = logged.filter((line) => line.includes('/api/v2/profile'));
+    const lines = printed.lines.filter((line) => line.includes('/api/v2/profile'));
     expect(lines).toHaveLength(1);
     for (const form of [token, everyByte(token), token.slice(0, 12)]) {
       expect(lines[0]).not.toContain(form);
@@ -261,13 +238,12 @@ describe('request log', () => {
   });
 
   it('logs a database failure without the request or the query parameters', async () => {
-    const api = client(logServer.httpOrigin);
-    const token = await api.login('log-2', 'Titok Tamás', 'tamas@example.com');
-    await sql`drop table push_tokens`.execute(logServer.context.db);
-    const answer = await api.call('/push', { platform: 'ios', token: secret }, token);
+    const token = await log.api.login('log-2', 'Titok Tamás', 'tamas@example.com');
+    await sql`drop table push_tokens`.execute(log.server.context.db);
+    const answer = await log.api.call('/push', { platform: 'ios', token: secret }, token);
     expect(answer.status).toBe(500);
     expect(answer.json).toEqual({ error: 'internal-error', message: 'Internal server error' });
-    const text = logged.join('\n');
+    const text = printed.lines.join('\n');
     expect(text).toContain('internal error in POST /api/v2/push');
     for (const value of [secret, token, 'Titok', 'tamas@example.com', 'log-2', 'insert into']) {
       expect(text).not.toContain(value);

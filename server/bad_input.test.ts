@@ -1,18 +1,12 @@
 import { sql } from 'kysely';
 
-import { client, type Client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { testServerSuite } from './test_suite';
 
-let server: TestServer;
-let api: Client;
+const { api, server } = testServerSuite({ winChance: 1 });
 let token: string;
-
 beforeAll(async () => {
-  server = await startTestServer({ winChance: 1 });
-  api = client(server.httpOrigin);
   token = await api.login('bad-input');
-}, 60_000);
-afterAll(() => server.close());
+});
 
 /** Row counts of every table and every balance: what a refused request must leave alone. */
 async function state(): Promise<string> {

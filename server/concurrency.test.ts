@@ -1,28 +1,27 @@
 import { correctAnswerFor, demoCodes, singleUseCodes } from './seed';
-import { client, ledgerMismatches, type Client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { ledgerMismatches } from './test_client';
+import { testServerSuite } from './test_suite';
 
-const now = new Date('2026-06-01T08:00:00Z');
-let server: TestServer;
-let api: Client;
-
-beforeAll(async () => {
-  server = await startTestServer({ winChance: 1, now: () => now });
-  api = client(server.httpOrigin);
-}, 60_000);
-afterAll(() => server.close());
+const { api, server } = testServerSuite({ winChance: 1, at: '2026-06-01T08:00:00Z' });
 
 const times = <T>(n: number, make: () => Promise<T>) =>
   Promise.all(Array.from({ length: n }, make));
 
-it('credits one QR code exactly once under 50 simultaneous scans', async () => {
-  const token = await api.login('race-qr');
-  const answers = await times(50, () => api.call('/qr', { code: demoCodes.qr }, token));
-  expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
-  expect(answers.filter((a) => a.json.error === 'code-used')).toHaveLength(49);
-  expect((await api.call('/profile', {}, token)).json.points).toBe(100 + demoCodes.qrPoints);
-  expect(await ledgerMismatches(server.context.db)).toEqual([]);
-});
+it.each([
+  ['QR code', '/qr', demoCodes.qr, demoCodes.qrPoints, 0],
+  ['coupon code', '/coupon_code', demoCodes.coupon, demoCodes.couponPoints, 1],
+])(
+  'redeems one %s exactly once under 50 simultaneous entries',
+  async (_, path, code, points, coupons) => {
+    const token = await api.login(`race${path.replace('/', '-')}`);
+    const answers = await times(50, () => api.call(path, { code }, token));
+    expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
+    expect(answers.filter((a) => a.json.error === 'code-used')).toHaveLength(49);
+    expect((await api.call('/profile', {}, token)).json.points).toBe(100 + points);
+    expect((await api.call('/discounts', {}, token)).json.list).toHaveLength(coupons);
+    expect(await ledgerMismatches(server.context.db)).toEqual([]);
+  },
+);
 
 it('gives a single-use code to one of many players scanning at once', async () => {
   const tokens = await Promise.all(Array.from({ length: 20 }, (_, i) => api.login(`race-s${i}`)));

@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 
 import type { DB } from './db';
 import { transactionTexts } from './texts';
-import { newCouponCode } from './tickets';
+import { newCouponCode } from './codes/random_code';
 
 /** `not-a-coupon`: no coupon item has this id and slug (it may be a scratch item). */
 export type CouponPurchase = 'bought' | 'too-few-points' | 'not-a-coupon';

@@ -1,27 +1,27 @@
 import { sql } from 'kysely';
 
 import { correctAnswerFor } from './seed';
-import { client, ledgerMismatches, type Client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { ledgerMismatches } from './test_client';
+import { testServerSuite } from './test_suite';
 import { forgetTicketViews, ticketView } from './ticket_views';
-import { winnerName } from './tickets';
 
-// 10:00 in Budapest on 10 March 2026.
-const start = new Date('2026-03-10T09:00:00Z');
-let clock = start;
-let server: TestServer;
-let api: Client;
-
-beforeAll(async () => {
-  server = await startTestServer({ winChance: 1, now: () => clock });
-  api = client(server.httpOrigin);
-}, 60_000);
-afterAll(() => server.close());
-beforeEach(() => {
-  clock = start;
+// Each test its own server, data and clock, from 10:00 in Budapest on 10 March 2026.
+const { api, server, clock } = testServerSuite({
+  winChance: 1,
+  at: '2026-03-10T09:00:00Z',
+  perTest: true,
 });
 
 const right = (day: string) => correctAnswerFor(day);
+
+/** Empties the day's prize pool but for `left` of one prize. */
+async function leaveInPool(day: string, prizeId: number, left: number) {
+  await server.context.db
+    .updateTable('day_prizes')
+    .set((eb) => ({ remaining: eb.case().when('prize_id', '=', prizeId).then(left).else(0).end() }))
+    .where('day', '=', day)
+    .execute();
+}
 const wrong = (day: string) => (correctAnswerFor(day) === 1 ? 2 : 1);
 
 describe('daily question', () => {
@@ -53,9 +53,9 @@ describe('daily question', () => {
   it('starts a new day at midnight in the game’s time zone, not in UTC', async () => {
     const token = await api.login('q3');
     await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
-    clock = new Date('2026-03-10T22:59:00Z'); // 23:59 in Budapest
+    clock.set('2026-03-10T22:59:00Z'); // 23:59 in Budapest
     expect((await api.call('/get_question_answer', {}, token)).json.success).toBe(true);
-    clock = new Date('2026-03-10T23:01:00Z'); // 00:01 on the 11th in Budapest
+    clock.set('2026-03-10T23:01:00Z'); // 00:01 on the 11th in Budapest
     expect((await api.call('/get_question_answer', {}, token)).json.success).toBe(false);
     const question = (await api.call('/question', {}, token)).json.question as { correct: number };
     expect(question.correct).toBe(right('2026-03-11'));
@@ -64,16 +64,9 @@ describe('daily question', () => {
   it('answers without a question when the day has none, and refuses answers then', async () => {
     const token = await api.login('q4');
     await sql`delete from days where day = '2026-03-10'`.execute(server.context.db);
-    try {
-      expect((await api.call('/question', {}, token)).json).toEqual({ success: true });
-      const refused = await api.call('/set_question_answer', { answer: 1 }, token);
-      expect(refused.json).toEqual({ error: 'no-question' });
-    } finally {
-      clock = start;
-      await server.context.db.deleteFrom('days').execute();
-      const { topUpDays } = await import('./seed');
-      await topUpDays(server.context);
-    }
+    expect((await api.call('/question', {}, token)).json).toEqual({ success: true });
+    const refused = await api.call('/set_question_answer', { answer: 1 }, token);
+    expect(refused.json).toEqual({ error: 'no-question' });
   });
 });
 
@@ -173,19 +166,8 @@ describe('ticket', () => {
   });
 
   it('loses once the day’s prize pool is used up, and a win credits what the prize says', async () => {
-    const { db } = server.context;
-    await db
-      .updateTable('day_prizes')
-      .set({ remaining: 0 })
-      .where('day', '=', '2026-03-11')
-      .execute();
-    await db
-      .updateTable('day_prizes')
-      .set({ remaining: 1 })
-      .where('day', '=', '2026-03-11')
-      .where('prize_id', '=', 1)
-      .execute();
-    clock = new Date('2026-03-11T09:00:00Z');
+    await leaveInPool('2026-03-11', 1, 1);
+    clock.set('2026-03-11T09:00:00Z');
     const [a, b] = [await api.login('t3'), await api.login('t4')];
     const first = await api.call('/check_scrape', {}, a);
     const second = await api.call('/check_scrape', {}, b);
@@ -206,20 +188,15 @@ describe('ticket', () => {
 
   it('wins a coupon prize into the player’s coupons', async () => {
     const { db } = server.context;
-    clock = new Date('2026-03-12T09:00:00Z');
+    clock.set('2026-03-12T09:00:00Z');
     const coupon = await db
       .selectFrom('day_prizes')
       .innerJoin('prizes', 'prizes.id', 'day_prizes.prize_id')
-      .select(['day_prizes.id', 'prizes.coupon_description'])
+      .select(['day_prizes.prize_id', 'day_prizes.remaining', 'prizes.coupon_description'])
       .where('day', '=', '2026-03-12')
       .where('prizes.coupon_description', '<>', '')
       .executeTakeFirstOrThrow();
-    await db
-      .updateTable('day_prizes')
-      .set({ remaining: 0 })
-      .where('day', '=', '2026-03-12')
-      .where('id', '<>', coupon.id)
-      .execute();
+    await leaveInPool('2026-03-12', coupon.prize_id, coupon.remaining);
     const token = await api.login('t5');
     await api.call('/set_question_answer', { answer: right('2026-03-12') }, token);
     await api.call('/check_scrape', {}, token);
@@ -228,15 +205,6 @@ describe('ticket', () => {
     expect(list).toHaveLength(1);
     expect(list[0].description).toBe(coupon.coupon_description);
     expect(list[0].code).toMatch(/^VLM-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
-  });
-
-  it.each([
-    ['Anna Kovács', 'Anna K.'],
-    ['  Nagy  Béla  Ödön ', 'Nagy Ö.'],
-    ['Cher', 'Cher'],
-    ['', 'Játékos'],
-  ])('shows the winner %p as %p', (name, shown) => {
-    expect(winnerName(name)).toBe(shown);
   });
 });
 

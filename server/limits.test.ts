@@ -1,15 +1,7 @@
 import { demoCodes } from './seed';
-import { client, type Client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { testServerSuite } from './test_suite';
 
-let server: TestServer;
-let api: Client;
-
-beforeAll(async () => {
-  server = await startTestServer({ loginLimit: 4, codeLimitPlayer: 3, codeLimitAddress: 7 });
-  api = client(server.httpOrigin);
-}, 60_000);
-afterAll(() => server.close());
+const { api, server } = testServerSuite({ loginLimit: 4, codeLimitPlayer: 3, codeLimitAddress: 7 });
 
 const users = async () =>
   (await server.context.db.selectFrom('users').select('fb_id').execute()).length;

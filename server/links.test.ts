@@ -1,12 +1,8 @@
 import { request } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
-import { client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { testServerSuite, webDirWith } from './test_suite';
 
 type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
 
@@ -42,13 +38,11 @@ describe.each([
   ['the address the server answers on', ''],
   ['the configured public origin', 'https://jatek.example:8443'],
 ])('picture links start with %s', (_label, publicOrigin) => {
-  let server: TestServer;
+  const { api, server } = testServerSuite(publicOrigin ? { publicOrigin } : {});
   let token: string;
   beforeAll(async () => {
-    server = await startTestServer(publicOrigin ? { publicOrigin } : {});
-    token = await client(server.httpOrigin).login('links');
-  }, 60_000);
-  afterAll(() => server.close());
+    token = await api.login('links');
+  });
 
   it.each(['evil.example', 'evil.example:1/x?', '127.0.0.1:1', undefined])(
     'whatever the Host header says (%s)',
@@ -73,15 +67,12 @@ describe.each([
 });
 
 describe('headers', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    const web = mkdtempSync(join(tmpdir(), 'velmora-web-'));
-    writeFileSync(join(web, 'index.html'), '<html>harness</html>');
-    writeFileSync(join(web, 'app.js'), 'plain();');
-    writeFileSync(join(web, 'app.js.br'), brotliCompressSync('plain();'));
-    server = await startTestServer({ webDir: web });
-  }, 60_000);
-  afterAll(() => server.close());
+  const web = webDirWith({
+    'index.html': '<html>harness</html>',
+    'app.js': 'plain();',
+    'app.js.br': brotliCompressSync('plain();'),
+  });
+  const { api, server } = testServerSuite({ webDir: web });
 
   it('sends a pre-compressed script to a browser that accepts it, and the plain one otherwise', async () => {
     const compressed = await fetch(`${server.httpOrigin}/app.js`, {
@@ -95,7 +86,7 @@ describe('headers', () => {
   });
 
   it('keeps every API answer out of caches: tokens, player data and refusals', async () => {
-    const token = await client(server.httpOrigin).login('headers');
+    const token = await api.login('headers');
     const answers = [
       await raw(server.httpOrigin, 'POST', `/api/v2/profile?api_token=${token}`),
       await raw(server.httpOrigin, 'POST', `/api/v2/transactions?api_token=${token}`),
@@ -134,14 +125,8 @@ describe('headers', () => {
 });
 
 describe('cross-origin isolation', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    const web = mkdtempSync(join(tmpdir(), 'velmora-web-'));
-    writeFileSync(join(web, 'index.html'), '<html>harness</html>');
-    writeFileSync(join(web, 'canvaskit.wasm'), 'wasm');
-    server = await startTestServer({ webDir: web, crossOriginIsolated: true });
-  }, 60_000);
-  afterAll(() => server.close());
+  const web = webDirWith({ 'index.html': '<html>harness</html>', 'canvaskit.wasm': 'wasm' });
+  const { server } = testServerSuite({ webDir: web, crossOriginIsolated: true });
 
   it.each(['/', '/scratch-demo', '/canvaskit.wasm', '/missing.js'])(
     'makes %s isolated when asked to',

@@ -1,20 +1,12 @@
 import { percentShares } from './routes/community';
 import { correctAnswerFor, demoCodes, singleUseCodes } from './seed';
-import { client, ledgerMismatches, type Client } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { ledgerMismatches } from './test_client';
+import { testServerSuite } from './test_suite';
 
-const now = new Date('2026-05-04T08:00:00Z');
 const today = '2026-05-04';
-let server: TestServer;
-let api: Client;
-
-beforeAll(async () => {
-  server = await startTestServer({ winChance: 0, now: () => now });
-  api = client(server.httpOrigin);
-}, 60_000);
-afterAll(async () => {
+const { api, server } = testServerSuite({ winChance: 0, at: '2026-05-04T08:00:00Z' });
+afterEach(async () => {
   expect(await ledgerMismatches(server.context.db)).toEqual([]);
-  await server.close();
 });
 
 const points = async (token: string) => (await api.call('/profile', {}, token)).json.points;
@@ -78,6 +70,12 @@ describe('coupon codes', () => {
       info_text: expect.stringContaining('<a href="https://'),
     });
     expect(await points(token)).toBe(100 + demoCodes.couponPoints);
+    const [latest] = (await api.call('/transactions', {}, token)).json.transactions as unknown[];
+    expect(latest).toMatchObject({
+      amount: demoCodes.couponPoints,
+      text: `Kuponkód: ${demoCodes.coupon}`,
+      type: 'coupon_code',
+    });
   });
 
   it('lets a single-use code through once at all', async () => {
@@ -88,6 +86,10 @@ describe('coupon codes', () => {
       success: false,
       error: 'code-used',
     });
+    // A code without points writes no transaction row.
+    const rows = (await api.call('/transactions', {}, a)).json.transactions as { type: string }[];
+    expect(rows.map((r) => r.type)).toEqual(['welcome']);
+    expect((await api.call('/discounts', {}, a)).json.list).toHaveLength(1);
   });
 
   it('takes a code with & and # whole, as one value', async () => {

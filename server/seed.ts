@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { sql } from 'kysely';
 
-import { randomCode } from './codes';
+import { randomCode } from './codes/random_code';
 import type { Context } from './context';
 import type { DB } from './db';
 import { addDays, dayNumber, gameDay } from './game_day';

@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto';
 
 import { sql } from 'kysely';
 
-import { randomCode } from './codes';
+import { newCouponCode } from './codes/random_code';
 import type { Context } from './context';
 import type { DB } from './db';
 import { formatDate } from './game_day';
@@ -264,11 +264,8 @@ export async function spendTicket(
   return true;
 }
 
-/** A coupon code like "VLM-7KQ2-XM4P". */
-export const newCouponCode = () => randomCode('VLM-');
-
 /** Gives the player a new coupon under a fresh code, in the caller's transaction. */
-export async function issueCoupon(
+async function issueCoupon(
   trx: Trx,
   userId: number,
   description: string,

@@ -1,7 +1,7 @@
 // What the operator can change. Commands about one player's day take the player's Facebook id, so
 // steering one player never touches another.
 import { forgetUser } from '../auth';
-import { randomCode } from '../codes';
+import { randomCode } from '../codes/random_code';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { gameDay, type GameClock } from '../game_day';
@@ -270,5 +270,3 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
     },
   };
 }
-
-export type OperatorCommands = ReturnType<typeof operatorCommands>;

@@ -3,25 +3,20 @@ import { join } from 'node:path';
 
 import { offsetClock } from '../game_day';
 import { correctAnswerFor } from '../seed';
-import { client, ledgerMismatches, type Client } from '../test_client';
-import { startTestServer, type TestServer } from '../testing';
+import { ledgerMismatches } from '../test_client';
+import { testServerSuite } from '../test_suite';
 import { portFileName, tokenFileName } from './access_files';
 import { buildOperatorApp } from './api';
 import { operatorClient, OperatorError, type OperatorClient } from './client';
 
 // 10:00 in Budapest on 10 March 2026.
 const start = new Date('2026-03-10T09:00:00Z');
-let server: TestServer;
-let api: Client;
+// Chance never wins: every win below is the operator's.
+const { api, server } = testServerSuite({ winChance: 0, at: start });
 let operator: OperatorClient;
-
-beforeAll(async () => {
-  // Chance never wins: every win below is the operator's.
-  server = await startTestServer({ winChance: 0, now: () => start });
-  api = client(server.httpOrigin);
+beforeAll(() => {
   operator = operatorClient(server.operator);
-}, 60_000);
-afterAll(() => server.close());
+});
 afterEach(() => operator.moveClock({ offsetSeconds: 0 }));
 
 const right = (day: string) => correctAnswerFor(day);

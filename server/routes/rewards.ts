@@ -2,13 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { redeemCode } from '../codes/redeem';
 import { buyCoupon } from '../coupon_purchase';
 import { formatDateTime, gameDay } from '../game_day';
-import { credit, debit } from '../ledger';
+import { debit } from '../ledger';
 import { byAddress, byPlayer, limitHook } from '../limits';
-import { scanQr } from '../qr_scan';
 import { forgetTicketViews } from '../ticket_views';
-import { answeredCorrectly, currentTicket, issueCoupon } from '../tickets';
+import { answeredCorrectly, currentTicket } from '../tickets';
 import { querySchema, text, wholeNumber } from './schemas';
 import { playerTexts, transactionTexts } from '../texts';
 
@@ -130,56 +130,22 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
     return { success: true, list };
   });
 
-  app.post<{ Querystring: { code: string } }>(
-    '/coupon_code',
-    { onRequest: codeLimit, ...querySchema({ code: text(64) }, ['code']) },
-    async (request) => {
-      const user = request.user!;
-      const now = config.now();
-      const entered = request.query.code.trim().toUpperCase();
-      const code = await db
-        .selectFrom('coupon_codes')
-        .selectAll()
-        .where('code', '=', entered)
-        .executeTakeFirst();
-      if (!code) return { success: false, error: 'code-not-found' };
-      return db.transaction().execute(async (trx) => {
-        const redeemed = await trx
-          .insertInto('coupon_code_redemptions')
-          .values({
-            coupon_code_id: code.id,
-            scope: code.single_use ? 0 : user.id,
-            user_id: user.id,
-          })
-          .onConflict((oc) => oc.columns(['coupon_code_id', 'scope']).doNothing())
-          .returning('user_id')
-          .executeTakeFirst();
-        if (!redeemed) return { success: false, error: 'code-used' };
-        await issueCoupon(trx, user.id, code.description, code.info_text);
-        if (code.points > 0) {
-          await credit(
-            trx,
-            user.id,
-            code.points,
-            'coupon_code',
-            transactionTexts.couponCode(code.code),
-            now,
-          );
-        }
-        return { success: true };
-      });
-    },
-  );
-
-  app.post<{ Querystring: { code: string } }>(
-    '/qr',
-    { onRequest: codeLimit, ...querySchema({ code: text(256) }, ['code']) },
-    async (request) => {
-      const scan = await scanQr(db, request.user!.id, request.query.code, config.now());
-      if (scan.outcome !== 'credited') return { success: false, error: scan.outcome };
-      return { success: true, point: scan.points };
-    },
-  );
+  // Both kinds of code take one path; only the QR code's answer names the points.
+  for (const [path, kind, maxLength] of [
+    ['/coupon_code', 'coupon', 64],
+    ['/qr', 'qr', 256],
+  ] as const) {
+    app.post<{ Querystring: { code: string } }>(
+      path,
+      { onRequest: codeLimit, ...querySchema({ code: text(maxLength) }, ['code']) },
+      async (request) => {
+        const { code } = request.query;
+        const redeemed = await redeemCode(db, kind, request.user!.id, code, config.now());
+        if (redeemed.outcome !== 'redeemed') return { success: false, error: redeemed.outcome };
+        return kind === 'qr' ? { success: true, point: redeemed.points } : { success: true };
+      },
+    );
+  }
 
   app.post('/transactions', async (request) => {
     const rows = await db

@@ -1,58 +1,26 @@
 // The service against the real game server over HTTPS, with the Node pinned client.
-import { startTestServer, type TestServer } from '../../server/testing';
-import { createPinnedHttpClient } from '../Platform/pinned_http/pinned_http_node';
+import { captureConsole, testServerSuite } from '../../server/test_suite';
 import { CONNECTION_NOT_SECURE } from '../Platform/pinned_http/types';
 import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
+import { serviceOnServer } from '../testing/game_server_service';
 import { LoginStatus } from './login_result';
 import { StorageKeys } from '../Models/storage_keys';
-import { VLMServiceClient } from './vlm_service';
-
-jest.setTimeout(60_000);
 
 const TTL_SECONDS = 600;
 const WRONG_FINGERPRINT = Array.from({ length: 32 }, () => 'AB').join(':');
 
-let server: TestServer;
-let clock: Date;
-let consoleLines: string[];
-
-function serviceWith(fingerprint: string, storage = new FakeSecureStore()) {
-  const service = VLMServiceClient._withDependencies({
-    storage,
-    baseUrl: `${server.httpsOrigin}/api/v2`,
-    fingerprints: [fingerprint],
-    client: createPinnedHttpClient([fingerprint]),
-    platformName: () => 'android',
-  });
-  return { service, storage };
-}
-
-beforeAll(async () => {
-  clock = new Date();
-  server = await startTestServer({
-    tokenTtlSeconds: TTL_SECONDS,
-    now: () => clock,
-    logRequests: true,
-  });
+const { server, clock } = testServerSuite({
+  tokenTtlSeconds: TTL_SECONDS,
+  at: '2026-03-10T09:00:00Z',
+  logRequests: true,
 });
+const printed = captureConsole();
 
-afterAll(async () => {
-  await server?.close();
-});
-
-beforeEach(() => {
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const serviceWith = (fingerprint: string, storage?: FakeSecureStore) =>
+  serviceOnServer(server, { fingerprint, storage });
 
 /** The server prints one line per request it handled. */
-const serverRequestLines = () => consoleLines.filter((line) => /^(GET|POST) \//.test(line));
+const serverRequestLines = () => printed.lines.filter((line) => /^(GET|POST) \//.test(line));
 
 describe('signing in with the game server', () => {
   it('with the right fingerprint stores the token under "UserId" and uses it', async () => {
@@ -70,7 +38,7 @@ describe('signing in with the game server', () => {
       expect.stringMatching(/^POST \/api\/v2\/login 200/),
       expect.stringMatching(/^POST \/api\/v2\/profile\?&api_token=\*\*\* 200/),
     ]);
-    expect(consoleLines.join('\n')).not.toContain(token);
+    expect(printed.lines.join('\n')).not.toContain(token);
   });
 
   it('signs in again when the token expired and repeats the request', async () => {
@@ -78,7 +46,7 @@ describe('signing in with the game server', () => {
     await service.loginOrRegisterUser('900002', 'Lejárt Token', '');
     const first = storage.values.get(StorageKeys.userId);
 
-    clock = new Date(clock.getTime() + (TTL_SECONDS + 60) * 1000);
+    clock.move((TTL_SECONDS + 60) * 1000);
     const profile = await service.getProfile();
 
     expect(profile.name).toBe('Lejárt Token');

@@ -1,17 +1,7 @@
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { testServerSuite } from '../../../server/test_suite';
 import { plainHttp } from './plain_http';
 
-jest.setTimeout(60_000);
-
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const { server } = testServerSuite();
 
 describe('the plain HTTP client', () => {
   it('fetches the Graph stand-in profile with lower-case headers and the body bytes', async () => {

@@ -1,4 +1,5 @@
-// Codes a player types or scans: drawn at random, so knowing one tells nothing about the others.
+// Codes a player types, scans or is given: drawn at random, so knowing one tells nothing about the
+// others.
 import { randomInt } from 'node:crypto';
 
 const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -12,3 +13,6 @@ export function randomCode(prefix: string): string {
   }
   return code;
 }
+
+/** The code of a coupon in a player's list, like "VLM-7KQ2-XM4P". */
+export const newCouponCode = () => randomCode('VLM-');
