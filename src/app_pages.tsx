@@ -8,7 +8,7 @@ import { VLMService } from './API/vlm_service';
 import type * as DevPages from './dev_pages';
 import type { PageObject } from './Helpers/navigation';
 import type { Coupon } from './Models/coupon';
-import { tracking } from './Platform/tracking';
+import { tracking } from './Platform/tracking/tracking';
 import { CouponsViewModel } from './ViewModels/coupons_viewmodel';
 import { FoundationsViewModel } from './ViewModels/foundations_viewmodel';
 import { GameRulesViewModel } from './ViewModels/game_rules_viewmodel';

@@ -15,9 +15,9 @@ import { navigationRef, pageScreenOptions } from './Helpers/stack_navigation';
 import { crossDisolveTransition } from './Helpers/transition';
 import { MainView } from './main_view';
 import { VLMService } from './API/vlm_service';
-import { FakeAnalytics } from './Platform/analytics_fake';
-import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
-import { FakeSecureStore } from './Platform/secure_store_fake';
+import { FakeAnalytics } from './testing/fakes/analytics_fake';
+import { FakePinnedHttpClient, jsonAnswer } from './testing/fakes/pinned_http_fake';
+import { FakeSecureStore } from './testing/fakes/secure_store_fake';
 
 // The dev screens draw with Skia, which needs its own test environment; the shell needs none of them.
 jest.mock('./dev_routes', () => ({ devRoutes: [] }));

@@ -1,7 +1,7 @@
 import { VLMService } from './API/vlm_service';
 import { menuEntries, namedRoutes, pageRegistry, pageTable } from './page_registry';
-import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
-import { FakeSecureStore } from './Platform/secure_store_fake';
+import { FakePinnedHttpClient, jsonAnswer } from './testing/fakes/pinned_http_fake';
+import { FakeSecureStore } from './testing/fakes/secure_store_fake';
 
 beforeAll(() => {
   // The rules pages load on creation: a server that knows nothing answers them.

@@ -1,6 +1,6 @@
 import { newLogger } from '../Helpers/logger';
 import { NativeMethods } from '../Helpers/native_methods';
-import { nativeChannel } from '../Platform/native_channel';
+import { nativeChannel } from '../Platform/native_channel/native_channel';
 import { VLMService } from './vlm_service';
 
 /**

@@ -1,7 +1,7 @@
-import { StorageKeys } from '../API/storage_keys';
-import { PlatformError, type NativeChannel } from '../Platform/native_channel';
+import { StorageKeys } from '../Models/storage_keys';
+import { PlatformError, type NativeChannel } from '../Platform/native_channel/native_channel';
 import { InviteResponse } from '../Models/invite_response';
-import type { SecureStore } from '../Platform/secure_store_types';
+import type { SecureStore } from '../Platform/secure_store/types';
 import type { Logger } from './logger';
 import { serviceTexts } from './texts';
 

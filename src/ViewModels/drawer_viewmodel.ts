@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, eventBus, type EventBus } from '../Helpers/event_bus';
 import type { PageObject } from '../Helpers/navigation';
 import type { BannerModel } from '../Models/banner_model';
-import { platformLook } from '../Platform/platform_look';
+import { platformLook } from '../Platform/platform_look/platform_look';
 
 /** An image asset as the image control takes it (kept opaque here: no React Native types). */
 export type ImageAsset = unknown;

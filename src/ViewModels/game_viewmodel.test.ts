@@ -4,8 +4,8 @@ import { QuestionAnswer } from '../Models/question_answer';
 import { ScratchResult } from '../Models/scratch_result';
 import { Sponsor } from '../Models/sponsor';
 import { SponsorResponse } from '../Models/sponsor_response';
-import { FakeAnalytics } from '../Platform/analytics_fake';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { FakeAnalytics } from '../testing/fakes/analytics_fake';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { GameViewModel, type GameService } from './game_viewmodel';
 

@@ -1,7 +1,7 @@
 import { VLMService } from '../API/vlm_service';
 import type { PageObject } from '../Helpers/navigation';
-import { FakePinnedHttpClient, jsonAnswer } from '../Platform/pinned_http_fake';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { FakePinnedHttpClient, jsonAnswer } from '../testing/fakes/pinned_http_fake';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { DrawerViewModel, type MenuItemSpec } from './drawer_viewmodel';
 import { GameViewModel } from './game_viewmodel';
 import { resetPlayerState } from './player_state_resets';

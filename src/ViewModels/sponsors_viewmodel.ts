@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import type { Sponsor } from '../Models/sponsor';
 import type { SponsorResponse } from '../Models/sponsor_response';
-import { StateKey } from '../Views/Widget/xwidgets/state_key';
+import { StateKey } from '../Helpers/state_key';
 import type { ScaffoldState } from '../Views/Widget/xwidgets/snack_bar_host';
 
 export interface SponsorsService {

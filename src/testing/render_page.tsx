@@ -2,11 +2,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
-import type { StorageKey } from '../API/storage_keys';
+import type { StorageKey } from '../Models/storage_keys';
 import { VLMService } from '../API/vlm_service';
 import { PageWiringProvider, type PageBuilders, type PageWiring } from '../Helpers/page_wiring';
-import { FakePinnedHttpClient, jsonAnswer } from '../Platform/pinned_http_fake';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { FakePinnedHttpClient, jsonAnswer } from './fakes/pinned_http_fake';
+import { FakeSecureStore } from './fakes/secure_store_fake';
 import { DrawerViewModel } from '../ViewModels/drawer_viewmodel';
 import { menuEntries } from '../page_registry';
 import { MenuProvider } from '../Views/Widget/menu_scope';

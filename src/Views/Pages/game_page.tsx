@@ -4,8 +4,8 @@ import { newNativeMethods } from '../../API/native_bridge';
 import { VLMService } from '../../API/vlm_service';
 import { eventBus } from '../../Helpers/event_bus';
 import type { PageObject } from '../../Helpers/navigation';
-import { platformAnalytics } from '../../Platform/analytics';
-import { facebook } from '../../Platform/facebook';
+import { platformAnalytics } from '../../Platform/analytics/analytics';
+import { facebook } from '../../Platform/facebook/facebook';
 import { GameViewModel, type GameDeps } from '../../ViewModels/game_viewmodel';
 import { GameView } from './game_view';
 

@@ -25,7 +25,7 @@ import type {
   MenuItem,
   MenuNavigator,
 } from '../../ViewModels/drawer_viewmodel';
-import { popLocalHistoryEntry } from './local_history';
+import { popLocalHistoryEntry } from './drawer/local_history';
 import { menuIcons as icons } from './menu_entries';
 import { useMenu } from './menu_scope';
 import { handFocusToNextPage } from './page_focus';

@@ -3,9 +3,9 @@ import type { TextStyle } from 'react-native';
 
 import { textStyleNormal } from '../../Helpers/resources';
 import { settingsTexts } from '../../Helpers/texts_profile';
-import { isIosLook } from '../../Platform/platform_look';
+import { isIosLook } from '../../Platform/platform_look/platform_look';
 import type { SettingsViewModel } from '../../ViewModels/settings_viewmodel';
-import { StateKey } from './xwidgets/state_key';
+import { StateKey } from '../../Helpers/state_key';
 import {
   formatTimeOfDay,
   XDatePickerField,
