@@ -1,5 +1,6 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 
+import { createScope } from './model_scope';
 import { rootNavigator, type PageNavigator } from './navigation';
 
 /**
@@ -18,8 +19,7 @@ export type PageWiring = {
   readonly navigator: PageNavigator;
 };
 
-const WiringContext = createContext<PageWiring | null>(null);
-WiringContext.displayName = 'PageWiring';
+const wiringScope = createScope<PageWiring>('PageWiring');
 
 export function PageWiringProvider({
   wiring,
@@ -28,16 +28,12 @@ export function PageWiringProvider({
   wiring: PageWiring;
   children: ReactNode;
 }): React.ReactElement {
-  return <WiringContext.Provider value={wiring}>{children}</WiringContext.Provider>;
+  return <wiringScope.Scope value={wiring}>{children}</wiringScope.Scope>;
 }
 
-export function usePageWiring(): PageWiring {
-  const wiring = useContext(WiringContext);
-  if (!wiring) throw new Error('PageWiring is not provided above this page');
-  return wiring;
-}
+export const usePageWiring: () => PageWiring = wiringScope.useValue;
 
 /** The navigator of the page; the root navigator where no wiring is provided (the dev screens). */
 export function usePageNavigator(): PageNavigator {
-  return useContext(WiringContext)?.navigator ?? rootNavigator;
+  return wiringScope.useOptional()?.navigator ?? rootNavigator;
 }

@@ -1,9 +1,9 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 
+import { createScope } from '../../Helpers/model_scope';
 import type { DrawerViewModel } from '../../ViewModels/drawer_viewmodel';
 
-const MenuContext = createContext<(() => DrawerViewModel) | null>(null);
-MenuContext.displayName = 'Menu';
+const menuScope = createScope<() => DrawerViewModel>('Menu');
 
 /** Gives the menu below it its one model, which `menu` makes with the pages on first use. */
 export function MenuProvider({
@@ -13,12 +13,8 @@ export function MenuProvider({
   menu: () => DrawerViewModel;
   children: ReactNode;
 }): React.ReactElement {
-  return <MenuContext.Provider value={menu}>{children}</MenuContext.Provider>;
+  return <menuScope.Scope value={menu}>{children}</menuScope.Scope>;
 }
 
 /** The one menu model. */
-export function useMenu(): DrawerViewModel {
-  const menu = useContext(MenuContext);
-  if (!menu) throw new Error('The menu is not provided above this control');
-  return menu();
-}
+export const useMenu = (): DrawerViewModel => menuScope.useValue()();
