@@ -6,7 +6,7 @@ import type * as AppPages from './app_pages';
 import { HomeView } from './home';
 import { lazyPage } from './Helpers/lazy_page';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
-import type { PageName, PageWiring } from './Helpers/page_wiring';
+import type { PageBuilders, PageName, PageWiring } from './Helpers/page_wiring';
 import { menuTexts } from './Helpers/texts';
 import { facebook } from './Platform/facebook/facebook';
 import { plainHttp } from './Platform/plain_http/plain_http';
@@ -158,7 +158,7 @@ export const namedRoutes: readonly NamedRoute[] = rows
   .map(([page, row]) => ({ tag: row.tag, page }));
 
 /** The root pages of the menu, in menu order; the menu makes each page object once. */
-export function menuEntries(pages: Record<PageName, () => PageObject>): MenuItemSpec[] {
+export function menuEntries(pages: PageBuilders): MenuItemSpec[] {
   return rows
     .flatMap(([name, row]) => (row.menu ? [{ name, ...row.menu }] : []))
     .sort((a, b) => a.place - b.place)
