@@ -5,14 +5,8 @@ const prettier = require('eslint-config-prettier');
 
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
 const testOnlyZone = { target: './src', from: './src/testing', message: 'Test helpers only.' };
-const helpersReachingUp = ['src/Helpers/native_methods.ts', 'src/Helpers/page_wiring.tsx'];
 
 // Layers import downward only: Views, ViewModels, API, Models, with Helpers and Platform below.
-const helpersZone = {
-  target: './src/Helpers',
-  from: ['./src/ViewModels', './src/API', './src/Views'],
-  message: 'Helpers sit below the views, view models and the service.',
-};
 const layerZones = [
   { target: './src/ViewModels', from: './src/Views', message: 'View models sit below the views.' },
   {
@@ -25,7 +19,11 @@ const layerZones = [
     from: ['./src/Views', './src/ViewModels', './src/API'],
     message: 'Platform sits below the app.',
   },
-  helpersZone,
+  {
+    target: './src/Helpers',
+    from: ['./src/ViewModels', './src/API', './src/Views'],
+    message: 'Helpers sit below the views, view models and the service.',
+  },
   {
     target: './src/Models',
     from: './src',
@@ -63,22 +61,12 @@ module.exports = defineConfig([
   {
     // The page-test harness stays out of the app bundle.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...testFiles, ...helpersReachingUp],
+    ignores: testFiles,
     rules: { 'import/no-restricted-paths': ['error', { zones: [testOnlyZone, ...layerZones] }] },
   },
   {
     files: testFiles,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
-  {
-    // Temporary, until the page table and the native bridge are rebuilt: these two still reach up.
-    files: helpersReachingUp,
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: [testOnlyZone, ...layerZones.filter((zone) => zone !== helpersZone)] },
-      ],
-    },
   },
   {
     // Playwright fixtures: `use` is its callback, not a React hook, and `{}` asks for no fixtures.

@@ -3,9 +3,9 @@
 // chunks move into a common chunk that loads at start.
 import React from 'react';
 
+import { newNativeMethods } from './API/native_bridge';
 import { VLMService } from './API/vlm_service';
-import { newLogger } from './Helpers/logger';
-import { NativeMethods } from './Helpers/native_methods';
+import type * as DevPages from './dev_pages';
 import type { PageObject } from './Helpers/navigation';
 import type { Coupon } from './Models/coupon';
 import { tracking } from './Platform/tracking/tracking';
@@ -25,11 +25,18 @@ import { WinnersView } from './Views/Pages/winners_view';
 
 export { gamePage } from './Views/Pages/game_page';
 export { addCouponPage, settingsPage, transactionsPage } from './profile_pages';
-export { KitGalleryView } from './Views/Pages/kit_gallery_view';
-export { loadScratchDemo } from './Views/Pages/game_widget_loader';
 export { loadDrawingPages } from './Views/Pages/game_widget_loader';
 
-const newNativeMethods = () => new NativeMethods(newLogger('NativeMethods'));
+/**
+ * The development screens (kit gallery, scratch demo) where they exist: in development builds and
+ * the web harness. The condition is one the bundler decides, so that a phone's production build
+ * carries none of their code.
+ */
+export const devPages: typeof DevPages | undefined =
+  __DEV__ || process.env.EXPO_OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- left out where the condition is false
+      (require('./dev_pages') as typeof DevPages)
+    : undefined;
 
 export function gameRulesPage(fromMenu: boolean): PageObject {
   const viewModel = new GameRulesViewModel(VLMService(), { tracking, newNativeMethods });

@@ -9,7 +9,7 @@ import { onNavigatorNeeded, PageContent, type PageObject } from './Helpers/navig
 import { PageWiringProvider } from './Helpers/page_wiring';
 import { ScreenScalerView } from './Helpers/screen_scaler';
 import { devRoutes as allDevRoutes } from './dev_routes';
-import { appWiring, loadAppPages, namedRoutes, pageRegistry } from './page_registry';
+import { appMenu, appWiring, loadAppPages, namedRoutes, pageRegistry } from './page_registry';
 import { platformAnalytics, type Analytics } from './Platform/analytics/analytics';
 import { GestureRootView } from './Platform/gesture_root/gesture_root';
 import { showsDevScreens } from './Platform/capabilities/capabilities';
@@ -17,6 +17,7 @@ import { prefetchWhenIdle } from './Platform/idle_prefetch/idle_prefetch';
 import { initialSafeAreaMetrics } from './Platform/safe_area_metrics/safe_area_metrics';
 import { startsAtHome } from './Platform/startup_route/startup_route';
 import { UserViewModel } from './ViewModels/user_viewmodel';
+import { MenuProvider } from './Views/Widget/menu_scope';
 
 export type MainViewProps = {
   /** Replaces the analytics service (tests). */
@@ -107,7 +108,9 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
     <GestureRootView style={styles.root}>
       <ScreenScalerView>
         <PageWiringProvider wiring={appWiring}>
-          <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>{content}</SafeAreaProvider>
+          <MenuProvider menu={appMenu}>
+            <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>{content}</SafeAreaProvider>
+          </MenuProvider>
         </PageWiringProvider>
       </ScreenScalerView>
     </GestureRootView>

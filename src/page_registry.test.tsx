@@ -1,8 +1,7 @@
 import { VLMService } from './API/vlm_service';
-import { chunkPages, namedRoutes, pageRegistry } from './page_registry';
+import { menuEntries, namedRoutes, pageRegistry, pageTable } from './page_registry';
 import { FakePinnedHttpClient, jsonAnswer } from './testing/fakes/pinned_http_fake';
 import { FakeSecureStore } from './testing/fakes/secure_store_fake';
-import { menuEntries } from './Views/Widget/menu_entries';
 
 beforeAll(() => {
   // The rules pages load on creation: a server that knows nothing answers them.
@@ -12,14 +11,17 @@ beforeAll(() => {
 });
 
 it('answers exactly the app table of named routes, each with a page of that tag', () => {
-  expect(namedRoutes.map((route) => route.tag)).toEqual([
-    'launch-view',
-    'game-rules-view',
-    'settings-view',
-    'foundations-view',
-    'sponsors-view',
-    'coupoons-view',
-  ]);
+  const byTag = (a: { tag: string }, b: { tag: string }) => a.tag.localeCompare(b.tag);
+  expect([...namedRoutes].sort(byTag)).toEqual(
+    [
+      { tag: 'launch-view', page: 'launch' },
+      { tag: 'game-rules-view', page: 'rules' },
+      { tag: 'settings-view', page: 'profile' },
+      { tag: 'foundations-view', page: 'foundations' },
+      { tag: 'sponsors-view', page: 'sponsors' },
+      { tag: 'coupoons-view', page: 'coupons' },
+    ].sort(byTag),
+  );
   for (const route of namedRoutes) expect(pageRegistry[route.page]().tag).toBe(route.tag);
 });
 
@@ -40,9 +42,10 @@ it('gives the menu its seven root pages, in order', () => {
   ]);
 });
 
-it('names each page of the pages chunk by the tag its loaded page carries', () => {
+it('names each page by the tag its built page carries', () => {
   const pages = require('./app_pages') as typeof import('./app_pages');
-  for (const [name, entry] of Object.entries(chunkPages)) {
-    expect([name, entry.build(pages).tag]).toEqual([name, entry.tag]);
+  for (const [name, row] of Object.entries(pageTable)) {
+    const page = 'build' in row ? row.build(pages) : row.buildAtStart();
+    expect([name, page.tag]).toEqual([name, row.tag]);
   }
 });

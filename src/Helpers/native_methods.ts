@@ -1,10 +1,5 @@
 import { StorageKeys } from '../Models/storage_keys';
-import { VLMService } from '../API/vlm_service';
-import {
-  nativeChannel,
-  PlatformError,
-  type NativeChannel,
-} from '../Platform/native_channel/native_channel';
+import { PlatformError, type NativeChannel } from '../Platform/native_channel/native_channel';
 import { InviteResponse } from '../Models/invite_response';
 import type { SecureStore } from '../Platform/secure_store/types';
 import type { Logger } from './logger';
@@ -24,28 +19,15 @@ export type NativeMethodsDeps = {
   service: () => BridgeService;
 };
 
-function resolveDeps(deps?: Partial<NativeMethodsDeps>): NativeMethodsDeps {
-  return {
-    channel: deps?.channel ?? nativeChannel,
-    // The service's own store, so tests that swap the service's store see the bridge's writes.
-    store: deps?.store ?? VLMService().storage,
-    service: deps?.service ?? VLMService,
-  };
-}
-
 /**
  * The app's custom native channel. Only a rejection by the native side (`PlatformError`) is handled
  * here; a missing native implementation is a bug and fails the call.
  */
 export class NativeMethods {
-  private readonly deps: NativeMethodsDeps;
-
   constructor(
     readonly logger: Logger,
-    deps?: Partial<NativeMethodsDeps>,
-  ) {
-    this.deps = resolveDeps(deps);
-  }
+    private readonly deps: NativeMethodsDeps,
+  ) {}
 
   async fbInvitation(): Promise<Invitation> {
     let answer: unknown;

@@ -1,47 +1,25 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 
-import type { DrawerViewModel } from '../ViewModels/drawer_viewmodel';
-import { rootNavigator, type PageNavigator, type PageObject } from './navigation';
+import { createScope } from './model_scope';
+import { rootNavigator, type PageNavigator } from './navigation';
 
 /**
  * Every page the app's code can open, by name. Each call builds a new page object with a new view
- * model; a page asks for the page that comes next here instead of importing it.
+ * model; a page asks for the page that comes next here instead of importing it. The page table
+ * (`page_registry.tsx`) declares its rows here, so that this layer need not import the pages.
  */
-export type PageBuilders = {
-  /** The launch page on the festive background (the home). */
-  readonly launch: () => PageObject;
-  /** The rules in their first-run form, with the two acceptance boxes. */
-  readonly rules: () => PageObject;
-  /** The rules as a root page of the menu. */
-  readonly menuRules: () => PageObject;
-  readonly game: () => PageObject;
-  readonly winners: () => PageObject;
-  readonly sponsors: () => PageObject;
-  /** The coupons with a back arrow (pushed over another page, or opened by its address). */
-  readonly coupons: () => PageObject;
-  /** The coupons as a root page of the menu, with the menu button. */
-  readonly menuCoupons: () => PageObject;
-  readonly store: () => PageObject;
-  readonly profile: () => PageObject;
-  /** The coupon code form, opened over the profile. */
-  readonly addCoupon: () => PageObject;
-  /** The point history, opened over the profile. */
-  readonly transactions: () => PageObject;
-  readonly foundations: () => PageObject;
-};
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the page table
+export interface PageBuilders {}
 
 export type PageName = keyof PageBuilders;
 
-/** What the pages below a provider reach: the page builders, their navigator and the menu. */
+/** What the pages below a provider reach: the page builders and their navigator. */
 export type PageWiring = {
   readonly pages: PageBuilders;
   readonly navigator: PageNavigator;
-  /** The one menu model, made with the pages on first use. */
-  readonly menu: () => DrawerViewModel;
 };
 
-const WiringContext = createContext<PageWiring | null>(null);
-WiringContext.displayName = 'PageWiring';
+const wiringScope = createScope<PageWiring>('PageWiring');
 
 export function PageWiringProvider({
   wiring,
@@ -50,16 +28,12 @@ export function PageWiringProvider({
   wiring: PageWiring;
   children: ReactNode;
 }): React.ReactElement {
-  return <WiringContext.Provider value={wiring}>{children}</WiringContext.Provider>;
+  return <wiringScope.Scope value={wiring}>{children}</wiringScope.Scope>;
 }
 
-export function usePageWiring(): PageWiring {
-  const wiring = useContext(WiringContext);
-  if (!wiring) throw new Error('PageWiring is not provided above this page');
-  return wiring;
-}
+export const usePageWiring: () => PageWiring = wiringScope.useValue;
 
 /** The navigator of the page; the root navigator where no wiring is provided (the dev screens). */
 export function usePageNavigator(): PageNavigator {
-  return useContext(WiringContext)?.navigator ?? rootNavigator;
+  return wiringScope.useOptional()?.navigator ?? rootNavigator;
 }

@@ -4,24 +4,7 @@ import { Text } from 'react-native';
 
 import type { PageNavigator, PageObject, PageOptions } from '../Helpers/navigation';
 import type { PageBuilders, PageName } from '../Helpers/page_wiring';
-
-// Typed as a record so that a page added to PageBuilders cannot be missing here.
-const everyPage: Record<PageName, true> = {
-  launch: true,
-  rules: true,
-  menuRules: true,
-  game: true,
-  winners: true,
-  sponsors: true,
-  coupons: true,
-  menuCoupons: true,
-  store: true,
-  profile: true,
-  addCoupon: true,
-  transactions: true,
-  foundations: true,
-};
-const pageNames = Object.keys(everyPage) as PageName[];
+import { pageNames } from '../page_registry';
 
 /** Pages that only show their name (testID "page-<name>"); every build is recorded. */
 export class RecordingPages {

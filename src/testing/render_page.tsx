@@ -8,7 +8,8 @@ import { PageWiringProvider, type PageBuilders, type PageWiring } from '../Helpe
 import { FakePinnedHttpClient, jsonAnswer } from './fakes/pinned_http_fake';
 import { FakeSecureStore } from './fakes/secure_store_fake';
 import { DrawerViewModel } from '../ViewModels/drawer_viewmodel';
-import { menuEntries } from '../Views/Widget/menu_entries';
+import { menuEntries } from '../page_registry';
+import { MenuProvider } from '../Views/Widget/menu_scope';
 import { KitProvider } from '../Views/Widget/xwidgets/dialog_host';
 import { RecordingNavigator, RecordingPages } from './recording_wiring';
 
@@ -55,17 +56,17 @@ export async function renderPage(
   const pages = new RecordingPages(overrides);
   const navigator = new RecordingNavigator();
   navigator.isPoppable = canPop;
-  let menu: DrawerViewModel | undefined;
-  const wiring: PageWiring = {
-    pages: pages.builders,
-    navigator,
-    menu: () => (menu ??= DrawerViewModel.internal(VLMService(), menuEntries(pages.builders))),
-  };
+  const wiring: PageWiring = { pages: pages.builders, navigator };
+  let madeMenu: DrawerViewModel | undefined;
+  const menu = () =>
+    (madeMenu ??= DrawerViewModel.internal(VLMService(), menuEntries(pages.builders)));
 
   const user = userEvent.setup();
   const wrap = (element: React.ReactElement) => (
     <PageWiringProvider wiring={wiring}>
-      <KitProvider>{element}</KitProvider>
+      <MenuProvider menu={menu}>
+        <KitProvider>{element}</KitProvider>
+      </MenuProvider>
     </PageWiringProvider>
   );
   const rendered = render(wrap(typeof page === 'function' ? page(wiring) : page));
@@ -85,7 +86,7 @@ export async function renderPage(
       await settle();
     },
     /** The menu model, made on first use as the app makes it. */
-    menu: () => wiring.menu(),
+    menu,
     /** What was asked of the navigator, as "replace game" (the page's name), in order. */
     navigations: () => navigator.describe(pages),
   };

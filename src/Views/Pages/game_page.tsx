@@ -1,9 +1,8 @@
 import React from 'react';
 
+import { newNativeMethods } from '../../API/native_bridge';
 import { VLMService } from '../../API/vlm_service';
 import { eventBus } from '../../Helpers/event_bus';
-import { newLogger } from '../../Helpers/logger';
-import { NativeMethods } from '../../Helpers/native_methods';
 import type { PageObject } from '../../Helpers/navigation';
 import { platformAnalytics } from '../../Platform/analytics/analytics';
 import { facebook } from '../../Platform/facebook/facebook';
@@ -17,7 +16,7 @@ export function appGameDeps(): GameDeps {
     bus: eventBus,
     analytics: platformAnalytics,
     appEvents: facebook,
-    newNativeMethods: () => new NativeMethods(newLogger('NativeMethods')),
+    newNativeMethods,
   };
 }
 

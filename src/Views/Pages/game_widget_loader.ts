@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { loadWithSkia } from '../../Helpers/skia_modules';
 import type * as DrawingPages from './skia_pages';
 
@@ -14,7 +12,3 @@ export const loadDrawingPages = () => loadWithSkia(requireDrawingPages);
 
 /** The game page's content, with the scratch surface: it loads with Skia on the first show. */
 export const loadGameWidget = loadDrawingPages;
-
-/** The scratch demo of the dev screens. */
-export const loadScratchDemo = async (): Promise<ComponentType> =>
-  (await loadDrawingPages()).ScratchDemoView;

@@ -10,11 +10,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { newNativeMethods } from '../../API/native_bridge';
 import { assetImage } from '../../Helpers/assets';
 import { launchURL } from '../../Helpers/globals';
-import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
-import { NativeMethods } from '../../Helpers/native_methods';
 import type { PageObject } from '../../Helpers/navigation';
 import { usePageWiring, type PageWiring } from '../../Helpers/page_wiring';
 import { menuTexts } from '../../Helpers/texts';
@@ -29,6 +28,7 @@ import type {
 import { popLocalHistoryEntry } from './drawer/local_history';
 import { showInvitation } from './invite_dialog';
 import { menuIcons as icons } from './menu_entries';
+import { useMenu } from './menu_scope';
 import { handFocusToNextPage } from './page_focus';
 
 const titleImage = assetImage('Assets/title-img.png');
@@ -58,7 +58,7 @@ function menuNavigator(wiring: PageWiring): MenuNavigator {
 /** The invite row: the native friend picker, then the server's answer in a dialog. */
 export async function inviteFriends({ pages, navigator }: PageWiring): Promise<void> {
   closeMenu();
-  const response = await new NativeMethods(newLogger('NativeMethods')).fbInvitation();
+  const response = await newNativeMethods().fbInvitation();
   // A store page of its own; the menu keeps the entry it highlighted.
   showInvitation(response, () => replaceFromMenu({ navigator }, pages.store()));
 }
@@ -118,7 +118,7 @@ function BannerRow({ banner }: { banner: Banner }) {
 
 function MenuPanel() {
   const wiring = usePageWiring();
-  const model: DrawerViewModel = useModel(wiring.menu());
+  const model: DrawerViewModel = useModel(useMenu());
   const window = useWindowDimensions();
   const [banner] = model.banners;
   const choose = (item: MenuItem) => model.choose(item, menuNavigator(wiring));
