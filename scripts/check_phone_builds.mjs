@@ -71,7 +71,7 @@ const check = (isOk, message) => {
   }
 };
 
-function run(command, args, { cwd = root, env = {} } = {}) {
+function run(command, args, { cwd = root, env = {}, withStderr = false } = {}) {
   const result = spawnSync(command, args, {
     cwd,
     env: { ...cleanEnv(), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
@@ -83,7 +83,7 @@ function run(command, args, { cwd = root, env = {} } = {}) {
     process.stderr.write(result.stderr ?? '');
     throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
   }
-  return result.stdout;
+  return withStderr ? `${result.stdout}${result.stderr}` : result.stdout;
 }
 
 /** The caller's environment without any build setting of its own, so each run sees only ours. */
@@ -192,7 +192,17 @@ function repoCopy(name) {
 
 function prebuild(name, env) {
   const dir = repoCopy(name);
-  run(expo, ['prebuild', '--no-install', '--platform', 'all'], { cwd: dir, env });
+  const output = run(expo, ['prebuild', '--no-install', '--platform', 'all'], {
+    cwd: dir,
+    env,
+    withStderr: true,
+  });
+  // Config plugins report what they could not do as "» platform: property: warning".
+  const warnings = output.split('\n').filter((line) => /» (android|ios):/.test(line));
+  check(
+    warnings.length === 0,
+    `prebuild warns of nothing${warnings.length ? `: ${warnings.join('; ')}` : ''}`,
+  );
   return dir;
 }
 
