@@ -29,6 +29,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/app.config.test.ts',
       ],
       transform: {
         '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: './server/babel.config.js' }],

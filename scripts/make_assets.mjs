@@ -276,19 +276,40 @@ images['fb_logo_RGB-White_144.png'] = svg(
 // The reminder's small icon: Android draws only its alpha, so a white star on nothing.
 images['ic_notif.png'] = svg(96, 96, star(48, 50, 44, 19, '#FFFFFF'));
 
+// The ticket of the app icon, drawn around the centre of a 1024 canvas at `scale`.
+function iconTicket(scale) {
+  return `<g transform="translate(512 512) scale(${scale}) translate(-512 -512) rotate(-10 512 512)">
+     <path d="M200 330 H824 V450 A62 62 0 0 0 824 574 V694 H200 V574 A62 62 0 0 0 200 450 Z" fill="url(#gold)" stroke="${C.deepGold}" stroke-width="14"/>
+     <path d="M640 350 V674" stroke="${C.deepGold}" stroke-width="10" stroke-dasharray="22 20"/>
+     <text x="420" y="600" text-anchor="middle" ${FACE} font-size="300" fill="${C.wine}">V</text>
+     ${star(732, 512, 58, 25, C.cream)}
+   </g>`;
+}
+
 images['icon.png'] = svg(
   1024,
   1024,
   `<rect width="1024" height="1024" fill="url(#sky)"/>
    ${confetti(1024, 1024, 50, 3, 0.6)}
-   <g transform="rotate(-10 512 512)">
-     <path d="M200 330 H824 V450 A62 62 0 0 0 824 574 V694 H200 V574 A62 62 0 0 0 200 450 Z" fill="url(#gold)" stroke="${C.deepGold}" stroke-width="14"/>
-     <path d="M640 350 V674" stroke="${C.deepGold}" stroke-width="10" stroke-dasharray="22 20"/>
-     <text x="420" y="600" text-anchor="middle" ${FACE} font-size="300" fill="${C.wine}">V</text>
-     ${star(732, 512, 58, 25, C.cream)}
-   </g>`,
+   ${iconTicket(1)}`,
   `${goldFill}<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.plum}"/><stop offset="1" stop-color="${C.ruby}"/></linearGradient>`,
 );
+
+// Android's adaptive icon: the launcher masks the foreground to any shape and shows only its
+// middle 66 %, so the ticket alone, small enough for that circle, over the plum background colour.
+images['adaptive_icon.png'] = svg(1024, 1024, iconTicket(0.75), goldFill);
+// Android 13 themed icons draw only the alpha of this one.
+images['adaptive_icon_mono.png'] = svg(
+  1024,
+  1024,
+  `<mask id="m"><rect width="1024" height="1024" fill="#fff"/>
+     <text x="420" y="600" text-anchor="middle" ${FACE} font-size="300" fill="#000" transform="rotate(-10 512 512)">V</text></mask>
+   <g transform="translate(512 512) scale(0.75) translate(-512 -512)" mask="url(#m)">
+     <path d="M200 330 H824 V450 A62 62 0 0 0 824 574 V694 H200 V574 A62 62 0 0 0 200 450 Z" fill="#FFFFFF" transform="rotate(-10 512 512)"/>
+   </g>`,
+);
+// The splash screen's centred image, on the plum background the splash plugin paints.
+images['splash_icon.png'] = svg(1024, 1024, iconTicket(1.3), goldFill);
 
 for (const [name, source] of Object.entries(images)) {
   const target = join(out, name);

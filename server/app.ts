@@ -197,7 +197,9 @@ const hostForUrl = (host: string) =>
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   prepareDataDir(config.dataDir);
-  const certificate = await loadOrCreateCertificate(config.dataDir);
+  const certificate = await loadOrCreateCertificate(config.dataDir, {
+    extraNames: config.certNames,
+  });
   const database = await openDatabase(config);
   // Every part of the game reads this clock; the operator moves it.
   const clock = offsetClock(config.now);

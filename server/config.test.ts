@@ -21,6 +21,15 @@ describe('settings', () => {
     expect(config.publicOrigin).toBe('https://jatek.example:8443');
   });
 
+  it('reads the extra certificate names as a list', () => {
+    const { config } = configFromArgs(
+      ['--cert-names', ' 192.168.1.20, Dev-Box.local ,fe80::1'],
+      {},
+    );
+    expect(config.certNames).toEqual(['192.168.1.20', 'dev-box.local', 'fe80::1']);
+    expect(configFromArgs([], {}).config.certNames).toEqual([]);
+  });
+
   it('reads a bare boolean flag as true', () => {
     expect(configFromArgs(['--log-requests'], {}).config.logRequests).toBe(true);
   });
@@ -39,6 +48,8 @@ describe('settings', () => {
     [['--public-origin', 'https://jatek.example/kepek'], /host\[:port\]/],
     [['--public-origin', 'javascript:alert(1)'], /host\[:port\]/],
     [['--public-origin', 'jatek.example'], /not an address/],
+    [['--cert-names', 'dev box'], /cert-names/],
+    [['--cert-names', 'https://192.168.1.20'], /cert-names/],
   ])('refuses %j', (argv, message) => {
     expect(() => configFromArgs(argv, {})).toThrow(message);
   });

@@ -1,5 +1,6 @@
 // Server settings: defaults, then environment variables, then command-line flags.
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 export type ServerConfig = {
@@ -11,6 +12,8 @@ export type ServerConfig = {
   httpPort: number;
   /** Folder for the embedded database, the certificate and the rendered pictures. */
   dataDir: string;
+  /** Addresses or host names the certificate names beside loopback and 10.0.2.2 (a LAN address). */
+  certNames: string[];
   /** PostgreSQL connection string; empty means the embedded database in `dataDir`. */
   databaseUrl: string;
   /** PostgreSQL schema to work in (tests use a fresh one each). */
@@ -64,6 +67,7 @@ export function defaultConfig(): ServerConfig {
     httpsPort: 8443,
     httpPort: 8080,
     dataDir: join(repoRoot, '.server-data'),
+    certNames: [],
     databaseUrl: '',
     databaseSchema: 'public',
     tokenTtlSeconds: 30 * 24 * 3600,
@@ -90,7 +94,7 @@ type Setting = {
   flag: string;
   env: string;
   key: keyof ServerConfig;
-  kind: 'string' | 'int' | 'number' | 'bool';
+  kind: 'string' | 'int' | 'number' | 'bool' | 'list';
   help: string;
 };
 
@@ -111,6 +115,13 @@ export const settings: Setting[] = [
     help: 'plain HTTP port on 127.0.0.1 (-1: off)',
   },
   { flag: '--data-dir', env: 'VLM_DATA_DIR', key: 'dataDir', kind: 'string', help: 'data folder' },
+  {
+    flag: '--cert-names',
+    env: 'VLM_CERT_NAMES',
+    key: 'certNames',
+    kind: 'list',
+    help: 'more certificate names, comma-separated (a LAN address)',
+  },
   {
     flag: '--database-url',
     env: 'DATABASE_URL',
@@ -233,10 +244,15 @@ export const settings: Setting[] = [
   },
 ];
 
-function parseValue(setting: Setting, raw: string): string | number | boolean {
+function parseValue(setting: Setting, raw: string): string | number | boolean | string[] {
   switch (setting.kind) {
     case 'string':
       return raw;
+    case 'list':
+      return raw
+        .split(',')
+        .map((item) => item.trim())
+        .filter((item) => item !== '');
     case 'bool':
       if (/^(1|true|yes|on)$/i.test(raw)) return true;
       if (/^(0|false|no|off)$/i.test(raw)) return false;
@@ -282,6 +298,7 @@ export function validateConfig(config: ServerConfig): ServerConfig {
     if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be at least 1`);
   }
   config.publicOrigin = normalOrigin(config.publicOrigin);
+  config.certNames = config.certNames.map(certificateName);
   try {
     new Intl.DateTimeFormat('en', { timeZone: config.timeZone });
   } catch {
@@ -291,6 +308,19 @@ export function validateConfig(config: ServerConfig): ServerConfig {
     throw new Error(`database schema must be a lower-case identifier: ${config.databaseSchema}`);
   }
   return config;
+}
+
+const hostNamePattern =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+/** An IP address or a DNS host name (lower case); anything else would make a broken certificate. */
+function certificateName(name: string): string {
+  if (isIP(name)) return name;
+  const host = name.toLowerCase();
+  if (!hostNamePattern.test(host)) {
+    throw new Error(`--cert-names: not an IP address or host name: ${name}`);
+  }
+  return host;
 }
 
 /** "" or an http(s) origin without path, query or trailing slash. */

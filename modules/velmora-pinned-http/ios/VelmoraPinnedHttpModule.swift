@@ -19,9 +19,15 @@ private func fingerprint(of certificate: SecCertificate) -> String {
   return SHA256.hash(data: der).map { String(format: "%02X", $0) }.joined(separator: ":")
 }
 
-/// The platform's own trust evaluation first, then the leaf certificate must be one we know.
-/// Refusing the challenge ends the task before the request is written.
-private final class PinningDelegate: NSObject, URLSessionDelegate {
+/// Set by the app's config plugin (plugins/with_pinned_http_trust.js): true in development builds.
+/// Read from Info.plist, which no JavaScript bundle can change.
+private let trustsPinAlone =
+  Bundle.main.object(forInfoDictionaryKey: "VelmoraPinnedHttpTrustsPinAlone") as? Bool ?? false
+
+/// The platform's own trust evaluation first (unless the build trusts the pin alone), then the
+/// leaf certificate must be one we know. Refusing the challenge ends the task before the request
+/// is written.
+private final class PinningDelegate: NSObject, URLSessionTaskDelegate {
   let allowed: Set<String>
   private(set) var refused = false
 
@@ -40,8 +46,8 @@ private final class PinningDelegate: NSObject, URLSessionDelegate {
       completionHandler(.performDefaultHandling, nil)
       return
     }
-    var error: CFError?
-    guard SecTrustEvaluateWithError(trust, &error),
+    let isTrusted = trustsPinAlone || SecTrustEvaluateWithError(trust, nil)
+    guard isTrusted,
       let chain = SecTrustCopyCertificateChain(trust) as? [SecCertificate],
       let leaf = chain.first,
       allowed.contains(fingerprint(of: leaf))
@@ -51,6 +57,17 @@ private final class PinningDelegate: NSObject, URLSessionDelegate {
       return
     }
     completionHandler(.useCredential, URLCredential(trust: trust))
+  }
+
+  /// A redirect could lead off the pinned server, or to plain HTTP: the 3xx answer is returned.
+  func urlSession(
+    _ session: URLSession,
+    task: URLSessionTask,
+    willPerformHTTPRedirection response: HTTPURLResponse,
+    newRequest request: URLRequest,
+    completionHandler: @escaping (URLRequest?) -> Void
+  ) {
+    completionHandler(nil)
   }
 }
 
@@ -62,6 +79,11 @@ public class VelmoraPinnedHttpModule: Module {
       (url: String, headers: [String: String], bodyBase64: String, fingerprints: [String], promise: Promise) in
       guard let target = URL(string: url) else {
         promise.reject(RequestFailedException("Bad URL"))
+        return
+      }
+      // Plain HTTP has no certificate to pin.
+      guard target.scheme?.lowercased() == "https" else {
+        promise.reject(ConnectionNotSecureException())
         return
       }
       var request = URLRequest(url: target)

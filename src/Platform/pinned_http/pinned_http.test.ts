@@ -50,6 +50,16 @@ describe('the phone pinned client', () => {
     ).rejects.toThrow(message);
   });
 
+  it.each(['http://game.test/api/v2/login', 'game.test/api/v2/login'])(
+    'refuses %s without handing it to the module',
+    async (url) => {
+      await expect(
+        createPinnedHttpClient(['AB:CD']).post(url, {}, new Uint8Array()),
+      ).rejects.toThrow(CONNECTION_NOT_SECURE);
+      expect(native.post).not.toHaveBeenCalled();
+    },
+  );
+
   it('fails clearly in a build without the module', async () => {
     jest.mocked(requireOptionalNativeModule).mockReturnValue(null);
     await expect(

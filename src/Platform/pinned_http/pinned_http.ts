@@ -54,6 +54,8 @@ export const createPinnedHttpClient: PinnedHttpFactory = (fingerprints) => {
   const allowed = fingerprints.map(normaliseFingerprint);
   return {
     post: async (url, headers, body): Promise<HttpResponse> => {
+      // Plain HTTP has no certificate to pin; the native module refuses it too.
+      if (!/^https:\/\//i.test(url)) throw connectionNotSecure();
       let answer;
       try {
         answer = await nativeModule().post(url, { ...headers }, base64FromBytes(body), allowed);

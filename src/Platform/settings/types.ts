@@ -1,4 +1,5 @@
-// Build-time settings. Expo inlines EXPO_PUBLIC_* values into the bundle when it is built.
+// Build-time settings. Expo inlines EXPO_PUBLIC_* values into the bundle when it is built; the
+// app config refuses a production build without them, and validateSettings checks again at run time.
 
 export type Settings = {
   /** The service base URL; its path ends in "/api/v2". */
@@ -32,13 +33,13 @@ function sameOriginApi(): string | undefined {
 }
 
 export function readSettings(): Settings {
-  const env = process.env;
+  // Each read is the literal `process.env.EXPO_PUBLIC_…`: the only form the bundler inlines.
   return validateSettings({
     serviceBaseUrl:
-      env.EXPO_PUBLIC_SERVICE_BASE_URL || sameOriginApi() || 'https://10.0.2.2:8443/api/v2',
-    certificateFingerprint: env.EXPO_PUBLIC_CERT_FINGERPRINT || '',
-    graphBaseUrl: env.EXPO_PUBLIC_GRAPH_BASE_URL || 'https://graph.facebook.com',
-    isProduction: env.EXPO_PUBLIC_APP_ENV === 'production',
+      process.env.EXPO_PUBLIC_SERVICE_BASE_URL || sameOriginApi() || 'https://10.0.2.2:8443/api/v2',
+    certificateFingerprint: process.env.EXPO_PUBLIC_CERT_FINGERPRINT || '',
+    graphBaseUrl: process.env.EXPO_PUBLIC_GRAPH_BASE_URL || 'https://graph.facebook.com',
+    isProduction: process.env.EXPO_PUBLIC_APP_ENV === 'production',
   });
 }
 
