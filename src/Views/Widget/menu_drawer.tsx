@@ -25,6 +25,7 @@ import type {
   MenuItem,
   MenuNavigator,
 } from '../../ViewModels/drawer_viewmodel';
+import { verticalPanOnly } from '../../Platform/touch_action/touch_action';
 import { popLocalHistoryEntry } from './drawer/local_history';
 import { showInvitation } from './invite_dialog';
 import { menuIcons as icons } from './menu_entries';
@@ -128,7 +129,7 @@ function MenuPanel() {
       <View style={styles.header}>
         <Image source={titleImage} style={styles.titleImage} resizeMode="contain" />
       </View>
-      <ScrollView style={styles.list} alwaysBounceVertical>
+      <ScrollView style={styles.list} contentContainerStyle={verticalPanOnly} alwaysBounceVertical>
         {model.menuItems.map((item, index) => (
           <MenuRow
             key={item.routeId}
