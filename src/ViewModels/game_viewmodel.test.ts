@@ -117,14 +117,14 @@ describe('loading the day', () => {
     await settle();
     // Then the model is not left loading: it reports the failure
     expect(model.isLoading.value).toBe(false);
-    expect(model.hasLoadFailed.value).toBe(true);
+    expect(model.hasFailed.value).toBe(true);
 
     // When the server answers again and the player retries
     service.script.failWith = undefined;
     await model.loadData();
     await settle();
     // Then the day is there and the failure gone
-    expect(model.hasLoadFailed.value).toBe(false);
+    expect(model.hasFailed.value).toBe(false);
     expect(model.question.value?.question).toBe('Mi Magyarország fővárosa?');
   });
 

@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '../Helpers/change_notifier';
+import { Loading } from '../Helpers/loading';
+import { newLogger } from '../Helpers/logger';
+import { runDetached } from '../Helpers/run_detached';
 import type { Winner } from '../Models/winner';
+
+const logger = newLogger('WinnersPaging');
 
 export interface WinnersService {
   getWinners(limit: number, page: number): Promise<readonly Winner[]>;
@@ -32,10 +37,11 @@ export class WinnersPaging extends ChangeNotifier {
   /** The page last asked for. */
   page = 0;
   readonly winners = this.field<readonly Winner[]>([]);
-  /** A requested page has not arrived yet. */
-  readonly isLoading = this.field(false);
-  /** The request for `page` got no answer at all; `retry` asks again. */
-  readonly hasFailed = this.field(false);
+  // One request at a time: isLoading is a requested page not arrived yet; hasFailed is the request
+  // for `page` without an answer, which `retry` asks again.
+  private readonly loading = new Loading(() => this.notifyListeners());
+  readonly isLoading = this.loading.isLoading;
+  readonly hasFailed = this.loading.hasFailed;
   /** Bumped when a later page arrives empty: the list steps back from its end. */
   readonly scrollBacks = this.field(0);
   /** The size of the last page received; -1 before the first. */
@@ -75,9 +81,8 @@ export class WinnersPaging extends ChangeNotifier {
   }
 
   private request(): void {
-    this.isLoading.set(true);
-    this.hasFailed.set(false);
-    this.loadPage(this.page).then(
+    const load = this.loading.run(
+      () => this.loadPage(this.page),
       (list) => {
         this.lastCount = list.length;
         if (list.length === 0) {
@@ -85,13 +90,8 @@ export class WinnersPaging extends ChangeNotifier {
         } else {
           this.winners.set([...this.winners.value, ...list]);
         }
-        this.isLoading.set(false);
-      },
-      (error: unknown) => {
-        console.log(error);
-        this.hasFailed.set(true);
-        this.isLoading.set(false);
       },
     );
+    runDetached(load, logger);
   }
 }

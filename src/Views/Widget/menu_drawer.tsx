@@ -17,6 +17,7 @@ import { useModel } from '../../Helpers/model_scope';
 import { NativeMethods } from '../../Helpers/native_methods';
 import type { PageObject } from '../../Helpers/navigation';
 import { usePageWiring, type PageWiring } from '../../Helpers/page_wiring';
+import { runDetached } from '../../Helpers/run_detached';
 import { menuTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type {
@@ -31,6 +32,8 @@ import { menuIcons as icons } from './menu_entries';
 import { handFocusToNextPage } from './page_focus';
 import { closeDialog } from './xwidgets/dialog_host';
 import { makeDialog } from './xwidgets/make_dialog';
+
+const logger = newLogger('MenuDrawer');
 
 const titleImage = assetImage('Assets/title-img.png');
 
@@ -83,7 +86,7 @@ export async function inviteFriends({ pages, navigator }: PageWiring): Promise<v
 
 function openBanner(banner: Banner): void {
   if (!banner.url) return;
-  launchURL(banner.url).catch((error: unknown) => console.log(error));
+  runDetached(launchURL(banner.url), logger);
 }
 
 type RowProps = {
@@ -162,7 +165,7 @@ function MenuPanel() {
           title={menuTexts.invite}
           isSelected={false}
           onPress={() => {
-            inviteFriends(wiring).catch((error: unknown) => console.log(error));
+            runDetached(inviteFriends(wiring), logger);
           }}
           testID="menu-invite"
         />
