@@ -1,14 +1,10 @@
-import { VLMService } from './API/vlm_service';
 import { chunkPages, namedRoutes, pageRegistry } from './page_registry';
-import { FakePinnedHttpClient, jsonAnswer } from './Platform/pinned_http_fake';
-import { FakeSecureStore } from './Platform/secure_store_fake';
+import { serviceOver } from './testing/fake_server';
 import { menuEntries } from './Views/Widget/menu_entries';
 
 beforeAll(() => {
   // The rules pages load on creation: a server that knows nothing answers them.
-  const client = new FakePinnedHttpClient();
-  client.route = () => jsonAnswer(200, {});
-  VLMService()._replaceDependencies({ storage: new FakeSecureStore(), client });
+  serviceOver();
 });
 
 it('answers exactly the app table of named routes, each with a page of that tag', () => {

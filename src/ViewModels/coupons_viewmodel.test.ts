@@ -1,4 +1,5 @@
 import { Coupon } from '../Models/coupon';
+import { flush } from '../testing/flush';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { CouponsViewModel, type CouponsService } from './coupons_viewmodel';
 
@@ -13,7 +14,6 @@ class ScriptedCoupons implements CouponsService {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const coffee = new Coupon('abc-1', 'Egy kávé', '<p>info</p>');
 const cinema = new Coupon('xyz-2', 'Mozijegy', '');
 

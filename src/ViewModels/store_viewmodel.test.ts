@@ -3,6 +3,7 @@ import { ProfileResponse } from '../Models/profile_response';
 import { StoreItem } from '../Models/store_item';
 import { StoreItemResponse } from '../Models/store_item_response';
 import { StoreResponse } from '../Models/store_response';
+import { flush } from '../testing/flush';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { StoreViewModel, type StoreService } from './store_viewmodel';
 
@@ -25,7 +26,6 @@ class ScriptedStore implements StoreService {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const profile = (points: number) => new ProfileResponse('', 'Anna', points);
 const scratch = new StoreItem({ id: 1, point: 50, name: 'Extra kaparás', slug: 'extra-kaparas' });
 const coffee = new StoreItem({ id: 2, point: 80, name: 'Kávé kupon', slug: 'kave-kupon' });
