@@ -8,7 +8,7 @@ import { newLogger } from './Helpers/logger';
 import { NativeMethods } from './Helpers/native_methods';
 import type { PageObject } from './Helpers/navigation';
 import type { Coupon } from './Models/coupon';
-import { tracking } from './Platform/tracking';
+import { tracking } from './Platform/tracking/tracking';
 import { CouponsViewModel } from './ViewModels/coupons_viewmodel';
 import { FoundationsViewModel } from './ViewModels/foundations_viewmodel';
 import { GameRulesViewModel } from './ViewModels/game_rules_viewmodel';

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 
-import { prefetchWhenIdle } from './Platform/idle_prefetch';
+import { prefetchWhenIdle } from './Platform/idle_prefetch/idle_prefetch';
 import type { LaunchViewModel } from './ViewModels/launch_viewmodel';
 import { LaunchView } from './Views/Pages/launch_view';
 import { PageBackground } from './Views/Widget/page_background';

@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 
 import type { MainView as MainViewType } from './main_view';
-import { installErrorHandler } from './Platform/error_handler';
-import { loadFonts } from './Platform/fonts';
-import { orientation } from './Platform/orientation';
+import { installErrorHandler } from './Platform/error_handler/error_handler';
+import { loadFonts } from './Platform/fonts/fonts';
+import { orientation } from './Platform/orientation/orientation';
 
 function report(what: string) {
   return (error: unknown) => console.error(`${what} failed:`, error);

@@ -14,7 +14,7 @@ import {
 import { navigationRef, pageScreenOptions } from './Helpers/stack_navigation';
 import { crossDisolveTransition } from './Helpers/transition';
 import { MainView } from './main_view';
-import { FakeAnalytics } from './Platform/analytics_fake';
+import { FakeAnalytics } from './testing/fakes/analytics_fake';
 import { serviceOver } from './testing/fake_server';
 
 // The dev screens draw with Skia, which needs its own test environment; the shell needs none of them.

@@ -10,12 +10,12 @@ import { PageWiringProvider } from './Helpers/page_wiring';
 import { ScreenScalerView } from './Helpers/screen_scaler';
 import { devRoutes as allDevRoutes } from './dev_routes';
 import { appWiring, loadAppPages, namedRoutes, pageRegistry } from './page_registry';
-import { platformAnalytics, type Analytics } from './Platform/analytics';
-import { GestureRootView } from './Platform/gesture_root';
-import { showsDevScreens } from './Platform/dev_screens';
-import { prefetchWhenIdle } from './Platform/idle_prefetch';
-import { initialSafeAreaMetrics } from './Platform/safe_area_metrics';
-import { startsAtHome } from './Platform/startup_route';
+import { platformAnalytics, type Analytics } from './Platform/analytics/analytics';
+import { GestureRootView } from './Platform/gesture_root/gesture_root';
+import { showsDevScreens } from './Platform/dev_screens/dev_screens';
+import { prefetchWhenIdle } from './Platform/idle_prefetch/idle_prefetch';
+import { initialSafeAreaMetrics } from './Platform/safe_area_metrics/safe_area_metrics';
+import { startsAtHome } from './Platform/startup_route/startup_route';
 import { UserViewModel } from './ViewModels/user_viewmodel';
 
 export type MainViewProps = {

@@ -5,15 +5,15 @@ import { Text } from 'react-native';
 import { pushPage } from './Helpers/navigation';
 import { navigationRef } from './Helpers/stack_navigation';
 import { MainView } from './main_view';
-import { FakeAnalytics } from './Platform/analytics_fake';
-import { FakeSecureStore } from './Platform/secure_store_fake';
+import { FakeAnalytics } from './testing/fakes/analytics_fake';
+import { FakeSecureStore } from './testing/fakes/secure_store_fake';
 import { serviceOver } from './testing/fake_server';
 import { flush } from './testing/flush';
 
 // The web harness opened at its home: the launch page shows before the stack has loaded.
-jest.mock('./Platform/startup_route', () => ({ startsAtHome: () => true }));
+jest.mock('./Platform/startup_route/startup_route', () => ({ startsAtHome: () => true }));
 const idleTasks: (() => void)[] = [];
-jest.mock('./Platform/idle_prefetch', () => ({
+jest.mock('./Platform/idle_prefetch/idle_prefetch', () => ({
   prefetchWhenIdle: (task: () => void) => {
     idleTasks.push(task);
     return () => undefined;

@@ -5,8 +5,8 @@ import React from 'react';
 
 import { VLMService } from './API/vlm_service';
 import type { PageObject } from './Helpers/navigation';
-import { barcodeScanner } from './Platform/barcode_scanner';
-import { localNotifications } from './Platform/notifications';
+import { barcodeScanner } from './Platform/barcode_scanner/barcode_scanner';
+import { localNotifications } from './Platform/notifications/notifications';
 import { AddCouponViewModel } from './ViewModels/add_coupon_viewmodel';
 import { resetPlayerState } from './ViewModels/player_state_resets';
 import { SettingsViewModel } from './ViewModels/settings_viewmodel';

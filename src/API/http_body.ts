@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../Platform/pinned_http_types';
+import type { HttpResponse } from '../Platform/pinned_http/types';
 import { isJsonObject, RecordFormatError, type JsonObject } from '../Models/json_reader';
 
 const LATIN_1 = new Set([

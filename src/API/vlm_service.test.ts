@@ -1,8 +1,11 @@
-import { setDeveloperLogSink, type DeveloperLogRecord } from '../Platform/developer_log';
-import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../Platform/pinned_http_fake';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import {
+  setDeveloperLogSink,
+  type DeveloperLogRecord,
+} from '../Platform/developer_log/developer_log';
+import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../testing/fakes/pinned_http_fake';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { LoginResult, LoginStatus } from './login_result';
-import { StorageKeys } from './storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 import { VLMService, VLMServiceClient, withoutApiToken } from './vlm_service';
 import { serviceTexts } from '../Helpers/texts';
 

@@ -22,12 +22,12 @@ import { StoreResponse } from '../Models/store_response';
 import { Transaction } from '../Models/transaction';
 import { VoteFoundation } from '../Models/vote_foundation';
 import { Winner } from '../Models/winner';
-import type { HttpResponse, PinnedHttpClient } from '../Platform/pinned_http_types';
-import type { SecureStore } from '../Platform/secure_store_types';
-import { settings } from '../Platform/settings';
+import type { HttpResponse, PinnedHttpClient } from '../Platform/pinned_http/types';
+import type { SecureStore } from '../Platform/secure_store/types';
+import { settings } from '../Platform/settings/settings';
 import { decodeBody, parseJsonObject } from './http_body';
 import { LoginResult, LoginStatus } from './login_result';
-import { StorageKeys } from './storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 
 export { LoginResult, LoginStatus } from './login_result';
 
@@ -59,19 +59,20 @@ export type ServiceDependencies = {
 // they are required the first time the service needs them, and Metro still picks the .web files.
 /* eslint-disable @typescript-eslint/no-require-imports */
 function platformStorage(): SecureStore {
-  return (require('../Platform/secure_store') as typeof import('../Platform/secure_store'))
-    .secureStore;
+  return (
+    require('../Platform/secure_store/secure_store') as typeof import('../Platform/secure_store/secure_store')
+  ).secureStore;
 }
 
 function platformClient(fingerprints: readonly string[]): PinnedHttpClient {
   return (
-    require('../Platform/pinned_http') as typeof import('../Platform/pinned_http')
+    require('../Platform/pinned_http/pinned_http') as typeof import('../Platform/pinned_http/pinned_http')
   ).createPinnedHttpClient(fingerprints);
 }
 
 function platformName(): string {
   const look = (
-    require('../Platform/platform_look') as typeof import('../Platform/platform_look')
+    require('../Platform/platform_look/platform_look') as typeof import('../Platform/platform_look/platform_look')
   ).platformLook();
   return look === 'android' || look === 'ios' ? look : '';
 }

@@ -2,8 +2,8 @@
 import { demoCodes } from '../../server/seed_content';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { QRCodeResponse } from '../Models/qr_code_response';
-import { createPinnedHttpClient } from '../Platform/pinned_http_node';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { createPinnedHttpClient } from '../Platform/pinned_http/pinned_http_node';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { LoginStatus } from './login_result';
 import { VLMServiceClient, type VLMService } from './vlm_service';
 import { qrCodeTexts, serviceTexts } from '../Helpers/texts';

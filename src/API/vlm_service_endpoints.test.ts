@@ -17,9 +17,9 @@ import { StoreResponse } from '../Models/store_response';
 import { Transaction } from '../Models/transaction';
 import { VoteFoundation } from '../Models/vote_foundation';
 import { Winner } from '../Models/winner';
-import { setDeveloperLogSink } from '../Platform/developer_log';
-import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../Platform/pinned_http_fake';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { setDeveloperLogSink } from '../Platform/developer_log/developer_log';
+import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../testing/fakes/pinned_http_fake';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { VLMServiceClient, type VLMService } from './vlm_service';
 import { qrCodeTexts, serviceTexts } from '../Helpers/texts';
 

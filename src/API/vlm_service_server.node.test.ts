@@ -1,10 +1,10 @@
 // The service against the real game server over HTTPS, with the Node pinned client.
 import { startTestServer, type TestServer } from '../../server/testing';
-import { createPinnedHttpClient } from '../Platform/pinned_http_node';
-import { CONNECTION_NOT_SECURE } from '../Platform/pinned_http_types';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { createPinnedHttpClient } from '../Platform/pinned_http/pinned_http_node';
+import { CONNECTION_NOT_SECURE } from '../Platform/pinned_http/types';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { LoginStatus } from './login_result';
-import { StorageKeys } from './storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 import { VLMServiceClient } from './vlm_service';
 
 jest.setTimeout(60_000);

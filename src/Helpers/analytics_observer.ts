@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { Analytics } from '../Platform/analytics_types';
+import type { Analytics } from '../Platform/analytics/types';
 import { newLogger } from './logger';
 import { focusedRoute, PAGE_ROUTE } from './navigation';
 

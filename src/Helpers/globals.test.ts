@@ -1,4 +1,4 @@
-import { FakeUrlLauncher } from '../Platform/url_launcher_fake';
+import { FakeUrlLauncher } from '../testing/fakes/url_launcher_fake';
 import {
   alignmentFor,
   getPosition,

@@ -4,8 +4,8 @@ import { ImageBackground, StyleSheet, Text, View, type LayoutChangeEvent } from 
 import { assetImage } from './assets';
 import { textStyleTitle } from './resources';
 
-import { urlLauncher as platformUrlLauncher } from '../Platform/url_launcher';
-import type { UrlLauncher } from '../Platform/url_launcher_types';
+import { urlLauncher as platformUrlLauncher } from '../Platform/url_launcher/url_launcher';
+import type { UrlLauncher } from '../Platform/url_launcher/types';
 
 /** Options every opener of the secure store passes on Android: plain preferences, no reset on error. */
 export type AndroidStoreOptions = { encryptedSharedPreferences: false; resetOnError: false };

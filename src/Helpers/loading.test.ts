@@ -1,4 +1,7 @@
-import { setDeveloperLogSink, type DeveloperLogRecord } from '../Platform/developer_log';
+import {
+  setDeveloperLogSink,
+  type DeveloperLogRecord,
+} from '../Platform/developer_log/developer_log';
 import { ChangeNotifier } from './change_notifier';
 import { Loading } from './loading';
 import { newLogger } from './logger';

@@ -1,4 +1,7 @@
-import { setDeveloperLogSink, type DeveloperLogRecord } from '../Platform/developer_log';
+import {
+  setDeveloperLogSink,
+  type DeveloperLogRecord,
+} from '../Platform/developer_log/developer_log';
 import { newLogger } from './logger';
 
 describe('newLogger', () => {
@@ -6,7 +9,7 @@ describe('newLogger', () => {
     const records: DeveloperLogRecord[] = [];
     const restore = setDeveloperLogSink((r) => records.push(r));
     const logger = newLogger('LoggerTest');
-    const line = 10; // the line of the call below
+    const line = 13; // the line of the call below
     logger.info('hello');
     logger.fine('fine');
     logger.severe('bad');
@@ -35,7 +38,7 @@ describe('logger levels', () => {
     const records: DeveloperLogRecord[] = [];
     const restore = setDeveloperLogSink((r) => records.push(r));
     const logger = newLogger('LevelsTest');
-    const line = 39; // the line of the first call below
+    const line = 42; // the line of the first call below
     logger.finest('finest');
     logger.finer('finer');
     logger.fine('fine');

@@ -2,7 +2,7 @@ import {
   type DeveloperLogRecord,
   isDeveloperLogKept,
   writeDeveloperLog,
-} from '../Platform/developer_log';
+} from '../Platform/developer_log/developer_log';
 
 /** Where a log call stands; filled in at build time by scripts/babel_logger_location.js. */
 export type SourceLocation = { path: string; line: number };

@@ -1,6 +1,6 @@
-import { FakeNativeChannel } from '../Platform/native_channel_fake';
-import { MissingPluginError, PlatformError } from '../Platform/native_channel';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { FakeNativeChannel } from '../testing/fakes/native_channel_fake';
+import { MissingPluginError, PlatformError } from '../Platform/native_channel/native_channel';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { newLogger } from './logger';
 import { NativeMethods, type BridgeService, type Invitation } from './native_methods';
 

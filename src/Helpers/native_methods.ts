@@ -1,8 +1,12 @@
-import { StorageKeys } from '../API/storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 import { VLMService } from '../API/vlm_service';
-import { nativeChannel, PlatformError, type NativeChannel } from '../Platform/native_channel';
+import {
+  nativeChannel,
+  PlatformError,
+  type NativeChannel,
+} from '../Platform/native_channel/native_channel';
 import { InviteResponse } from '../Models/invite_response';
-import type { SecureStore } from '../Platform/secure_store_types';
+import type { SecureStore } from '../Platform/secure_store/types';
 import type { Logger } from './logger';
 import { serviceTexts } from './texts';
 

@@ -1,4 +1,4 @@
-import { loadSkia } from '../Platform/skia_loader';
+import { loadSkia } from '../Platform/skia_loader/skia_loader';
 
 let loading: Promise<void> | undefined;
 

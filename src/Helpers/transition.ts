@@ -4,7 +4,7 @@ import type {
   StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import { isIosLook } from '../Platform/platform_look';
+import { isIosLook } from '../Platform/platform_look/platform_look';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 

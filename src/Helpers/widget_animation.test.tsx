@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Curves, Expandable, Fadeable, interval } from './widget_animation';
 
 // Jest has no native animation driver to move the values; the JS driver runs the same timing.
-jest.mock('../Platform/native_driver', () => ({ canUseNativeDriver: false }));
+jest.mock('../Platform/native_driver/native_driver', () => ({ canUseNativeDriver: false }));
 
 const heightOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).height as number;

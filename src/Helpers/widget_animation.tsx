@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { canUseNativeDriver } from '../Platform/native_driver';
+import { canUseNativeDriver } from '../Platform/native_driver/native_driver';
 
 /** A curve maps animation time 0..1 to progress 0..1. */
 export type Curve = (t: number) => number;

@@ -135,7 +135,7 @@ it.each([
   ['ios', [ios]],
 ])('keeps the %s banners of the answer', async (look, expected) => {
   jest.resetModules();
-  jest.doMock('../Platform/platform_look', () => ({
+  jest.doMock('../Platform/platform_look/platform_look', () => ({
     platformLook: () => look,
     isIosLook: () => look === 'ios',
   }));
@@ -144,7 +144,7 @@ it.each([
   const model = Fresh.internal(new FakeBanners(), [], new EventBus());
   await flush();
   expect(model.banners).toEqual(expected);
-  jest.dontMock('../Platform/platform_look');
+  jest.dontMock('../Platform/platform_look/platform_look');
 });
 
 it('empties the banners on a failure answer and keeps them when the request throws', async () => {

@@ -5,7 +5,7 @@ import { newLogger } from '../Helpers/logger';
 import type { PageObject } from '../Helpers/navigation';
 import { runDetached } from '../Helpers/run_detached';
 import type { BannerModel } from '../Models/banner_model';
-import { platformLook } from '../Platform/platform_look';
+import { platformLook } from '../Platform/platform_look/platform_look';
 
 const logger = newLogger('DrawerViewModel');
 

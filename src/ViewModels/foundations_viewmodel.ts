@@ -1,4 +1,4 @@
-import { StorageKeys } from '../API/storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { Loading } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
@@ -6,8 +6,8 @@ import { runDetached } from '../Helpers/run_detached';
 import { foundationsTexts } from '../Helpers/texts_community';
 import type { Foundation } from '../Models/foundation';
 import type { VoteFoundation } from '../Models/vote_foundation';
-import type { SecureStore } from '../Platform/secure_store_types';
-import { StateKey } from '../Views/Widget/xwidgets/state_key';
+import type { SecureStore } from '../Platform/secure_store/types';
+import { StateKey } from '../Helpers/state_key';
 import type { ScaffoldState } from '../Views/Widget/xwidgets/snack_bar_host';
 
 const logger = newLogger('FoundationsViewModel');

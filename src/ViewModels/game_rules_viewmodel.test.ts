@@ -1,7 +1,7 @@
-import type { StorageKey } from '../API/storage_keys';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
-import type { TrackingStatus } from '../Platform/tracking';
-import { FakeTracking } from '../Platform/tracking_fake';
+import type { StorageKey } from '../Models/storage_keys';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
+import type { TrackingStatus } from '../Platform/tracking/tracking';
+import { FakeTracking } from '../testing/fakes/tracking_fake';
 import { flush } from '../testing/flush';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { GameRulesViewModel, type RulesService } from './game_rules_viewmodel';

@@ -1,4 +1,4 @@
-import { StorageKeys } from '../API/storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { newLogger } from '../Helpers/logger';
 import type { NativeMethods } from '../Helpers/native_methods';
@@ -6,8 +6,8 @@ import type { PageNavigator } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
 import { runDetached } from '../Helpers/run_detached';
 import { gameRulesTexts } from '../Helpers/texts';
-import type { SecureStore } from '../Platform/secure_store_types';
-import { trackingStatusText, type TrackingLayer } from '../Platform/tracking';
+import type { SecureStore } from '../Platform/secure_store/types';
+import { trackingStatusText, type TrackingLayer } from '../Platform/tracking/tracking';
 
 export interface RulesService {
   /** The decoded answer of "/game_rules", or null without success. */

@@ -1,4 +1,4 @@
-import { StorageKeys } from '../API/storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, type EventBus } from '../Helpers/event_bus';
 import { Loading } from '../Helpers/loading';
@@ -12,8 +12,8 @@ import type { QuestionAnswer } from '../Models/question_answer';
 import type { ScratchResult } from '../Models/scratch_result';
 import type { Sponsor } from '../Models/sponsor';
 import type { SponsorResponse } from '../Models/sponsor_response';
-import type { Analytics } from '../Platform/analytics_types';
-import type { SecureStore } from '../Platform/secure_store_types';
+import type { Analytics } from '../Platform/analytics/types';
+import type { SecureStore } from '../Platform/secure_store/types';
 
 /** The endpoints of the game day. */
 export interface GameService {

@@ -1,10 +1,10 @@
 import { LoginResult } from '../API/login_result';
-import type { StorageKey } from '../API/storage_keys';
+import type { StorageKey } from '../Models/storage_keys';
 import { launchTexts } from '../Helpers/texts';
-import { FakeFacebook } from '../Platform/facebook_fake';
-import type { HttpResponse } from '../Platform/pinned_http_types';
-import { FakePlainHttpClient } from '../Platform/plain_http_fake';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import { FakeFacebook } from '../testing/fakes/facebook_fake';
+import type { HttpResponse } from '../Platform/pinned_http/types';
+import { FakePlainHttpClient } from '../testing/fakes/plain_http_fake';
+import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { LaunchViewModel, type SignInService } from './launch_viewmodel';
 import { UserViewModel } from './user_viewmodel';

@@ -1,6 +1,6 @@
 import { decodeBody } from '../API/http_body';
 import { LoginResult, LoginStatus } from '../API/login_result';
-import { StorageKeys } from '../API/storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { Logger } from '../Helpers/logger';
 import type { NativeMethods } from '../Helpers/native_methods';
@@ -8,9 +8,9 @@ import type { PageNavigator, PageObject } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
 import { launchTexts } from '../Helpers/texts';
 import { isJsonObject } from '../Models/json_reader';
-import type { FacebookLayer, FacebookLogin } from '../Platform/facebook';
-import type { PlainHttpClient } from '../Platform/plain_http_types';
-import type { SecureStore } from '../Platform/secure_store_types';
+import type { FacebookLayer, FacebookLogin } from '../Platform/facebook/facebook';
+import type { PlainHttpClient } from '../Platform/plain_http/types';
+import type { SecureStore } from '../Platform/secure_store/types';
 import type { UserViewModel } from './user_viewmodel';
 
 export interface SignInService {

@@ -1,7 +1,7 @@
 import { qrScanTexts } from '../Helpers/texts_profile';
 import { RecordFormatError } from '../Models/json_reader';
-import { PERMISSION_NOT_GRANTED } from '../Platform/barcode_scanner_types';
-import { PlatformError } from '../Platform/native_channel_types';
+import { PERMISSION_NOT_GRANTED } from '../Platform/barcode_scanner/types';
+import { PlatformError } from '../Platform/native_channel/types';
 
 /** What the dialog after a scan shows. */
 export type ScanOutcome = { title: string; message: string };

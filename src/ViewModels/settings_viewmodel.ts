@@ -1,4 +1,4 @@
-import { StorageKeys } from '../API/storage_keys';
+import { StorageKeys } from '../Models/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, eventBus, type EventBus } from '../Helpers/event_bus';
 import { newLogger } from '../Helpers/logger';
@@ -8,9 +8,9 @@ import { formatReminderTime, parseReminderTime } from '../Helpers/reminder_time'
 import { qrScanTexts, reminderTexts } from '../Helpers/texts_profile';
 import { ProfileResponse } from '../Models/profile_response';
 import type { QRCodeResponse } from '../Models/qr_code_response';
-import type { BarcodeScanner } from '../Platform/barcode_scanner_types';
-import type { LocalNotifications } from '../Platform/notifications_types';
-import type { SecureStore } from '../Platform/secure_store_types';
+import type { BarcodeScanner } from '../Platform/barcode_scanner/types';
+import type { LocalNotifications } from '../Platform/notifications/types';
+import type { SecureStore } from '../Platform/secure_store/types';
 import { scanErrorMessage, type ScanOutcome } from './qr_scan_outcome';
 import type { UserViewModel } from './user_viewmodel';
 

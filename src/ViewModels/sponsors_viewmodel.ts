@@ -4,7 +4,7 @@ import { newLogger } from '../Helpers/logger';
 import { runDetached } from '../Helpers/run_detached';
 import type { Sponsor } from '../Models/sponsor';
 import type { SponsorResponse } from '../Models/sponsor_response';
-import { StateKey } from '../Views/Widget/xwidgets/state_key';
+import { StateKey } from '../Helpers/state_key';
 import type { ScaffoldState } from '../Views/Widget/xwidgets/snack_bar_host';
 
 const logger = newLogger('SponsorsViewModel');

@@ -1,9 +1,9 @@
 // Test plumbing only: nothing of the app imports this.
 import { VLMService } from '../API/vlm_service';
 import type { ServiceDependencies } from '../API/vlm_service';
-import { FakePinnedHttpClient, jsonAnswer } from '../Platform/pinned_http_fake';
-import type { HttpResponse } from '../Platform/pinned_http_types';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import type { HttpResponse } from '../Platform/pinned_http/types';
+import { FakePinnedHttpClient, jsonAnswer } from './fakes/pinned_http_fake';
+import { FakeSecureStore } from './fakes/secure_store_fake';
 
 export const TEST_BASE_URL = 'https://velmora.test/api/v2';
 

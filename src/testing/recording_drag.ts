@@ -2,7 +2,7 @@ import {
   OnlyOnePointerDragRecognizer,
   type PanTarget,
   connectToSurface,
-} from '../Views/Widget/multitouch_gestures';
+} from '../Views/Widget/touch/multitouch_gestures';
 
 /**
  * A one-finger recogniser wired as the game page wires it, to a surface that writes down what

@@ -2,13 +2,13 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
-import type { StorageKey } from '../API/storage_keys';
 import { PageWiringProvider, type PageBuilders, type PageWiring } from '../Helpers/page_wiring';
-import { FakeSecureStore } from '../Platform/secure_store_fake';
+import type { StorageKey } from '../Models/storage_keys';
 import { DrawerViewModel } from '../ViewModels/drawer_viewmodel';
 import { menuEntries } from '../Views/Widget/menu_entries';
 import { KitProvider } from '../Views/Widget/xwidgets/dialog_host';
 import { fakeServer, serviceOver } from './fake_server';
+import { FakeSecureStore } from './fakes/secure_store_fake';
 import { settle } from './flush';
 import { RecordingNavigator, RecordingPages } from './recording_wiring';
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { setUrlLauncher } from '../../Helpers/globals';
 import { Coupon } from '../../Models/coupon';
-import { FakeUrlLauncher } from '../../Platform/url_launcher_fake';
+import { FakeUrlLauncher } from '../../testing/fakes/url_launcher_fake';
 import { renderPage, settle } from '../../testing/render_page';
 import { CouponDetailsView } from './coupon_details_view';
 

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { VLMService } from '../../API/vlm_service';
-import { isIosLook } from '../../Platform/platform_look';
+import { isIosLook } from '../../Platform/platform_look/platform_look';
 import { renderPage, settle } from '../../testing/render_page';
 import { FoundationsViewModel } from '../../ViewModels/foundations_viewmodel';
 import { FoundationsView } from './foundations_view';

@@ -5,8 +5,8 @@ import { eventBus } from '../../Helpers/event_bus';
 import { newLogger } from '../../Helpers/logger';
 import { NativeMethods } from '../../Helpers/native_methods';
 import type { PageObject } from '../../Helpers/navigation';
-import { platformAnalytics } from '../../Platform/analytics';
-import { facebook } from '../../Platform/facebook';
+import { platformAnalytics } from '../../Platform/analytics/analytics';
+import { facebook } from '../../Platform/facebook/facebook';
 import { GameViewModel, type GameDeps } from '../../ViewModels/game_viewmodel';
 import { GameView } from './game_view';
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VLMService } from '../../API/vlm_service';
-import { FakeTracking } from '../../Platform/tracking_fake';
+import { FakeTracking } from '../../testing/fakes/tracking_fake';
 import { renderPage, settle } from '../../testing/render_page';
 import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { GameRulesView } from './game_rules_view';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { VLMService } from '../../API/vlm_service';
 import { EventBus } from '../../Helpers/event_bus';
 import { recordRootSize, resetScreenScaler } from '../../Helpers/screen_scaler';
-import { FakeAnalytics } from '../../Platform/analytics_fake';
+import { FakeAnalytics } from '../../testing/fakes/analytics_fake';
 import { renderPage, settle } from '../../testing/render_page';
 import type { GameViewModel as GameViewModelType } from '../../ViewModels/game_viewmodel';
 

@@ -7,7 +7,7 @@ import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { runDetached } from '../../Helpers/run_detached';
 import { gameTexts } from '../../Helpers/texts_game';
 import type { GameViewModel } from '../../ViewModels/game_viewmodel';
-import type { EdgeSwipeDrawerHandle } from '../Widget/edge_swipe_drawer_controller';
+import type { EdgeSwipeDrawerHandle } from '../Widget/drawer/edge_swipe_drawer_controller';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { AppBarButton, PageFrame } from '../Widget/page_frame';
 import { PageBackground } from '../Widget/page_background';

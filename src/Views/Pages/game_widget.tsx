@@ -22,11 +22,14 @@ import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
 import { availableSize, designSize } from '../../Helpers/screen_scaler';
 import type { GameViewModel } from '../../ViewModels/game_viewmodel';
-import { OnlyOnePointerDragRecognizer, connectToSurface } from '../Widget/multitouch_gestures';
-import { OnePointerDragArea } from '../Widget/multitouch_gestures_area';
+import {
+  OnlyOnePointerDragRecognizer,
+  connectToSurface,
+} from '../Widget/touch/multitouch_gestures';
+import { OnePointerDragArea } from '../Widget/touch/multitouch_gestures_area';
 import { QuestionWidget } from '../Widget/question_widget';
 import { ScratchPageWidget } from '../Widget/scratch_page_widget';
-import type { ScratcherState } from '../Widget/scratcher_widget';
+import type { ScratcherState } from '../Widget/scratcher/scratcher_widget';
 import { safePageHeight, scrollTarget } from './game_scroll';
 
 export const scrollDurationMs = 500;

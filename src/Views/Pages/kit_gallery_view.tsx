@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colorFacebookBlue, textStyleButtonBlue, textStyleNormal } from '../../Helpers/resources';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import { Curves, Expandable, Fadeable, interval } from '../../Helpers/widget_animation';
-import { platformLook } from '../../Platform/platform_look';
+import { platformLook } from '../../Platform/platform_look/platform_look';
 import { Fields } from '../Widget/fields';
 import { DialogHost, closeDialog } from '../Widget/xwidgets/dialog_host';
 import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { SnackBarHost, useScaffoldKey } from '../Widget/xwidgets/snack_bar_host';
-import { StateKey } from '../Widget/xwidgets/state_key';
+import { StateKey } from '../../Helpers/state_key';
 import { XButton } from '../Widget/xwidgets/x_button';
 import {
   XDatePickerField,

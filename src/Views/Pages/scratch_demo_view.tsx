@@ -7,9 +7,16 @@ import { useModel } from '../../Helpers/model_scope';
 import { textStyleButtonBlue, textStyleNormal, textStyleTitle } from '../../Helpers/resources';
 import { useScreenScaler } from '../../Helpers/screen_scaler';
 import { VLMColors } from '../../Helpers/vlm_colors';
-import { OnlyOnePointerDragRecognizer, connectToSurface } from '../Widget/multitouch_gestures';
-import { OnePointerDragArea } from '../Widget/multitouch_gestures_area';
-import { ScratchAccuracy, ScratcherWidget, type ScratcherState } from '../Widget/scratcher_widget';
+import {
+  OnlyOnePointerDragRecognizer,
+  connectToSurface,
+} from '../Widget/touch/multitouch_gestures';
+import { OnePointerDragArea } from '../Widget/touch/multitouch_gestures_area';
+import {
+  ScratchAccuracy,
+  ScratcherWidget,
+  type ScratcherState,
+} from '../Widget/scratcher/scratcher_widget';
 import { XButton } from '../Widget/xwidgets/x_button';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { StorageKeys } from '../../API/storage_keys';
+import { StorageKeys } from '../../Models/storage_keys';
 import { VLMService } from '../../API/vlm_service';
-import { FakeBarcodeScanner } from '../../Platform/barcode_scanner_fake';
-import { FakeLocalNotifications } from '../../Platform/notifications_fake';
-import { platformLook } from '../../Platform/platform_look';
+import { FakeBarcodeScanner } from '../../testing/fakes/barcode_scanner_fake';
+import { FakeLocalNotifications } from '../../testing/fakes/notifications_fake';
+import { platformLook } from '../../Platform/platform_look/platform_look';
 import { renderPage, settle } from '../../testing/render_page';
 import { SettingsViewModel } from '../../ViewModels/settings_viewmodel';
 import { UserViewModel } from '../../ViewModels/user_viewmodel';

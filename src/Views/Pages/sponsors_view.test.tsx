@@ -4,7 +4,7 @@ import React from 'react';
 import { VLMService } from '../../API/vlm_service';
 import { setUrlLauncher } from '../../Helpers/globals';
 import { SponsorResponse } from '../../Models/sponsor_response';
-import { FakeUrlLauncher } from '../../Platform/url_launcher_fake';
+import { FakeUrlLauncher } from '../../testing/fakes/url_launcher_fake';
 import { renderPage, settle } from '../../testing/render_page';
 import { SponsorsViewModel } from '../../ViewModels/sponsors_viewmodel';
 import { SponsorsView } from './sponsors_view';

@@ -1,6 +1,6 @@
 import { formTexts } from '../../Helpers/texts';
 import { FocusNode } from './xwidgets/focus_node';
-import { StateKey } from './xwidgets/state_key';
+import { StateKey } from '../../Helpers/state_key';
 import type { XDatePickerFieldState } from './xwidgets/x_date_picker_field';
 import { defaultTextEditFieldModel, type XFormFieldModel } from './xwidgets/x_form_field_model';
 import {

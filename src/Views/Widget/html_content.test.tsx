@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setUrlLauncher } from '../../Helpers/globals';
-import { FakeUrlLauncher } from '../../Platform/url_launcher_fake';
+import { FakeUrlLauncher } from '../../testing/fakes/url_launcher_fake';
 import { HtmlContent } from './html_content';
 
 const html = `<p>Részletek: <a href="https://velmora.example/adatvedelem">adatvédelem</a>,

@@ -5,10 +5,10 @@ import { setUrlLauncher } from '../../Helpers/globals';
 import { NativeMethods } from '../../Helpers/native_methods';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import { InviteResponse } from '../../Models/invite_response';
-import { platformLook } from '../../Platform/platform_look';
-import { FakeUrlLauncher } from '../../Platform/url_launcher_fake';
+import { platformLook } from '../../Platform/platform_look/platform_look';
+import { FakeUrlLauncher } from '../../testing/fakes/url_launcher_fake';
 import { renderPage, settle } from '../../testing/render_page';
-import { addLocalHistoryEntry } from './local_history';
+import { addLocalHistoryEntry } from './drawer/local_history';
 import { MenuDrawer } from './menu_drawer';
 
 const isAndroid = platformLook() === 'android';

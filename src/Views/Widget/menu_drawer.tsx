@@ -27,7 +27,7 @@ import type {
   MenuItem,
   MenuNavigator,
 } from '../../ViewModels/drawer_viewmodel';
-import { popLocalHistoryEntry } from './local_history';
+import { popLocalHistoryEntry } from './drawer/local_history';
 import { menuIcons as icons } from './menu_entries';
 import { handFocusToNextPage } from './page_focus';
 import { closeDialog } from './xwidgets/dialog_host';

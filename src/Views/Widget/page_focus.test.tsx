@@ -1,18 +1,22 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { accessibilityFocus } from '../../Platform/accessibility_focus';
-import type { FakeAccessibilityFocus } from '../../Platform/accessibility_focus_fake';
+import { accessibilityFocus } from '../../Platform/accessibility_focus/accessibility_focus';
+import type { FakeAccessibilityFocus } from '../../testing/fakes/accessibility_focus_fake';
 import { renderPage } from '../../testing/render_page';
-import { addLocalHistoryEntry, hasLocalHistoryEntry, popLocalHistoryEntry } from './local_history';
+import {
+  addLocalHistoryEntry,
+  hasLocalHistoryEntry,
+  popLocalHistoryEntry,
+} from './drawer/local_history';
 import { MenuDrawer } from './menu_drawer';
 import { PageFrame } from './page_frame';
 import { takeFocusHandoff } from './page_focus';
 
-jest.mock('../../Platform/accessibility_focus', () => {
+jest.mock('../../Platform/accessibility_focus/accessibility_focus', () => {
   const { FakeAccessibilityFocus: Fake } = jest.requireActual<
-    typeof import('../../Platform/accessibility_focus_fake')
-  >('../../Platform/accessibility_focus_fake');
+    typeof import('../../testing/fakes/accessibility_focus_fake')
+  >('../../testing/fakes/accessibility_focus_fake');
   return { accessibilityFocus: new Fake() };
 });
 

@@ -7,12 +7,12 @@ import { fontSansitaOne } from '../../Helpers/resources';
 import { hiddenFromPhoneReaders } from '../../Helpers/screen_reader';
 import { frameTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
-import { accessibilityFocus } from '../../Platform/accessibility_focus';
-import { isIosLook } from '../../Platform/platform_look';
+import { accessibilityFocus } from '../../Platform/accessibility_focus/accessibility_focus';
+import { isIosLook } from '../../Platform/platform_look/platform_look';
 import {
   EdgeSwipeDrawerController,
   type EdgeSwipeDrawerHandle,
-} from './edge_swipe_drawer_controller';
+} from './drawer/edge_swipe_drawer_controller';
 import { takeFocusHandoff } from './page_focus';
 import { SnackBarHost, useScaffoldKey, type ScaffoldKey } from './xwidgets/snack_bar_host';
 

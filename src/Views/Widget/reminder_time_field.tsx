@@ -5,9 +5,9 @@ import { newLogger } from '../../Helpers/logger';
 import { textStyleNormal } from '../../Helpers/resources';
 import { runDetached } from '../../Helpers/run_detached';
 import { settingsTexts } from '../../Helpers/texts_profile';
-import { isIosLook } from '../../Platform/platform_look';
+import { isIosLook } from '../../Platform/platform_look/platform_look';
 import type { SettingsViewModel } from '../../ViewModels/settings_viewmodel';
-import { StateKey } from './xwidgets/state_key';
+import { StateKey } from '../../Helpers/state_key';
 import {
   formatTimeOfDay,
   XDatePickerField,

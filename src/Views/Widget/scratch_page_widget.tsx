@@ -12,10 +12,14 @@ import { assetImage } from '../../Helpers/assets';
 import { useScreenScaler } from '../../Helpers/screen_scaler';
 import { gameTexts } from '../../Helpers/texts_game';
 import { VLMColors } from '../../Helpers/vlm_colors';
-import { AccessibleAction } from '../../Platform/accessibility_action';
+import { AccessibleAction } from '../../Platform/accessibility_action/accessibility_action';
 import type { GameViewModel } from '../../ViewModels/game_viewmodel';
 import { RetryWidget } from './retry_widget';
-import { ScratchAccuracy, ScratcherWidget, type ScratcherState } from './scratcher_widget';
+import {
+  ScratchAccuracy,
+  ScratcherWidget,
+  type ScratcherState,
+} from './scratcher/scratcher_widget';
 import { XButton } from './xwidgets/x_button';
 import { XProgressIndicator } from './xwidgets/x_progress_indicator';
 

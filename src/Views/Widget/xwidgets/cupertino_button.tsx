@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { canUseNativeDriver } from '../../../Platform/native_driver';
+import { canUseNativeDriver } from '../../../Platform/native_driver/native_driver';
 import {
   borderRadiusStyle,
   type BorderRadius,

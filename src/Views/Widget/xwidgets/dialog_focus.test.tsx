@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { accessibilityFocus } from '../../../Platform/accessibility_focus';
-import type { FakeAccessibilityFocus } from '../../../Platform/accessibility_focus_fake';
+import { accessibilityFocus } from '../../../Platform/accessibility_focus/accessibility_focus';
+import type { FakeAccessibilityFocus } from '../../../testing/fakes/accessibility_focus_fake';
 import { KitProvider, closeDialog, showDialog } from './dialog_host';
 
-jest.mock('../../../Platform/accessibility_focus', () => {
+jest.mock('../../../Platform/accessibility_focus/accessibility_focus', () => {
   const { FakeAccessibilityFocus: Fake } = jest.requireActual<
-    typeof import('../../../Platform/accessibility_focus_fake')
-  >('../../../Platform/accessibility_focus_fake');
+    typeof import('../../../testing/fakes/accessibility_focus_fake')
+  >('../../../testing/fakes/accessibility_focus_fake');
   return { accessibilityFocus: new Fake() };
 });
 

@@ -15,10 +15,10 @@ import { hiddenFromPhoneReaders } from '../../../Helpers/screen_reader';
 import { dialogTexts } from '../../../Helpers/texts';
 import { a11yTexts } from '../../../Helpers/texts_a11y';
 import { velmoraTheme } from '../../../Helpers/theme';
-import { accessibilityFocus } from '../../../Platform/accessibility_focus';
-import { backButton } from '../../../Platform/back_button';
-import { canUseNativeDriver } from '../../../Platform/native_driver';
-import { initialSafeAreaMetrics } from '../../../Platform/safe_area_metrics';
+import { accessibilityFocus } from '../../../Platform/accessibility_focus/accessibility_focus';
+import { backButton } from '../../../Platform/back_button/back_button';
+import { canUseNativeDriver } from '../../../Platform/native_driver/native_driver';
+import { initialSafeAreaMetrics } from '../../../Platform/safe_area_metrics/safe_area_metrics';
 
 import {
   clearDialogs,

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { hasIosActivityIndicator } from '../../../Platform/activity_indicator';
-import { canUseNativeDriver } from '../../../Platform/native_driver';
+import { hasIosActivityIndicator } from '../../../Platform/activity_indicator/activity_indicator';
+import { canUseNativeDriver } from '../../../Platform/native_driver/native_driver';
 
 /** The iOS look's spinner: the platform's own where it is the iOS one. */
 type IndicatorProps = { testID?: string; accessibilityLabel?: string };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import * as look from '../../../Platform/platform_look';
-import { platformLook } from '../../../Platform/platform_look';
+import * as look from '../../../Platform/platform_look/platform_look';
+import { platformLook } from '../../../Platform/platform_look/platform_look';
 import { KitProvider, isDialogShown } from './dialog_host';
 import { makeDialog } from './make_dialog';
 import { SnackBarHost, createScaffoldKey, type ScaffoldKey } from './snack_bar_host';

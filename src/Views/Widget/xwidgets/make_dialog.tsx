@@ -1,5 +1,5 @@
 import { dialogTexts } from '../../../Helpers/texts';
-import { isIosLook } from '../../../Platform/platform_look';
+import { isIosLook } from '../../../Platform/platform_look/platform_look';
 import { showDialog } from './dialog_store';
 import type { ScaffoldKey } from './snack_bar_host';
 import { XAlertDialog, isCupertino, type DialogActions } from './x_alert_dialog';

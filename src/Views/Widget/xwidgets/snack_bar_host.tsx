@@ -4,7 +4,7 @@ import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { textStyleLabel } from '../../../Helpers/resources';
 import type { VoidCallback } from './kit_types';
-import { StateKey } from './state_key';
+import { StateKey } from '../../../Helpers/state_key';
 
 /**
  * Snack bars live in a page frame. A frame creates a key with `useScaffoldKey()`, hands it to

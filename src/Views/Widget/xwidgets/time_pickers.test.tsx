@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { TimeOfDay } from '../../../Platform/time_picker_types';
+import type { TimeOfDay } from '../../../Platform/time_picker/types';
 import { closeDialog, KitProvider } from './dialog_host';
 import { openTimeDialog, TimeWheel } from './time_pickers';
 
 // A platform with only a time input (the web harness): the kit draws the dialog and the band.
-jest.mock('../../../Platform/time_picker', () => ({
-  timePicker: require('../../../Platform/time_picker_fake').inputOnlyTimePicker,
+jest.mock('../../../Platform/time_picker/time_picker', () => ({
+  timePicker: require('../../../testing/fakes/time_picker_fake').inputOnlyTimePicker,
 }));
 
 function openDialog(initial: TimeOfDay) {

@@ -2,13 +2,13 @@ import { useState, type ComponentType, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formTexts } from '../../../Helpers/texts';
-import { timePicker } from '../../../Platform/time_picker';
+import { timePicker } from '../../../Platform/time_picker/time_picker';
 import type {
   TimeInputProps,
   TimeOfDay,
   TimePicker,
   TimeWheelProps,
-} from '../../../Platform/time_picker_types';
+} from '../../../Platform/time_picker/types';
 import { showDialog } from './dialog_host';
 import { XFlatButton } from './x_flat_button';
 

@@ -15,4 +15,4 @@ export { InputDropdown } from './input_dropdown';
 export { CupertinoBottomPicker } from './cupertino_bottom_picker';
 export { CupertinoListItem } from './cupertino_list_item';
 export { FocusNode } from './focus_node';
-export { StateKey } from './state_key';
+export { StateKey } from '../../../Helpers/state_key';

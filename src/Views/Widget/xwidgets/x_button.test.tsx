@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import * as look from '../../../Platform/platform_look';
+import * as look from '../../../Platform/platform_look/platform_look';
 import { disabledColor } from './kit_theme';
 import { XButton } from './x_button';
 import { XFlatButton } from './x_flat_button';

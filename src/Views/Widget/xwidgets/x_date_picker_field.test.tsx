@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { platformLook } from '../../../Platform/platform_look';
+import { platformLook } from '../../../Platform/platform_look/platform_look';
 import { KitProvider } from './dialog_host';
-import { StateKey } from './state_key';
+import { StateKey } from '../../../Helpers/state_key';
 import { XDatePickerField, type XDatePickerFieldState } from './x_date_picker_field';
 import { XDatePickerFieldModel } from './x_form_field_model';
 

@@ -10,7 +10,7 @@ import { showDialog } from './dialog_host';
 import type { InputDecoration } from './input_decoration';
 import { InputDropdown } from './input_dropdown';
 import { iosInactiveGray } from './kit_theme';
-import type { StateKey } from './state_key';
+import type { StateKey } from '../../../Helpers/state_key';
 import { openTimeDialog, TimeWheel } from './time_pickers';
 import { useFormRegistration, type FormFieldHandle } from './x_form';
 import type { XDatePickerFieldModel } from './x_form_field_model';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { StateKey } from './state_key';
+import { StateKey } from '../../../Helpers/state_key';
 
 /** What a form asks of each of its fields. */
 export type FormFieldHandle = {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { textStyleError } from '../../../Helpers/resources';
-import { platformLook } from '../../../Platform/platform_look';
+import { platformLook } from '../../../Platform/platform_look/platform_look';
 
 /**
  * A control with a Material and an iOS rendering. `createXWidget` pairs the two components; the

@@ -12,7 +12,7 @@ import HelperText from 'react-native-paper/lib/module/components/HelperText/Help
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { FocusNode, type Focusable } from './focus_node';
-import type { StateKey } from './state_key';
+import type { StateKey } from '../../../Helpers/state_key';
 import { borderFor, type InputDecoration } from './input_decoration';
 import { useFormRegistration, type FormFieldHandle } from './x_form';
 import { textInputAlign, XFormFieldModel } from './x_form_field_model';

@@ -1,4 +1,0 @@
-import type { HasIosActivityIndicator } from './activity_indicator_types';
-
-/** Phones draw the iOS look on iOS, whose own spinner is the iOS activity indicator. */
-export const hasIosActivityIndicator = true satisfies HasIosActivityIndicator;

@@ -1,6 +1,0 @@
-import type { ShowsDevScreens } from './dev_screens_types';
-
-const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
-
-/** Development screens are on in development builds only. */
-export const showsDevScreens = isDevelopmentBuild satisfies ShowsDevScreens;

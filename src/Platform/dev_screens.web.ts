@@ -1,4 +1,0 @@
-import type { ShowsDevScreens } from './dev_screens_types';
-
-/** The web harness is a development tool: its screens are always there. */
-export const showsDevScreens = true satisfies ShowsDevScreens;

@@ -1,4 +1,0 @@
-import type { PrefetchWhenIdle } from './idle_prefetch_types';
-
-/** A phone's bundle holds every page's code: there is nothing to fetch ahead. */
-export const prefetchWhenIdle = ((_task) => () => undefined) satisfies PrefetchWhenIdle;

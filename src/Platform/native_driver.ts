@@ -1,4 +1,0 @@
-import type { CanUseNativeDriver } from './native_driver_types';
-
-/** Animations of transforms and opacity run on the UI thread on phones. */
-export const canUseNativeDriver = true satisfies CanUseNativeDriver;

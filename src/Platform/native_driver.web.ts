@@ -1,4 +1,0 @@
-import type { CanUseNativeDriver } from './native_driver_types';
-
-/** The browser has no native animation driver; Animated runs these in JS. */
-export const canUseNativeDriver = false satisfies CanUseNativeDriver;

@@ -1,6 +1,0 @@
-import type { HttpResponse } from './pinned_http_types';
-
-/** An unpinned HTTPS client for outside services (the Graph API). */
-export interface PlainHttpClient {
-  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
-}

@@ -1,6 +1,0 @@
-import { Skia } from '@shopify/react-native-skia';
-
-import type { SkiaApi } from './skia_api_types';
-
-/** Phones have the Skia API from the start. */
-export const skia = (() => Skia) satisfies SkiaApi;

@@ -1,7 +1,0 @@
-import type { StartsAtHome } from './startup_route_types';
-
-/** The address names the home; any other one is the navigator's to resolve. */
-export const startsAtHome = (() => {
-  const path = window.location.pathname;
-  return path === '/' || path === '';
-}) satisfies StartsAtHome;
