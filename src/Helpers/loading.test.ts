@@ -2,13 +2,11 @@ import {
   setDeveloperLogSink,
   type DeveloperLogRecord,
 } from '../Platform/developer_log/developer_log';
-import { ChangeNotifier } from './change_notifier';
-import { Loading } from './loading';
+import { LoadingNotifier } from './loading';
 import { newLogger } from './logger';
 import { runDetached } from './run_detached';
 
-class Page extends ChangeNotifier {
-  readonly loading = new Loading(() => this.notifyListeners());
+class Page extends LoadingNotifier {
   shown: string[] = [];
   notified = 0;
   constructor() {
@@ -20,6 +18,12 @@ class Page extends ChangeNotifier {
       () => answer,
       (text) => this.shown.push(text),
     );
+  }
+  reset(): void {
+    this.loading.reset();
+  }
+  failOutsideALoad(): void {
+    this.loading.fail();
   }
 }
 
@@ -34,9 +38,9 @@ function pending<T>() {
   return { promise, resolve, reject };
 }
 
-const flags = (page: Page) => [page.loading.isLoading.value, page.loading.hasFailed.value];
+const flags = (page: Page) => [page.isLoading.value, page.hasFailed.value];
 
-describe('Loading', () => {
+describe('LoadingNotifier', () => {
   it('is busy while a load runs, shows its answer and notifies its owner', async () => {
     const page = new Page();
     const answer = pending<string>();
@@ -82,7 +86,7 @@ describe('Loading', () => {
     const page = new Page();
     const answer = pending<string>();
     const load = page.load(answer.promise);
-    page.loading.reset();
+    page.reset();
     expect(flags(page)).toEqual([false, false]);
     answer.resolve('late');
     await load;
@@ -94,7 +98,7 @@ describe('Loading', () => {
     const page = new Page();
     const answer = pending<string>();
     const load = page.load(answer.promise);
-    page.loading.fail();
+    page.failOutsideALoad();
     expect(flags(page)).toEqual([false, true]);
     answer.resolve('here');
     await load;

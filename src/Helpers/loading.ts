@@ -1,4 +1,4 @@
-import { NotifyingField } from './change_notifier';
+import { ChangeNotifier, NotifyingField } from './change_notifier';
 
 /**
  * A page's loads: busy while one runs, failed when the last got no answer, and only the newest
@@ -61,4 +61,11 @@ export class Loading {
     this.isLoading.set(false);
     this.hasFailed.set(false);
   }
+}
+
+/** A model that loads what its page shows: `isLoading` and `hasFailed`, and `loading` to run loads. */
+export class LoadingNotifier extends ChangeNotifier {
+  protected readonly loading = new Loading(() => this.notifyListeners());
+  readonly isLoading = this.loading.isLoading;
+  readonly hasFailed = this.loading.hasFailed;
 }

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../Helpers/change_notifier';
-import { Loading } from '../Helpers/loading';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import type { PageNavigator } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
@@ -19,12 +18,9 @@ export type CouponsWiring = {
 };
 
 /** The coupons the user owns. */
-export class CouponsViewModel extends ChangeNotifier {
+export class CouponsViewModel extends LoadingNotifier {
   /** A fresh array on every load, so the list builds its rows again. */
   readonly coupons = this.field<readonly Coupon[]>([]);
-  private readonly loading = new Loading(() => this.notifyListeners());
-  readonly isLoading = this.loading.isLoading;
-  readonly hasFailed = this.loading.hasFailed;
 
   constructor(readonly service: CouponsService) {
     super();

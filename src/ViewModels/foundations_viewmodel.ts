@@ -1,6 +1,5 @@
 import { StorageKeys } from '../Models/storage_keys';
-import { ChangeNotifier } from '../Helpers/change_notifier';
-import { Loading } from '../Helpers/loading';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import { runDetached } from '../Helpers/run_detached';
 import { foundationsTexts } from '../Helpers/texts_community';
@@ -22,16 +21,13 @@ export interface FoundationsService {
 export type VoteMessage = { title: string; message?: string; isAlert: boolean };
 
 /** The foundations on offer, the user's choice among them and the one vote. */
-export class FoundationsViewModel extends ChangeNotifier {
+export class FoundationsViewModel extends LoadingNotifier {
   readonly foundations = this.field<readonly Foundation[]>([]);
   /** The foundation tapped last; cleared when a vote starts. */
   readonly selectedFoundation = this.field<Foundation | null>(null);
   readonly canVote = this.field(false);
   /** The id of the foundation the user voted for, or -1. */
   readonly votedId = this.field(-1);
-  private readonly loading = new Loading(() => this.notifyListeners());
-  readonly isLoading = this.loading.isLoading;
-  readonly hasFailed = this.loading.hasFailed;
   /** The page frame's handle: the vote's result shows in its snack bar. */
   readonly scaffoldKey = new StateKey<ScaffoldState>('FoundationsView');
 

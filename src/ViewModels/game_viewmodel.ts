@@ -1,7 +1,7 @@
 import { StorageKeys } from '../Models/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, type EventBus } from '../Helpers/event_bus';
-import { Loading } from '../Helpers/loading';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import type { Invitation, NativeMethods } from '../Helpers/native_methods';
 import type { PageNavigator } from '../Helpers/navigation';
@@ -65,7 +65,7 @@ export class ScratchProgress extends ChangeNotifier {
  * Everything the game page knows of the current game day, for the whole run: the records, the
  * flags that choose what the page shows and where it scrolls, and the scratch report.
  */
-export class GameViewModel extends ChangeNotifier {
+export class GameViewModel extends LoadingNotifier {
   private static _internal: GameViewModel | undefined;
 
   readonly service: GameService;
@@ -74,10 +74,6 @@ export class GameViewModel extends ChangeNotifier {
   observer: AnalyticsObserver | undefined;
 
   readonly showDebug = this.field(true);
-  // The day's loads are not ranked: a reload of the answer state that fails marks the page failed.
-  private readonly loading = new Loading(() => this.notifyListeners());
-  readonly isLoading = this.loading.isLoading;
-  readonly hasFailed = this.loading.hasFailed;
   readonly scratchResult = this.field<ScratchResult | null>(null);
   readonly question = this.field<Question | null>(null);
   readonly sponsors = this.field<readonly Sponsor[]>([]);
@@ -158,7 +154,10 @@ export class GameViewModel extends ChangeNotifier {
     return answer !== null && answer.isAnswered && answer.correctAnswer;
   }
 
-  /** The day's whole load: question, ticket, answer state and sponsors. Never fails. */
+  /**
+   * The day's whole load: question, ticket, answer state and sponsors. Never fails. The day's loads
+   * are not ranked: a failed reload of the answer state marks the page failed as well.
+   */
   async loadData(): Promise<void> {
     this.loading.begin();
     // A full load shows the day as the server sees it, a refused scratch report included.

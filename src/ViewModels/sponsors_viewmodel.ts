@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../Helpers/change_notifier';
-import { Loading } from '../Helpers/loading';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import { runDetached } from '../Helpers/run_detached';
 import type { Sponsor } from '../Models/sponsor';
@@ -31,13 +30,10 @@ export function sponsorRows(sponsors: readonly Sponsor[]): SponsorRow[] {
 }
 
 /** Today's prize text and its sponsors. */
-export class SponsorsViewModel extends ChangeNotifier {
+export class SponsorsViewModel extends LoadingNotifier {
   /** Refilled in place by every load. */
   readonly sponsors: Sponsor[] = [];
   readonly todaysPrize = this.field<string | null>(null);
-  private readonly loading = new Loading(() => this.notifyListeners());
-  readonly isLoading = this.loading.isLoading;
-  readonly hasFailed = this.loading.hasFailed;
   /** The page frame's handle. */
   readonly scaffoldKey = new StateKey<ScaffoldState>('SponsorsView');
 

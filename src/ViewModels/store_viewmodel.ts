@@ -1,6 +1,5 @@
-import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, eventBus, type EventBus } from '../Helpers/event_bus';
-import { Loading } from '../Helpers/loading';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import type { PageNavigator, PageObject } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
@@ -31,13 +30,10 @@ export type PurchaseWiring = {
 export type PurchaseAction = { label: string; onPressed: () => void };
 
 /** The store's items and the user's points. */
-export class StoreViewModel extends ChangeNotifier {
+export class StoreViewModel extends LoadingNotifier {
   /** A fresh array on every load, so the list builds its rows again. */
   readonly items = this.field<readonly StoreItem[]>([]);
   readonly points = this.field(0);
-  private readonly loading = new Loading(() => this.notifyListeners());
-  readonly isLoading = this.loading.isLoading;
-  readonly hasFailed = this.loading.hasFailed;
 
   // Every request that reads the balance takes a number when it is sent; an answer shows only if
   // no later-sent request has shown its figure yet, so a slow, stale profile cannot undo a newer one.

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../Helpers/change_notifier';
-import { Loading } from '../Helpers/loading';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import type { PageNavigator } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
@@ -24,10 +23,8 @@ export function amountText(amount: number): string {
 }
 
 /** The player's point history, in the server's order. */
-export class TransactionsViewModel extends ChangeNotifier {
+export class TransactionsViewModel extends LoadingNotifier {
   readonly transactions = this.field<readonly Transaction[]>([]);
-  private readonly loading = new Loading(() => this.notifyListeners());
-  readonly isLoading = this.loading.isLoading;
 
   constructor(private readonly service: TransactionsService) {
     super();

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../Helpers/change_notifier';
-import { Loading } from '../Helpers/loading';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import { runDetached } from '../Helpers/run_detached';
 import type { Winner } from '../Models/winner';
@@ -31,17 +31,14 @@ export class WinnersViewModel extends ChangeNotifier {
 
 /**
  * The paged list of one showing: the winners received so far, and the next page when the list's
- * end is reached, one request at a time, until a page arrives empty.
+ * end is reached, one request at a time, until a page arrives empty. `isLoading` is a requested
+ * page not arrived yet; `hasFailed` the request for `page` without an answer, which `retry` sends
+ * again.
  */
-export class WinnersPaging extends ChangeNotifier {
+export class WinnersPaging extends LoadingNotifier {
   /** The page last asked for. */
   page = 0;
   readonly winners = this.field<readonly Winner[]>([]);
-  // One request at a time: isLoading is a requested page not arrived yet; hasFailed is the request
-  // for `page` without an answer, which `retry` asks again.
-  private readonly loading = new Loading(() => this.notifyListeners());
-  readonly isLoading = this.loading.isLoading;
-  readonly hasFailed = this.loading.hasFailed;
   /** Bumped when a later page arrives empty: the list steps back from its end. */
   readonly scrollBacks = this.field(0);
   /** The size of the last page received; -1 before the first. */
