@@ -22,15 +22,14 @@ export class Loading {
    */
   async run<T>(fetch: () => Promise<T>, show: (answer: T) => void): Promise<void> {
     const isNewest = this.begin();
-    let answer: T;
     try {
-      answer = await fetch();
+      const answer = await fetch();
+      if (!isNewest()) return;
+      show(answer);
     } catch (error) {
       if (isNewest()) this.fail();
       throw error;
     }
-    if (!isNewest()) return;
-    show(answer);
     this.isLoading.set(false);
     // A failure marked meanwhile by a step outside this load is over: its answer is here.
     this.hasFailed.set(false);
