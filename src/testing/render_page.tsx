@@ -75,6 +75,11 @@ export async function renderPage(
       rendered.rerender(wrap(element));
       await settle();
     },
+    /** Presses `element` as the user does and lets what follows settle. */
+    press: async (element: Parameters<typeof user.press>[0]) => {
+      await user.press(element);
+      await settle();
+    },
     /** The menu model, made on first use as the app makes it. */
     menu: () => wiring.menu(),
     /** What was asked of the navigator, as "replace game" (the page's name), in order. */
