@@ -2,6 +2,7 @@ import {
   setDeveloperLogSink,
   type DeveloperLogRecord,
 } from '../Platform/developer_log/developer_log';
+import { flush } from '../testing/flush';
 import { LoadingNotifier } from './loading';
 import { newLogger } from './logger';
 import { runDetached } from './run_detached';
@@ -113,7 +114,7 @@ describe('runDetached', () => {
     const logger = newLogger('DetachedTest');
     runDetached(Promise.resolve('fine'), logger);
     runDetached(Promise.reject(new Error('offline')), logger);
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     restore();
     expect(records.map((r) => [r.name, r.level])).toEqual([['DetachedTest', 1000]]);
     expect(records[0]?.line).toMatch(/: Detached work failed: Error: offline$/);
