@@ -69,6 +69,29 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // A promise nobody awaits goes through runDetached, so that its failure reaches the logger
+    // (console.error stays for the framework's own failures).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(catch|then)$/] > :function CallExpression[callee.object.name='console'][callee.property.name!='error']",
+          message:
+            'Use runDetached(promise, logger): a failure goes to the logger, not the console.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(catch|then)$/] > MemberExpression[object.name='console'][property.name!='error']",
+          message:
+            'Use runDetached(promise, logger): a failure goes to the logger, not the console.',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures: `use` is its callback, not a React hook, and `{}` asks for no fixtures.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

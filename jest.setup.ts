@@ -47,39 +47,27 @@ jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView',
 }));
 
 // The date-time picker's dialogs are TurboModules, absent under Jest; tests script `open`.
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
-  __esModule: true,
-  default: {
-    open: jest.fn(async () => ({ action: 'dismissedAction' })),
-    dismiss: jest.fn(async () => true),
-  },
-}));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
-  __esModule: true,
-  default: {
-    open: jest.fn(async () => ({ action: 'dismissedAction' })),
-    dismiss: jest.fn(async () => true),
-  },
-}));
-jest.mock(
-  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
-  () => ({
+// (A function declaration, so the hoisted factories can call it; its name starts with "mock".)
+function mockPickerDialog() {
+  return {
     __esModule: true,
     default: {
       open: jest.fn(async () => ({ action: 'dismissedAction' })),
       dismiss: jest.fn(async () => true),
     },
-  }),
+  };
+}
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  mockPickerDialog(),
 );
-jest.mock(
-  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
-  () => ({
-    __esModule: true,
-    default: {
-      open: jest.fn(async () => ({ action: 'dismissedAction' })),
-      dismiss: jest.fn(async () => true),
-    },
-  }),
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  mockPickerDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  mockPickerDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  mockPickerDialog(),
 );
 
 // expo-notifications needs native modules Jest lacks (and refuses Expo Go, which jest-expo reports).

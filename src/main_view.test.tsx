@@ -14,10 +14,8 @@ import {
 import { navigationRef, pageScreenOptions } from './Helpers/stack_navigation';
 import { crossDisolveTransition } from './Helpers/transition';
 import { MainView } from './main_view';
-import { VLMService } from './API/vlm_service';
 import { FakeAnalytics } from './testing/fakes/analytics_fake';
-import { FakePinnedHttpClient, jsonAnswer } from './testing/fakes/pinned_http_fake';
-import { FakeSecureStore } from './testing/fakes/secure_store_fake';
+import { serviceOver } from './testing/fake_server';
 
 // The dev screens draw with Skia, which needs its own test environment; the shell needs none of them.
 jest.mock('./dev_routes', () => ({ devRoutes: [] }));
@@ -96,9 +94,7 @@ describe('MainView', () => {
 describe('named routes', () => {
   beforeEach(() => {
     // Signed out, against a server that knows nothing: each page shows, none moves on.
-    const client = new FakePinnedHttpClient();
-    client.route = () => jsonAnswer(200, {});
-    VLMService()._replaceDependencies({ storage: new FakeSecureStore(), client });
+    serviceOver();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { VLMService } from './API/vlm_service';
 import { pushPage } from './Helpers/navigation';
 import { navigationRef } from './Helpers/stack_navigation';
 import { MainView } from './main_view';
 import { FakeAnalytics } from './testing/fakes/analytics_fake';
-import { FakePinnedHttpClient, jsonAnswer } from './testing/fakes/pinned_http_fake';
 import { FakeSecureStore } from './testing/fakes/secure_store_fake';
+import { serviceOver } from './testing/fake_server';
+import { flush } from './testing/flush';
 
 // The web harness opened at its home: the launch page shows before the stack has loaded.
 jest.mock('./Platform/startup_route/startup_route', () => ({ startsAtHome: () => true }));
@@ -26,16 +26,10 @@ let storage: FakeSecureStore;
 beforeEach(() => {
   idleTasks.length = 0;
   storage = new FakeSecureStore();
-  const client = new FakePinnedHttpClient();
-  client.route = () => jsonAnswer(200, {});
-  VLMService()._replaceDependencies({ storage, client });
+  serviceOver({ store: storage });
 });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
+const settle = () => act(() => flush(5));
 
 describe('MainView opened at the home', () => {
   it('shows the launch page at once and hands it to the stack once the page is idle', async () => {

@@ -1,13 +1,9 @@
-import { VLMService } from './API/vlm_service';
 import { menuEntries, namedRoutes, pageRegistry, pageTable } from './page_registry';
-import { FakePinnedHttpClient, jsonAnswer } from './testing/fakes/pinned_http_fake';
-import { FakeSecureStore } from './testing/fakes/secure_store_fake';
+import { serviceOver } from './testing/fake_server';
 
 beforeAll(() => {
   // The rules pages load on creation: a server that knows nothing answers them.
-  const client = new FakePinnedHttpClient();
-  client.route = () => jsonAnswer(200, {});
-  VLMService()._replaceDependencies({ storage: new FakeSecureStore(), client });
+  serviceOver();
 });
 
 it('answers exactly the app table of named routes, each with a page of that tag', () => {

@@ -1,11 +1,10 @@
+import { flush } from '../testing/flush';
 import { ChangeNotifier } from './change_notifier';
 import { ChangeCurrentRoutIdEvent, EventBus } from './event_bus';
 
 class Counter extends ChangeNotifier {
   readonly count = this.field(0);
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ChangeNotifier', () => {
   it('delivers one notification for a synchronous run of setters', async () => {

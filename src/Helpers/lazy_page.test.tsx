@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { settle } from '../testing/flush';
 import { lazyPage } from './lazy_page';
 
 it('hands out the page at once, loads its code on the first show and builds it only once', async () => {
@@ -18,13 +19,13 @@ it('hands out the page at once, loads its code on the first show and builds it o
 
   // When it is shown, its module loads and the page appears
   const shown = render(<View>{page.render()}</View>);
-  await act(async () => undefined);
+  await settle();
   expect(screen.getByText('oldal 1')).toBeOnTheScreen();
 
   // When it is shown again (the menu switches back to it), the same page comes back
   shown.unmount();
   render(<View>{page.render()}</View>);
-  await act(async () => undefined);
+  await settle();
   expect(screen.getByText('oldal 1')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
   expect(builds).toBe(1);
@@ -35,7 +36,7 @@ it('renders a page at once, without its fallback, when its module has already ar
   const load = jest.fn(async () => ({ Title: () => <Text>megérkezett</Text> }));
   const first = lazyPage('a', load, ({ Title }) => ({ render: () => <Title /> }));
   render(<View>{first.render()}</View>);
-  await act(async () => undefined);
+  await settle();
 
   // When a second page of the same module is shown
   const fallback = jest.fn(() => <Text>töltés</Text>);

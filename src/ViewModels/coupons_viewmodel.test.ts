@@ -1,4 +1,5 @@
 import { Coupon } from '../Models/coupon';
+import { flush } from '../testing/flush';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { CouponsViewModel, type CouponsService } from './coupons_viewmodel';
 
@@ -13,7 +14,6 @@ class ScriptedCoupons implements CouponsService {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const coffee = new Coupon('abc-1', 'Egy kávé', '<p>info</p>');
 const cinema = new Coupon('xyz-2', 'Mozijegy', '');
 
@@ -44,7 +44,7 @@ it('a refused request (the service gives an empty list) leaves an empty list, no
   await flush();
   expect(model.coupons.value).toEqual([]);
   expect(model.isLoading.value).toBe(false);
-  expect(model.hasLoadFailed.value).toBe(false);
+  expect(model.hasFailed.value).toBe(false);
 });
 
 it('a load without any answer stops the busy state and offers a retry, which loads again', async () => {
@@ -53,10 +53,10 @@ it('a load without any answer stops the busy state and offers a retry, which loa
   server.pending[0].reject(new Error('offline'));
   await flush();
   expect(model.isLoading.value).toBe(false);
-  expect(model.hasLoadFailed.value).toBe(true);
+  expect(model.hasFailed.value).toBe(true);
 
   const retry = model.loadCoupons();
-  expect(model.hasLoadFailed.value).toBe(false);
+  expect(model.hasFailed.value).toBe(false);
   server.pending[1].resolve([cinema]);
   await retry;
   expect(model.coupons.value).toEqual([cinema]);
@@ -74,7 +74,7 @@ it('an older load that answers last changes nothing', async () => {
   await flush();
   // Then the newer list stays
   expect(model.coupons.value).toEqual([coffee, cinema]);
-  expect(model.hasLoadFailed.value).toBe(false);
+  expect(model.hasFailed.value).toBe(false);
 });
 
 it('reset forgets the coupons, also those of a load still under way', async () => {

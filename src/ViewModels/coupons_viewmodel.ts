@@ -1,7 +1,11 @@
-import { ChangeNotifier } from '../Helpers/change_notifier';
+import { LoadingNotifier } from '../Helpers/loading';
+import { newLogger } from '../Helpers/logger';
 import type { PageNavigator } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
+import { runDetached } from '../Helpers/run_detached';
 import type { Coupon } from '../Models/coupon';
+
+const logger = newLogger('CouponsViewModel');
 
 export interface CouponsService {
   getCoupons(): Promise<readonly Coupon[]>;
@@ -14,44 +18,26 @@ export type CouponsWiring = {
 };
 
 /** The coupons the user owns. */
-export class CouponsViewModel extends ChangeNotifier {
+export class CouponsViewModel extends LoadingNotifier {
   /** A fresh array on every load, so the list builds its rows again. */
   readonly coupons = this.field<readonly Coupon[]>([]);
-  readonly isLoading = this.field(false);
-  /** The last load got no answer at all; the page offers to try again. */
-  readonly hasLoadFailed = this.field(false);
-
-  // Only the newest load may change the list: an older answer that comes late is stale.
-  private generation = 0;
 
   constructor(readonly service: CouponsService) {
     super();
-    this.loadCoupons().catch((error: unknown) => console.log(error));
+    runDetached(this.loadCoupons(), logger);
   }
 
-  async loadCoupons(): Promise<void> {
-    const generation = ++this.generation;
-    this.isLoading.set(true);
-    this.hasLoadFailed.set(false);
-    try {
-      const list = await this.service.getCoupons();
-      if (generation !== this.generation) return;
-      this.coupons.set([...list]);
-      this.isLoading.set(false);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.isLoading.set(false);
-      this.hasLoadFailed.set(true);
-      throw error;
-    }
+  loadCoupons(): Promise<void> {
+    return this.loading.run(
+      () => this.service.getCoupons(),
+      (list) => this.coupons.set([...list]),
+    );
   }
 
   /** Forgets everything loaded (the next player must not see it); loads still running are dropped. */
   reset(): void {
-    this.generation += 1;
+    this.loading.reset();
     this.coupons.set([]);
-    this.isLoading.set(false);
-    this.hasLoadFailed.set(false);
   }
 
   /** The back arrow: closes the page, or goes to the game when nothing lies below it (a link). */

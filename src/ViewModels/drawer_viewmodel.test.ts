@@ -1,5 +1,6 @@
 import { ChangeCurrentRoutIdEvent, EventBus } from '../Helpers/event_bus';
 import type { PageObject } from '../Helpers/navigation';
+import { flush } from '../testing/flush';
 import {
   DrawerViewModel,
   type Banner,
@@ -54,8 +55,6 @@ function setUp(service: BannerService = new FakeBanners()) {
   bus.on(ChangeCurrentRoutIdEvent, (e) => events.push(e));
   return { bus, model, navigator, events, made };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,9 +1,13 @@
 import { VLMService } from '../API/vlm_service';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, eventBus, type EventBus } from '../Helpers/event_bus';
+import { newLogger } from '../Helpers/logger';
 import type { PageObject } from '../Helpers/navigation';
+import { runDetached } from '../Helpers/run_detached';
 import type { BannerModel } from '../Models/banner_model';
 import { platformLook } from '../Platform/platform_look/platform_look';
+
+const logger = newLogger('DrawerViewModel');
 
 /** An image asset as the image control takes it (kept opaque here: no React Native types). */
 export type ImageAsset = unknown;
@@ -79,7 +83,7 @@ export class DrawerViewModel extends ChangeNotifier {
   ) {
     super();
     this._menuItems = entries.map((e) => new MenuItem(e.title, e.icon, e.makePage()));
-    this.loadBanners().catch((error: unknown) => console.log(error));
+    runDetached(this.loadBanners(), logger);
     this.stopListening = bus.on(ChangeCurrentRoutIdEvent, (event) => {
       console.log(`CurrentRootId changded: ${event.id}`);
       // Stored without a rebuild: the panel reads it the next time it is built.

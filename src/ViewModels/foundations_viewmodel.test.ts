@@ -1,5 +1,6 @@
 import { Foundation } from '../Models/foundation';
 import { VoteFoundation } from '../Models/vote_foundation';
+import { flush } from '../testing/flush';
 import { FoundationsViewModel, type FoundationsService } from './foundations_viewmodel';
 
 const a = new Foundation({ id: 11, name: 'A' });
@@ -23,8 +24,6 @@ function fakeService(list: readonly Foundation[], vote: VoteFoundation = new Vot
   };
   return service;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loadedModel(service: FoundationsService) {
   const model = new FoundationsViewModel(service);

@@ -1,11 +1,15 @@
 import { StorageKeys } from '../Models/storage_keys';
-import { ChangeNotifier } from '../Helpers/change_notifier';
+import { LoadingNotifier } from '../Helpers/loading';
+import { newLogger } from '../Helpers/logger';
+import { runDetached } from '../Helpers/run_detached';
 import { foundationsTexts } from '../Helpers/texts_community';
 import type { Foundation } from '../Models/foundation';
 import type { VoteFoundation } from '../Models/vote_foundation';
 import type { SecureStore } from '../Platform/secure_store/types';
 import { StateKey } from '../Helpers/state_key';
 import type { ScaffoldState } from '../Helpers/scaffold_state';
+
+const logger = newLogger('FoundationsViewModel');
 
 export interface FoundationsService {
   getFoundations(): Promise<readonly Foundation[]>;
@@ -17,24 +21,19 @@ export interface FoundationsService {
 export type VoteMessage = { title: string; message?: string; isAlert: boolean };
 
 /** The foundations on offer, the user's choice among them and the one vote. */
-export class FoundationsViewModel extends ChangeNotifier {
+export class FoundationsViewModel extends LoadingNotifier {
   readonly foundations = this.field<readonly Foundation[]>([]);
   /** The foundation tapped last; cleared when a vote starts. */
   readonly selectedFoundation = this.field<Foundation | null>(null);
   readonly canVote = this.field(false);
   /** The id of the foundation the user voted for, or -1. */
   readonly votedId = this.field(-1);
-  readonly isLoading = this.field(false);
-  /** The last load got no answer at all; the page offers a retry. */
-  readonly hasFailed = this.field(false);
   /** The page frame's handle: the vote's result shows in its snack bar. */
   readonly scaffoldKey = new StateKey<ScaffoldState>('FoundationsView');
 
-  private latestLoad = 0;
-
   constructor(readonly service: FoundationsService) {
     super();
-    this.loadFoundations().catch((error: unknown) => console.log(error));
+    runDetached(this.loadFoundations(), logger);
   }
 
   get itemCount(): number {
@@ -50,21 +49,14 @@ export class FoundationsViewModel extends ChangeNotifier {
     return this.service.storage.read(StorageKeys.userId);
   }
 
-  async loadFoundations(): Promise<void> {
-    const load = ++this.latestLoad;
-    this.isLoading.set(true);
-    this.hasFailed.set(false);
-    try {
-      const list = await this.service.getFoundations();
-      if (load !== this.latestLoad) return;
-      this.foundations.set(list);
-      this.votedId.set(list.find((f) => f.voted)?.id ?? -1);
-    } catch (error) {
-      if (load === this.latestLoad) this.hasFailed.set(true);
-      throw error;
-    } finally {
-      if (load === this.latestLoad) this.isLoading.set(false);
-    }
+  loadFoundations(): Promise<void> {
+    return this.loading.run(
+      () => this.service.getFoundations(),
+      (list) => {
+        this.foundations.set(list);
+        this.votedId.set(list.find((f) => f.voted)?.id ?? -1);
+      },
+    );
   }
 
   isSelected(foundation: Foundation): boolean {
@@ -103,7 +95,7 @@ export class FoundationsViewModel extends ChangeNotifier {
     const result = await answer;
     // After a refusal the button waits for a new selection: there is nothing to send until then.
     this.canVote.set(false);
-    this.loadFoundations().catch((error: unknown) => console.log(error));
+    runDetached(this.loadFoundations(), logger);
     if (result.success) {
       return {
         title: foundationsTexts.successTitle,

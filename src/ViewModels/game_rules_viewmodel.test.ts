@@ -2,6 +2,7 @@ import type { StorageKey } from '../Models/storage_keys';
 import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import type { TrackingStatus } from '../Platform/tracking/tracking';
 import { FakeTracking } from '../testing/fakes/tracking_fake';
+import { flush } from '../testing/flush';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { GameRulesViewModel, type RulesService } from './game_rules_viewmodel';
 
@@ -18,8 +19,6 @@ class FakeRules implements RulesService {
     return this.replies.length > 1 ? this.replies.shift()! : this.replies[0];
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp({
   replies = [{ success: true, title: 't', content: 'c' }] as Reply[],

@@ -4,6 +4,7 @@ import { newLogger } from '../Helpers/logger';
 import type { NativeMethods } from '../Helpers/native_methods';
 import type { PageNavigator } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
+import { runDetached } from '../Helpers/run_detached';
 import { gameRulesTexts } from '../Helpers/texts';
 import type { SecureStore } from '../Platform/secure_store/types';
 import { trackingStatusText, type TrackingLayer } from '../Platform/tracking/tracking';
@@ -48,7 +49,7 @@ export class GameRulesViewModel extends ChangeNotifier {
   ) {
     super();
     // A transport failure leaves the busy indicator on; the page's own load tries again.
-    this.loadContent().catch((error: unknown) => console.log(error));
+    runDetached(this.loadContent(), _logger);
   }
 
   /** The page's own load: the rules again, then the busy indicator off. */
@@ -84,7 +85,7 @@ export class GameRulesViewModel extends ChangeNotifier {
       return;
     }
     this.isLeaving = true;
-    this.checkPushToken().catch((error: unknown) => console.log(error));
+    runDetached(this.checkPushToken(), _logger);
     try {
       await this.service.storage.write(StorageKeys.rulesAccepted, 'true');
     } catch (error) {

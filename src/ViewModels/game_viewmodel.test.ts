@@ -6,6 +6,7 @@ import { Sponsor } from '../Models/sponsor';
 import { SponsorResponse } from '../Models/sponsor_response';
 import { FakeAnalytics } from '../testing/fakes/analytics_fake';
 import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
+import { flush } from '../testing/flush';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { GameViewModel, type GameService } from './game_viewmodel';
 
@@ -59,8 +60,6 @@ class FakeGameService implements GameService {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp(changes: Partial<Script> = {}) {
   const service = new FakeGameService();
   Object.assign(service.script, changes);
@@ -99,7 +98,7 @@ describe('loading the day', () => {
     // Given a new model
     const { model, service } = setUp();
     // When its load has run
-    await settle();
+    await flush();
     // Then the day is in it, with /check_scrape asked once by the load and once by its reload
     expect(service.count('/question')).toBe(1);
     expect(service.count('/check_scrape')).toBe(2);
@@ -114,23 +113,23 @@ describe('loading the day', () => {
     // Given a server that cannot be reached
     const { model, service } = setUp({ failWith: new Error('Network request failed') });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await settle();
+    await flush();
     // Then the model is not left loading: it reports the failure
     expect(model.isLoading.value).toBe(false);
-    expect(model.hasLoadFailed.value).toBe(true);
+    expect(model.hasFailed.value).toBe(true);
 
     // When the server answers again and the player retries
     service.script.failWith = undefined;
     await model.loadData();
-    await settle();
+    await flush();
     // Then the day is there and the failure gone
-    expect(model.hasLoadFailed.value).toBe(false);
+    expect(model.hasFailed.value).toBe(false);
     expect(model.question.value?.question).toBe('Mi Magyarország fővárosa?');
   });
 
   it('a prize answer without text leaves an empty prize text', async () => {
     const { model } = setUp({ sponsors: new SponsorResponse('', []) });
-    await settle();
+    await flush();
     expect(model.todaysPrice.value).toBe('');
   });
 });
@@ -147,13 +146,13 @@ describe('the flags from the records', () => {
       answer: new QuestionAnswer(isCorrect, isCorrect),
       ticket: new ScratchResult({ canScratch: isSpent }),
     });
-    await settle();
+    await flush();
     expect(flags(model)).toEqual(expected);
   });
 
   it('a wrong answer keeps the question as the target on an unspent ticket', async () => {
     const { model } = setUp({ answer: new QuestionAnswer(true, false) });
-    await settle();
+    await flush();
     expect(flags(model)).toEqual({ showScratch: false, showRetry: false, revealed: false });
   });
 });
@@ -165,9 +164,9 @@ describe('route events', () => {
     [undefined, 1],
   ])('an event named %s gives %i loads in all', async (name, loads) => {
     const { model, bus, service } = setUp();
-    await settle();
+    await flush();
     bus.fire(new ChangeCurrentRoutIdEvent(0, name));
-    await settle();
+    await flush();
     expect(service.count('/question')).toBe(loads);
     expect(model.isLoading.value).toBe(false);
   });
@@ -187,16 +186,16 @@ describe('route events', () => {
     });
     const first = GameViewModel.instance(deps);
     expect(GameViewModel.instance(deps)).toBe(first);
-    await settle();
+    await flush();
 
     GameViewModel.reset();
     bus.fire(new ChangeCurrentRoutIdEvent(0, 'Sorsjegy'));
-    await settle();
+    await flush();
     expect(service.count('/question')).toBe(1);
 
     const second = GameViewModel.instance(deps);
     expect(second).not.toBe(first);
-    await settle();
+    await flush();
     expect(service.count('/question')).toBe(2);
     GameViewModel.reset();
   });
@@ -208,20 +207,20 @@ describe('answering', () => {
     [2, false],
   ] as const)('answer %i is sent as such; correct: %s', async (n, isCorrect) => {
     const { model, service } = setUp();
-    await settle();
+    await flush();
     service.script.answer = new QuestionAnswer(true, isCorrect);
     await model.answer(n);
-    await settle();
+    await flush();
     expect(service.calls).toContain(`/set_question_answer?answer=${n}`);
     expect(model.showScratch.value).toBe(isCorrect);
   });
 
   it('a refused answer changes nothing', async () => {
     const { model, service } = setUp({ accepts: false });
-    await settle();
+    await flush();
     const before = service.calls.length;
     await model.answer(1);
-    await settle();
+    await flush();
     expect(service.calls.length).toBe(before + 1);
     expect(model.showScratch.value).toBe(false);
   });
@@ -231,25 +230,25 @@ describe('answering', () => {
       answer: new QuestionAnswer(true, true),
       ticket: new ScratchResult({ canScratch: true }),
     });
-    await settle();
+    await flush();
     const before = { ...flags(model), completed: model.completed.value };
     const count = notifications();
     model.setDefaultState(false);
-    await settle();
+    await flush();
     expect({ ...flags(model), completed: model.completed.value }).toEqual(before);
     expect(notifications()).toBe(count + 1);
   });
 
   it("scratching progress notifies the progress's listeners, not the model's", async () => {
     const { model, notifications } = setUp({ answer: new QuestionAnswer(true, true) });
-    await settle();
+    await flush();
     const shares: number[] = [];
     model.scratchProgress.addListener(() => shares.push(model.scratchProgress.share.value));
     const count = notifications();
     model.setRevealedPercent(0.25);
-    await settle();
+    await flush();
     model.setRevealedPercent(0.5);
-    await settle();
+    await flush();
     expect(shares).toEqual([0.25, 0.5]);
     expect(notifications()).toBe(count);
   });
@@ -260,11 +259,11 @@ describe('the scratch report', () => {
 
   it('the reveal reports once, however often it is asked, and the reload shows the result', async () => {
     const { model, service } = setUp(ready);
-    await settle();
+    await flush();
     service.script.ticket = new ScratchResult({ canScratch: true, isWon: true });
     await Promise.all([model.ticketRevealed(), model.ticketRevealed()]);
     await model.ticketRevealed();
-    await settle();
+    await flush();
     expect(service.count('/scraped')).toBe(1);
     expect(model.completed.value).toBe(true);
     expect(flags(model)).toEqual({ showScratch: true, showRetry: true, revealed: true });
@@ -276,9 +275,9 @@ describe('the scratch report', () => {
   ])('a report %s keeps the ticket open and offers a retry', async (_what, answer) => {
     const { model, service } = setUp({ ...ready, scraped: answer });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await settle();
+    await flush();
     await model.ticketRevealed();
-    await settle();
+    await flush();
     expect(model.hasScratchReportFailed.value).toBe(true);
     expect(model.revealed.value).toBe(true);
     expect(model.showRetry.value).toBe(false);
@@ -287,7 +286,7 @@ describe('the scratch report', () => {
     service.script.scraped = true;
     service.script.ticket = new ScratchResult({ canScratch: true });
     await model.retryScratchReport();
-    await settle();
+    await flush();
     expect(model.hasScratchReportFailed.value).toBe(false);
     expect(model.showRetry.value).toBe(true);
     expect(service.count('/scraped')).toBe(2);
@@ -295,16 +294,16 @@ describe('the scratch report', () => {
 
   it('a fresh ticket after a spent one (an extra scratch) clears the threshold mark', async () => {
     const { model, service, bus } = setUp(ready);
-    await settle();
+    await flush();
     service.script.ticket = new ScratchResult({ canScratch: true });
     await model.ticketRevealed();
-    await settle();
+    await flush();
     expect(model.completed.value).toBe(true);
 
     // When the store sold an extra ticket and posts the game's route event
     service.script.ticket = new ScratchResult({ canScratch: false });
     bus.fire(new ChangeCurrentRoutIdEvent(0, 'Sorsjegy'));
-    await settle();
+    await flush();
     expect(model.completed.value).toBe(false);
     expect(flags(model)).toEqual({ showScratch: true, showRetry: false, revealed: false });
   });
@@ -330,7 +329,7 @@ describe('the page steps', () => {
     [false, 'coupons'],
   ])('the first button with a vote offered %s opens %s over the game', async (vote, target) => {
     const { model } = setUp({ ticket: new ScratchResult({ canVoteForFundation: vote }) });
-    await settle();
+    await flush();
     const pages = new RecordingPages();
     const navigator = new RecordingNavigator();
     model.openFirstTarget({ pages: pages.builders, navigator });

@@ -1,10 +1,12 @@
 import { StorageKeys } from '../Models/storage_keys';
 import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, type EventBus } from '../Helpers/event_bus';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import type { Invitation, NativeMethods } from '../Helpers/native_methods';
 import type { PageNavigator } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
+import { runDetached } from '../Helpers/run_detached';
 import type { Question } from '../Models/question';
 import type { QuestionAnswer } from '../Models/question_answer';
 import type { ScratchResult } from '../Models/scratch_result';
@@ -63,7 +65,7 @@ export class ScratchProgress extends ChangeNotifier {
  * Everything the game page knows of the current game day, for the whole run: the records, the
  * flags that choose what the page shows and where it scrolls, and the scratch report.
  */
-export class GameViewModel extends ChangeNotifier {
+export class GameViewModel extends LoadingNotifier {
   private static _internal: GameViewModel | undefined;
 
   readonly service: GameService;
@@ -71,9 +73,6 @@ export class GameViewModel extends ChangeNotifier {
   readonly eventLogger: GameDeps['appEvents'];
   observer: AnalyticsObserver | undefined;
 
-  readonly isLoading = this.field(false);
-  /** The last load or reload ended without an answer; the panel offers a retry. */
-  readonly hasLoadFailed = this.field(false);
   readonly scratchResult = this.field<ScratchResult | null>(null);
   readonly question = this.field<Question | null>(null);
   readonly sponsors = this.field<readonly Sponsor[]>([]);
@@ -154,10 +153,12 @@ export class GameViewModel extends ChangeNotifier {
     return answer !== null && answer.isAnswered && answer.correctAnswer;
   }
 
-  /** The day's whole load: question, ticket, answer state and sponsors. Never fails. */
+  /**
+   * The day's whole load: question, ticket, answer state and sponsors. Never fails. The day's loads
+   * are not ranked: a failed reload of the answer state marks the page failed as well.
+   */
   async loadData(): Promise<void> {
-    this.isLoading.set(true);
-    this.hasLoadFailed.set(false);
+    this.loading.begin();
     // A full load shows the day as the server sees it, a refused scratch report included.
     this.hasScratchReportFailed.set(false);
     try {
@@ -167,7 +168,7 @@ export class GameViewModel extends ChangeNotifier {
       const response = await this.service.getSponsors();
       this.sponsors.set([...response.sponsors]);
       this.todaysPrice.set(response.todaysPrize ?? '');
-      this.isLoading.set(false);
+      this.loading.finish();
     } catch (error) {
       this.loadFailed(error);
     }
@@ -202,8 +203,7 @@ export class GameViewModel extends ChangeNotifier {
 
   private loadFailed(error: unknown): void {
     _logger.severe(`Load failed: ${String(error)}`);
-    this.hasLoadFailed.set(true);
-    this.isLoading.set(false);
+    this.loading.fail();
   }
 
   /** After an accepted answer: a correct one puts a fresh ticket under the cover. */
@@ -281,10 +281,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The page asks once per page for the push token; the answer is not used. */
   getPushToken(): void {
-    this.deps
-      .newNativeMethods()
-      .getPushToken()
-      .catch((error: unknown) => console.log(error));
+    runDetached(this.deps.newNativeMethods().getPushToken(), _logger);
   }
 
   /** Whether the result panel's first button offers the foundation vote. */

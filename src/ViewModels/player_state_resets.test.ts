@@ -1,22 +1,11 @@
-import { VLMService } from '../API/vlm_service';
 import type { PageObject } from '../Helpers/navigation';
-import { FakePinnedHttpClient, jsonAnswer } from '../testing/fakes/pinned_http_fake';
-import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
+import { serviceOver } from '../testing/fake_server';
 import { DrawerViewModel, type MenuItemSpec } from './drawer_viewmodel';
 import { GameViewModel } from './game_viewmodel';
 import { resetPlayerState } from './player_state_resets';
 import { UserViewModel } from './user_viewmodel';
 
-beforeEach(() => {
-  const http = new FakePinnedHttpClient();
-  http.route = () => jsonAnswer(200, {});
-  VLMService()._replaceDependencies({
-    storage: new FakeSecureStore(),
-    client: http,
-    baseUrl: 'https://velmora.test/api/v2',
-    fingerprints: [],
-  });
-});
+beforeEach(() => serviceOver());
 
 it('sign-out drops the menu with its pages and the token; the next use builds fresh pages', () => {
   const built: PageObject[] = [];

@@ -1,5 +1,4 @@
 import { StorageKeys } from '../Models/storage_keys';
-import { VLMServiceClient } from '../API/vlm_service';
 import { ChangeCurrentRoutIdEvent, EventBus } from '../Helpers/event_bus';
 import { qrScanTexts } from '../Helpers/texts_profile';
 import { RecordFormatError } from '../Models/json_reader';
@@ -7,13 +6,14 @@ import { FakeBarcodeScanner } from '../testing/fakes/barcode_scanner_fake';
 import { PERMISSION_NOT_GRANTED } from '../Platform/barcode_scanner/types';
 import { PlatformError } from '../Platform/native_channel/types';
 import { FakeLocalNotifications } from '../testing/fakes/notifications_fake';
-import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../testing/fakes/pinned_http_fake';
+import { textAnswer } from '../testing/fakes/pinned_http_fake';
 import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
+import { fakeServer, serviceOver } from '../testing/fake_server';
+import { flush } from '../testing/flush';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { SettingsViewModel } from './settings_viewmodel';
 import { UserViewModel } from './user_viewmodel';
 
-const BASE = 'https://velmora.test/api/v2';
 // Sunday 20 December 2026, 07:05:33 local time.
 const NOW = new Date(2026, 11, 20, 7, 5, 33);
 
@@ -30,21 +30,8 @@ function setup({ stored = { UserId: 'token-1' }, server = {} }: Setup = {}) {
     log.push(`read ${key}`);
     return read(key);
   };
-  const http = new FakePinnedHttpClient();
-  http.route = (request) => {
-    const path = new URL(request.url).pathname.slice('/api/v2'.length);
-    log.push(`request ${path}`);
-    const answer = server[path];
-    if (typeof answer === 'string') return textAnswer(200, answer);
-    return jsonAnswer(200, answer ?? {});
-  };
-  const service = VLMServiceClient._withDependencies({
-    storage: store,
-    client: http,
-    baseUrl: BASE,
-    fingerprints: [],
-    platformName: () => 'android',
-  });
+  const http = fakeServer(server, (path) => log.push(`request ${path}`));
+  const service = serviceOver({ store, http, platformName: () => 'android' });
   const user = UserViewModel.instance();
   user.uid.set(null);
   user.dailyNotification.set(null);
@@ -160,10 +147,10 @@ describe('the daily reminder', () => {
     const { model, store, notifications, pages, navigator, wiring } = setup();
     await model.initLocalNotifications(wiring);
     notifications.tap();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     await store.deleteAll();
     notifications.tap();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     expect(navigator.describe(pages)).toEqual(['replace game', 'replace launch']);
   });
 });
@@ -227,7 +214,7 @@ describe('QR scan', () => {
     [
       'an answer that is not JSON',
       (s) => s.willScan('X'),
-      { '/qr': '<html>' },
+      { '/qr': textAnswer(200, '<html>') },
       'Nem sikerült beolvasni a kódot!',
     ],
     [

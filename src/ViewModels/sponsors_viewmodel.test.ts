@@ -1,5 +1,6 @@
 import { Sponsor } from '../Models/sponsor';
 import { SponsorResponse } from '../Models/sponsor_response';
+import { flush } from '../testing/flush';
 import { sponsorRows, SponsorsViewModel, type SponsorsService } from './sponsors_viewmodel';
 
 type Pending = { resolve: (r: SponsorResponse) => void; reject: (e: Error) => void };
@@ -13,7 +14,6 @@ function scriptedService() {
   return { service, pending };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sponsor = (name: string, url: string | null = null) => new Sponsor(`${name}.png`, name, url);
 
 it.each([

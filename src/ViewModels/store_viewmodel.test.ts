@@ -3,6 +3,7 @@ import { ProfileResponse } from '../Models/profile_response';
 import { StoreItem } from '../Models/store_item';
 import { StoreItemResponse } from '../Models/store_item_response';
 import { StoreResponse } from '../Models/store_response';
+import { flush } from '../testing/flush';
 import { RecordingNavigator, RecordingPages } from '../testing/recording_wiring';
 import { StoreViewModel, type StoreService } from './store_viewmodel';
 
@@ -25,7 +26,6 @@ class ScriptedStore implements StoreService {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const profile = (points: number) => new ProfileResponse('', 'Anna', points);
 const scratch = new StoreItem({ id: 1, point: 50, name: 'Extra kaparás', slug: 'extra-kaparas' });
 const coffee = new StoreItem({ id: 2, point: 80, name: 'Kávé kupon', slug: 'kave-kupon' });
@@ -59,7 +59,7 @@ it('a refused store request (no items, 0 points) shows 0 and an empty list', asy
   await flush();
   expect(model.points.value).toBe(0);
   expect(model.items.value).toEqual([]);
-  expect(model.hasLoadFailed.value).toBe(false);
+  expect(model.hasFailed.value).toBe(false);
 });
 
 it('the page load: the profile first, then the store, whose figure replaces the profile', async () => {
@@ -114,14 +114,14 @@ it('a store load without any answer stops the busy state and offers a retry', as
   server.stores[0].reject(new Error('offline'));
   await flush();
   expect(model.isLoading.value).toBe(false);
-  expect(model.hasLoadFailed.value).toBe(true);
+  expect(model.hasFailed.value).toBe(true);
 
   const retry = model.loadData();
   server.profiles[0].resolve(profile(10));
   await flush();
   server.stores[1].resolve(store(10));
   await retry;
-  expect(model.hasLoadFailed.value).toBe(false);
+  expect(model.hasFailed.value).toBe(false);
   expect(model.items.value).toHaveLength(2);
 });
 
@@ -134,7 +134,7 @@ it('a profile without any answer stops the page load before the store and offers
   await expect(load).rejects.toThrow('offline');
   expect(server.stores).toHaveLength(1);
   expect(model.isLoading.value).toBe(false);
-  expect(model.hasLoadFailed.value).toBe(true);
+  expect(model.hasFailed.value).toBe(true);
 });
 
 it('reset forgets the points and items, also those of a load still under way', async () => {

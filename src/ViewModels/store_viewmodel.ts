@@ -1,13 +1,17 @@
-import { ChangeNotifier } from '../Helpers/change_notifier';
 import { ChangeCurrentRoutIdEvent, eventBus, type EventBus } from '../Helpers/event_bus';
+import { LoadingNotifier } from '../Helpers/loading';
+import { newLogger } from '../Helpers/logger';
 import type { PageNavigator, PageObject } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
+import { runDetached } from '../Helpers/run_detached';
 import { menuTexts } from '../Helpers/texts';
 import { storeTexts } from '../Helpers/texts_rewards';
 import type { ProfileResponse } from '../Models/profile_response';
 import type { StoreItem } from '../Models/store_item';
 import type { StoreItemResponse } from '../Models/store_item_response';
 import type { StoreResponse } from '../Models/store_response';
+
+const logger = newLogger('StoreViewModel');
 
 export interface StoreService {
   getProfile(): Promise<ProfileResponse>;
@@ -26,27 +30,22 @@ export type PurchaseWiring = {
 export type PurchaseAction = { label: string; onPressed: () => void };
 
 /** The store's items and the user's points. */
-export class StoreViewModel extends ChangeNotifier {
+export class StoreViewModel extends LoadingNotifier {
   /** A fresh array on every load, so the list builds its rows again. */
   readonly items = this.field<readonly StoreItem[]>([]);
   readonly points = this.field(0);
-  readonly isLoading = this.field(false);
-  /** The last load got no answer at all; the page offers to try again. */
-  readonly hasLoadFailed = this.field(false);
 
   // Every request that reads the balance takes a number when it is sent; an answer shows only if
   // no later-sent request has shown its figure yet, so a slow, stale profile cannot undo a newer one.
   private nextPointsRequest = 0;
   private shownPointsRequest = 0;
-  // Only the newest store load may change the list.
-  private storeGeneration = 0;
 
   constructor(
     readonly service: StoreService,
     private readonly bus: EventBus = eventBus,
   ) {
     super();
-    this.loadStore().catch((error: unknown) => console.log(error));
+    runDetached(this.loadStore(), logger);
   }
 
   /** The page's load on each showing: the profile's points, then the store. */
@@ -57,32 +56,22 @@ export class StoreViewModel extends ChangeNotifier {
       profile = await this.service.getProfile();
     } catch (error) {
       // Without an answer the store load is not tried either: the page offers to try again.
-      this.isLoading.set(false);
-      this.hasLoadFailed.set(true);
+      this.loading.fail();
       throw error;
     }
     this.showPoints(profile.points, request);
     await this.loadStore();
   }
 
-  async loadStore(): Promise<void> {
-    const generation = ++this.storeGeneration;
+  loadStore(): Promise<void> {
     const request = ++this.nextPointsRequest;
-    this.isLoading.set(true);
-    this.hasLoadFailed.set(false);
-    try {
-      const response = await this.service.getStoreItems();
-      if (generation !== this.storeGeneration) return;
-      this.showPoints(response.points, request);
-      this.items.set([...response.list]);
-      this.isLoading.set(false);
-      this.hasLoadFailed.set(false);
-    } catch (error) {
-      if (generation !== this.storeGeneration) return;
-      this.isLoading.set(false);
-      this.hasLoadFailed.set(true);
-      throw error;
-    }
+    return this.loading.run(
+      () => this.service.getStoreItems(),
+      (response) => {
+        this.showPoints(response.points, request);
+        this.items.set([...response.list]);
+      },
+    );
   }
 
   /** The balance again, after a purchase; the rows stay. */
@@ -94,13 +83,11 @@ export class StoreViewModel extends ChangeNotifier {
 
   /** Forgets everything loaded (the next player must not see it); answers still due are dropped. */
   reset(): void {
-    this.storeGeneration += 1;
+    this.loading.reset();
     this.nextPointsRequest += 1;
     this.shownPointsRequest = this.nextPointsRequest;
     this.items.set([]);
     this.points.set(0);
-    this.isLoading.set(false);
-    this.hasLoadFailed.set(false);
   }
 
   /** Buys one item; the server's answer says what was bought. */
@@ -111,7 +98,7 @@ export class StoreViewModel extends ChangeNotifier {
   /** The purchase dialog's buttons for what was bought; each refreshes the points. */
   purchaseActions(shortcut: string, wiring: PurchaseWiring): PurchaseAction[] {
     const refresh = () => {
-      this.updatePoints().catch((error: unknown) => console.log(error));
+      runDetached(this.updatePoints(), logger);
     };
     const actions: PurchaseAction[] = [
       {

@@ -1,8 +1,12 @@
-import { ChangeNotifier } from '../Helpers/change_notifier';
+import { LoadingNotifier } from '../Helpers/loading';
+import { newLogger } from '../Helpers/logger';
 import type { PageNavigator } from '../Helpers/navigation';
 import type { PageBuilders } from '../Helpers/page_wiring';
+import { runDetached } from '../Helpers/run_detached';
 import { transactionsTexts } from '../Helpers/texts_profile';
 import type { Transaction } from '../Models/transaction';
+
+const logger = newLogger('TransactionsViewModel');
 
 export interface TransactionsService {
   getTransactions(): Promise<readonly Transaction[]>;
@@ -19,20 +23,19 @@ export function amountText(amount: number): string {
 }
 
 /** The player's point history, in the server's order. */
-export class TransactionsViewModel extends ChangeNotifier {
+export class TransactionsViewModel extends LoadingNotifier {
   readonly transactions = this.field<readonly Transaction[]>([]);
-  readonly isLoading = this.field(false);
 
   constructor(private readonly service: TransactionsService) {
     super();
-    // A transport failure leaves the busy indicator on until the page is opened again.
-    this.loadTransactions().catch((error: unknown) => console.log(error));
+    runDetached(this.loadTransactions(), logger);
   }
 
+  /** A transport failure leaves the busy indicator on until the page is opened again. */
   async loadTransactions(): Promise<void> {
-    this.isLoading.set(true);
+    this.loading.begin();
     this.transactions.set([...(await this.service.getTransactions())]);
-    this.isLoading.set(false);
+    this.loading.finish();
   }
 
   /** The back arrow: closes this page and puts a fresh profile in place of the one below. */

@@ -1,33 +1,12 @@
-import { Winner } from '../Models/winner';
-import { WinnersViewModel, type WinnersService } from './winners_viewmodel';
-
-type Request = { limit: number; page: number; answer: (count: number) => void; fail: () => void };
-
-/** A service that keeps every request open until the test answers it. */
-function openService() {
-  const requests: Request[] = [];
-  const service: WinnersService = {
-    getWinners: (limit, page) =>
-      new Promise((resolve, reject) =>
-        requests.push({
-          limit,
-          page,
-          answer: (count) =>
-            resolve(Array.from({ length: count }, (_, i) => new Winner(`W${page}-${i}`, 'P', 'D'))),
-          fail: () => reject(new Error('no network')),
-        }),
-      ),
-  };
-  return { service, requests };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { openWinnersService } from '../testing/fakes/winners_fake';
+import { flush } from '../testing/flush';
+import { WinnersViewModel } from './winners_viewmodel';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 it('pages by 15, one request at a time, and stops on an empty page', async () => {
-  const { service, requests } = openService();
+  const { service, requests } = openWinnersService();
   const paging = new WinnersViewModel(service).newPaging();
 
   // The end is reached before the first page arrived: nothing more is asked for.
@@ -58,7 +37,7 @@ it('pages by 15, one request at a time, and stops on an empty page', async () =>
 });
 
 it('asks nothing more after an empty first page', async () => {
-  const { service, requests } = openService();
+  const { service, requests } = openWinnersService();
   const paging = new WinnersViewModel(service).newPaging();
   paging.start();
   requests[0].answer(0);
@@ -69,7 +48,7 @@ it('asks nothing more after an empty first page', async () => {
 });
 
 it('steps back from the end when a later page arrives empty, not the first', async () => {
-  const { service, requests } = openService();
+  const { service, requests } = openWinnersService();
   const paging = new WinnersViewModel(service).newPaging();
   paging.start();
   requests[0].answer(15);
@@ -82,7 +61,7 @@ it('steps back from the end when a later page arrives empty, not the first', asy
 });
 
 it('keeps what it has after a failed page and asks for the same page again on retry', async () => {
-  const { service, requests } = openService();
+  const { service, requests } = openWinnersService();
   const paging = new WinnersViewModel(service).newPaging();
   paging.start();
   requests[0].answer(15);
@@ -103,7 +82,7 @@ it('keeps what it has after a failed page and asks for the same page again on re
 });
 
 it('starts every showing again at page 0', async () => {
-  const { service, requests } = openService();
+  const { service, requests } = openWinnersService();
   const model = new WinnersViewModel(service);
   const first = model.newPaging();
   first.start();

@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '../Helpers/change_notifier';
+import { LoadingNotifier } from '../Helpers/loading';
+import { newLogger } from '../Helpers/logger';
+import { runDetached } from '../Helpers/run_detached';
 import type { Winner } from '../Models/winner';
+
+const logger = newLogger('WinnersPaging');
 
 export interface WinnersService {
   getWinners(limit: number, page: number): Promise<readonly Winner[]>;
@@ -26,16 +31,14 @@ export class WinnersViewModel extends ChangeNotifier {
 
 /**
  * The paged list of one showing: the winners received so far, and the next page when the list's
- * end is reached, one request at a time, until a page arrives empty.
+ * end is reached, one request at a time, until a page arrives empty. `isLoading` is a requested
+ * page not arrived yet; `hasFailed` the request for `page` without an answer, which `retry` sends
+ * again.
  */
-export class WinnersPaging extends ChangeNotifier {
+export class WinnersPaging extends LoadingNotifier {
   /** The page last asked for. */
   page = 0;
   readonly winners = this.field<readonly Winner[]>([]);
-  /** A requested page has not arrived yet. */
-  readonly isLoading = this.field(false);
-  /** The request for `page` got no answer at all; `retry` asks again. */
-  readonly hasFailed = this.field(false);
   /** Bumped when a later page arrives empty: the list steps back from its end. */
   readonly scrollBacks = this.field(0);
   /** The size of the last page received; -1 before the first. */
@@ -75,9 +78,8 @@ export class WinnersPaging extends ChangeNotifier {
   }
 
   private request(): void {
-    this.isLoading.set(true);
-    this.hasFailed.set(false);
-    this.loadPage(this.page).then(
+    const load = this.loading.run(
+      () => this.loadPage(this.page),
       (list) => {
         this.lastCount = list.length;
         if (list.length === 0) {
@@ -85,13 +87,8 @@ export class WinnersPaging extends ChangeNotifier {
         } else {
           this.winners.set([...this.winners.value, ...list]);
         }
-        this.isLoading.set(false);
-      },
-      (error: unknown) => {
-        console.log(error);
-        this.hasFailed.set(true);
-        this.isLoading.set(false);
       },
     );
+    runDetached(load, logger);
   }
 }

@@ -1,28 +1,28 @@
 // Page tests only: nothing of the app imports this (lint keeps it out of the bundle).
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
-import type { StorageKey } from '../Models/storage_keys';
-import { VLMService } from '../API/vlm_service';
 import { PageWiringProvider, type PageBuilders, type PageWiring } from '../Helpers/page_wiring';
-import { FakePinnedHttpClient, jsonAnswer } from './fakes/pinned_http_fake';
-import { FakeSecureStore } from './fakes/secure_store_fake';
+import type { StorageKey } from '../Models/storage_keys';
 import { DrawerViewModel } from '../ViewModels/drawer_viewmodel';
 import { menuEntries } from '../page_registry';
 import { MenuProvider } from '../Views/Widget/menu_scope';
 import { KitProvider } from '../Views/Widget/xwidgets/dialog_host';
+import { fakeServer, serviceOver } from './fake_server';
+import { FakeSecureStore } from './fakes/secure_store_fake';
+import { settle } from './flush';
 import { RecordingNavigator, RecordingPages } from './recording_wiring';
 
+export { TEST_BASE_URL } from './fake_server';
+export { settle } from './flush';
 export { RecordingNavigator, RecordingPages } from './recording_wiring';
-
-export const TEST_BASE_URL = 'https://velmora.test/api/v2';
 
 export type RenderPageOptions = {
   /** What the secure store holds at start. */
   stored?: Partial<Record<StorageKey, string>>;
   /**
-   * The game server's answers by endpoint path ("/game_rules"), sent with status 200. Any other
-   * request is answered `{}`, an answer without success, so each endpoint yields its failure value.
+   * The game server's answers by endpoint path ("/game_rules"), as `fakeServer` sends them: any
+   * other request is answered `{}`, so each endpoint yields its failure value.
    */
   server?: Record<string, unknown>;
   /** Real or scripted builders in place of the recording ones. */
@@ -41,25 +41,15 @@ export async function renderPage(
   { stored = {}, server = {}, pages: overrides, canPop = false }: RenderPageOptions = {},
 ) {
   const store = new FakeSecureStore(stored);
-  const http = new FakePinnedHttpClient();
-  http.route = (request) => {
-    const path = new URL(request.url).pathname.slice(new URL(TEST_BASE_URL).pathname.length);
-    return jsonAnswer(200, path in server ? server[path] : {});
-  };
-  VLMService()._replaceDependencies({
-    storage: store,
-    client: http,
-    baseUrl: TEST_BASE_URL,
-    fingerprints: [],
-  });
+  const http = fakeServer(server);
+  const service = serviceOver({ store, http });
 
   const pages = new RecordingPages(overrides);
   const navigator = new RecordingNavigator();
   navigator.isPoppable = canPop;
   const wiring: PageWiring = { pages: pages.builders, navigator };
   let madeMenu: DrawerViewModel | undefined;
-  const menu = () =>
-    (madeMenu ??= DrawerViewModel.internal(VLMService(), menuEntries(pages.builders)));
+  const menu = () => (madeMenu ??= DrawerViewModel.internal(service, menuEntries(pages.builders)));
 
   const user = userEvent.setup();
   const wrap = (element: React.ReactElement) => (
@@ -85,14 +75,14 @@ export async function renderPage(
       rendered.rerender(wrap(element));
       await settle();
     },
+    /** Presses `element` as the user does and lets what follows settle. */
+    press: async (element: Parameters<typeof user.press>[0]) => {
+      await user.press(element);
+      await settle();
+    },
     /** The menu model, made on first use as the app makes it. */
     menu,
     /** What was asked of the navigator, as "replace game" (the page's name), in order. */
     navigations: () => navigator.describe(pages),
   };
-}
-
-/** Lets pending promises and the notifications they cause run. */
-export async function settle(): Promise<void> {
-  await act(async () => undefined);
 }

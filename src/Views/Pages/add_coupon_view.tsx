@@ -2,9 +2,11 @@ import React from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../../Helpers/assets';
+import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { textStyleButtonDark } from '../../Helpers/resources';
+import { runDetached } from '../../Helpers/run_detached';
 import { addCouponTexts } from '../../Helpers/texts_profile';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import {
@@ -20,6 +22,8 @@ import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { useScaffoldKey } from '../Widget/xwidgets/snack_bar_host';
 import { XButton } from '../Widget/xwidgets/x_button';
 import { XForm, useFormKey } from '../Widget/xwidgets/x_form';
+
+const logger = newLogger('AddCouponView');
 
 /** The coupon code form, opened over the profile. */
 export function AddCouponView({
@@ -54,7 +58,7 @@ export function AddCouponView({
   const send = () => {
     // Not validated: an empty code is sent too.
     formKey.current?.save();
-    handlePressed(viewModel.couponCode.value).catch((error: unknown) => console.log(error));
+    runDetached(handlePressed(viewModel.couponCode.value), logger);
   };
 
   return (

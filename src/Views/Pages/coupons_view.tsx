@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect } from 'react';
 
+import { newLogger } from '../../Helpers/logger';
 import type { PageObject } from '../../Helpers/navigation';
 import { usePageWiring } from '../../Helpers/page_wiring';
+import { runDetached } from '../../Helpers/run_detached';
 import { couponsTexts } from '../../Helpers/texts_rewards';
 import type { Coupon } from '../../Models/coupon';
 import type { CouponsViewModel } from '../../ViewModels/coupons_viewmodel';
@@ -9,6 +11,8 @@ import { CouponListWidget, couponsModelScope } from '../Widget/coupon_list_widge
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
+
+const logger = newLogger('CouponsView');
 
 export type CouponsViewProps = {
   viewModel: CouponsViewModel;
@@ -29,7 +33,7 @@ export function CouponsView({
 
   useEffect(() => {
     // Every showing loads again, also on the menu's long-lived model.
-    viewModel.loadCoupons().catch((error: unknown) => console.log(error));
+    runDetached(viewModel.loadCoupons(), logger);
   }, [viewModel]);
 
   const openDetails = useCallback(

@@ -2,9 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { usePageNavigator } from '../../Helpers/page_wiring';
 import { textStyleButtonDark, textStyleNormal } from '../../Helpers/resources';
+import { runDetached } from '../../Helpers/run_detached';
 import { pageTitles } from '../../Helpers/texts';
 import { foundationsTexts } from '../../Helpers/texts_community';
 import type { FoundationsViewModel } from '../../ViewModels/foundations_viewmodel';
@@ -18,25 +20,25 @@ import { iosInactiveGray } from '../Widget/xwidgets/kit_theme';
 import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { XButton } from '../Widget/xwidgets/x_button';
 
+const logger = newLogger('FoundationsView');
+
 const foundationsModelScope = createModelScope<FoundationsViewModel>('FoundationsViewModel');
 
 function reload(model: FoundationsViewModel): void {
-  model.loadFoundations().catch((error: unknown) => console.log(error));
+  runDetached(model.loadFoundations(), logger);
 }
 
 function vote(model: FoundationsViewModel): void {
-  model.vote().then(
-    (result) => {
-      if (!result) return;
-      makeDialog(result.title, {
-        message: result.message,
-        isAlert: result.isAlert,
-        scaffoldKey: model.scaffoldKey,
-      });
-    },
-    // No answer at all: the selection stays cleared until the user taps a foundation again.
-    (error: unknown) => console.log(error),
-  );
+  const voted = model.vote().then((result) => {
+    if (!result) return;
+    makeDialog(result.title, {
+      message: result.message,
+      isAlert: result.isAlert,
+      scaffoldKey: model.scaffoldKey,
+    });
+  });
+  // No answer at all: the selection stays cleared until the user taps a foundation again.
+  runDetached(voted, logger);
 }
 
 /** The question, the foundations' cards and the vote button. */

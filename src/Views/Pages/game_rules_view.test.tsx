@@ -18,10 +18,7 @@ async function showRules({ fromMenu = false, tracking = new FakeTracking('denied
   const page = await renderPage(<GameRulesView viewModel={viewModel} fromMenu={fromMenu} />, {
     server: { '/game_rules': rules },
   });
-  const tick = async (testID: string) => {
-    await page.user.press(screen.getByTestId(testID));
-    await settle();
-  };
+  const tick = (testID: string) => page.press(screen.getByTestId(testID));
   return { ...page, viewModel, tick, tracking };
 }
 

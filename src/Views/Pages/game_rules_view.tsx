@@ -2,9 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { textStyleNormal } from '../../Helpers/resources';
+import { runDetached } from '../../Helpers/run_detached';
 import { gameRulesTexts } from '../../Helpers/texts';
 import { velmoraTheme } from '../../Helpers/theme';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -14,6 +16,8 @@ import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
+
+const logger = newLogger('GameRulesView');
 
 export const gameRulesModelScope = createModelScope<GameRulesViewModel>('GameRulesViewModel');
 
@@ -72,7 +76,7 @@ export function GameRulesView({ viewModel, fromMenu }: GameRulesViewProps): Reac
 
   useEffect(() => {
     // The model loaded once when it was made; every new page state loads again.
-    viewModel.loadData().catch((error: unknown) => console.log(error));
+    runDetached(viewModel.loadData(), logger);
   }, [viewModel]);
 
   // After every build, as the platform's prompt must wait for the page to be up.
@@ -81,7 +85,7 @@ export function GameRulesView({ viewModel, fromMenu }: GameRulesViewProps): Reac
   });
 
   const checkAnswers = () => {
-    viewModel.checkAnswers(isFromMenu, wiring).catch((error: unknown) => console.log(error));
+    runDetached(viewModel.checkAnswers(isFromMenu, wiring), logger);
   };
 
   const showBoxes = !isFromMenu && !model.isLoading.value;

@@ -2,7 +2,9 @@ import React, { Suspense, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../Helpers/assets';
+import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
+import { runDetached } from '../../Helpers/run_detached';
 import { gameTexts } from '../../Helpers/texts_game';
 import type { GameViewModel } from '../../ViewModels/game_viewmodel';
 import type { EdgeSwipeDrawerHandle } from '../Widget/drawer/edge_swipe_drawer_controller';
@@ -12,6 +14,8 @@ import { PageBackground } from '../Widget/page_background';
 import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
 import { loadGameWidget } from './game_widget_loader';
+
+const logger = newLogger('GameView');
 
 // The page's content, with the scratch surface, loads with Skia on the first show: the launch
 // page never waits for either, and the frame with its menu stands meanwhile.
@@ -58,7 +62,7 @@ function GameViewPage({ model: viewModel }: GameViewProps) {
 
   // After every build, as the page's step reads the store anew each time.
   useEffect(() => {
-    model.afterLayout().catch((error: unknown) => console.log(error));
+    runDetached(model.afterLayout(), logger);
   });
 
   // While the ticket waits to be scratched, a drag from the edge must scratch, not open the menu.

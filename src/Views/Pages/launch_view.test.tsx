@@ -9,7 +9,7 @@ import { FakeFacebook } from '../../testing/fakes/facebook_fake';
 import type { FacebookLoginOutcome } from '../../Platform/facebook/facebook';
 import { jsonAnswer } from '../../testing/fakes/pinned_http_fake';
 import { FakePlainHttpClient } from '../../testing/fakes/plain_http_fake';
-import { renderPage, settle, type RenderPageOptions } from '../../testing/render_page';
+import { renderPage, type RenderPageOptions } from '../../testing/render_page';
 import { LaunchViewModel } from '../../ViewModels/launch_viewmodel';
 import { UserViewModel } from '../../ViewModels/user_viewmodel';
 import { LaunchView } from './launch_view';
@@ -30,10 +30,7 @@ async function showLaunch(
     user: UserViewModel.instance(),
   });
   const page = await renderPage(<LaunchView viewModel={viewModel} />, options);
-  const pressSignIn = async () => {
-    await page.user.press(screen.getByTestId('facebook-login-button'));
-    await settle();
-  };
+  const pressSignIn = () => page.press(screen.getByTestId('facebook-login-button'));
   return { ...page, viewModel, pressSignIn };
 }
 

@@ -3,9 +3,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../Helpers/assets';
+import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { colorFacebookBlue, fontSansitaOne, textStyleButton } from '../../Helpers/resources';
+import { runDetached } from '../../Helpers/run_detached';
 import { useScreenScaler } from '../../Helpers/screen_scaler';
 import { appTexts, launchTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -14,6 +16,8 @@ import { PageBackground } from '../Widget/page_background';
 import { makeDialog } from '../Widget/xwidgets/make_dialog';
 import { XButton } from '../Widget/xwidgets/x_button';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
+
+const logger = newLogger('LaunchView');
 
 const facebookLogo = assetImage('Assets/fb_logo_RGB-White_144.png');
 
@@ -30,16 +34,14 @@ export function LaunchView({ viewModel }: LaunchViewProps): React.ReactElement {
   const { setHeight } = useScreenScaler();
 
   useEffect(() => {
-    viewModel.start(wiring).catch((error: unknown) => console.log(error));
+    runDetached(viewModel.start(wiring), logger);
   }, [viewModel, wiring]);
 
   const onPressed = () => {
-    viewModel
-      .signIn(wiring)
-      .then((error) => {
-        if (error) makeDialog(launchTexts.signInErrorTitle, { isAlert: true, message: error });
-      })
-      .catch((error: unknown) => console.log(error));
+    const signIn = viewModel.signIn(wiring).then((error) => {
+      if (error) makeDialog(launchTexts.signInErrorTitle, { isAlert: true, message: error });
+    });
+    runDetached(signIn, logger);
   };
 
   const logoHeight = setHeight(55);

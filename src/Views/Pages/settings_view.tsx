@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { textStyleButtonDark, textStyleNormal } from '../../Helpers/resources';
+import { runDetached } from '../../Helpers/run_detached';
 import { settingsTexts } from '../../Helpers/texts_profile';
 import { Expandable } from '../../Helpers/widget_animation';
 import type { SettingsViewModel } from '../../ViewModels/settings_viewmodel';
@@ -18,7 +20,7 @@ import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
 import { XForm, useFormKey } from '../Widget/xwidgets/x_form';
 import { BusyWidget } from '../Widget/busy_widget';
 
-const logError = (error: unknown) => console.log(error);
+const logger = newLogger('SettingsView');
 
 /** A modal alert with one "Ok"; it does not navigate. */
 function showAlertAndBack(title: string, message: string): void {
@@ -33,8 +35,8 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
   const formKey = useFormKey('settings');
 
   useEffect(() => {
-    viewModel.load().catch(logError);
-    viewModel.initLocalNotifications(wiring).catch(logError);
+    runDetached(viewModel.load(), logger);
+    runDetached(viewModel.initLocalNotifications(wiring), logger);
     // Once per page state, as the page's creation does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewModel]);
@@ -43,10 +45,8 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
   const reminder = user.dailyNotification.value;
 
   const scan = () => {
-    viewModel
-      .scan()
-      .then(({ title, message }) => showAlertAndBack(title, message))
-      .catch(logError);
+    const scanned = viewModel.scan().then(({ title, message }) => showAlertAndBack(title, message));
+    runDetached(scanned, logger);
   };
 
   return (
@@ -106,7 +106,7 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
                 </Text>
                 <Switch
                   value={reminder !== null}
-                  onValueChange={(isOn) => viewModel.setReminderOn(isOn).catch(logError)}
+                  onValueChange={(isOn) => runDetached(viewModel.setReminderOn(isOn), logger)}
                   accessibilityLabel={settingsTexts.dailyReminder}
                   testID="reminder-switch"
                 />
@@ -121,7 +121,7 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
               <ProfileActionRow
                 text={settingsTexts.logout}
                 isRounded
-                onPressed={() => viewModel.logout(wiring).catch(logError)}
+                onPressed={() => runDetached(viewModel.logout(wiring), logger)}
                 trailing={
                   model.isLogoutInProgress.value ? (
                     <View

@@ -2,8 +2,10 @@ import React, { useEffect } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { assetImage } from '../../Helpers/assets';
+import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { textStyleNormal } from '../../Helpers/resources';
+import { runDetached } from '../../Helpers/run_detached';
 import { menuTexts } from '../../Helpers/texts';
 import { sponsorsTexts } from '../../Helpers/texts_community';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -19,11 +21,13 @@ import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { SponsorListItem } from '../Widget/sponsor_list_item';
 
+const logger = newLogger('SponsorsView');
+
 const sponsorsModelScope = createModelScope<SponsorsViewModel>('SponsorsViewModel');
 const closingPicture = assetImage('Assets/bg_mai_nyeremenyek_bot@2x.png');
 
 function reload(model: SponsorsViewModel): void {
-  model.loadSponsors().catch((error: unknown) => console.log(error));
+  runDetached(model.loadSponsors(), logger);
 }
 
 function keyOf(row: SponsorRow): string {

@@ -33,14 +33,8 @@ async function showStore(server: Record<string, unknown>) {
     { server },
   );
   const viewModel = model!;
-  const buy = async (position: number) => {
-    await page.user.press(screen.getByTestId(`store-item-${position}-buy`));
-    await settle();
-  };
-  const press = async (label: string) => {
-    await page.user.press(screen.getByText(label));
-    await settle();
-  };
+  const buy = (position: number) => page.press(screen.getByTestId(`store-item-${position}-buy`));
+  const press = (label: string) => page.press(screen.getByText(label));
   return { ...page, viewModel, buy, press };
 }
 

@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 
+import { newLogger } from '../../Helpers/logger';
+import { runDetached } from '../../Helpers/run_detached';
 import { storeTexts } from '../../Helpers/texts_rewards';
 import type { StoreViewModel } from '../../ViewModels/store_viewmodel';
 import { MenuDrawer } from '../Widget/menu_drawer';
@@ -7,12 +9,14 @@ import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { StoreWidget, storeModelScope } from '../Widget/store_widget';
 
+const logger = newLogger('StoreView');
+
 export type StoreViewProps = { viewModel: StoreViewModel };
 
 /** The store: the user's points and the items they buy with them. */
 export function StoreView({ viewModel }: StoreViewProps): React.ReactElement {
   const loadData = useCallback(() => {
-    viewModel.loadData().catch((error: unknown) => console.log(error));
+    runDetached(viewModel.loadData(), logger);
   }, [viewModel]);
 
   // Every showing loads the profile and then the store again, also on the menu's long-lived model.

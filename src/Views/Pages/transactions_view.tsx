@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect } from 'react';
 
+import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { emptyListItem } from '../../Helpers/globals';
 import { usePageWiring } from '../../Helpers/page_wiring';
+import { runDetached } from '../../Helpers/run_detached';
 import { transactionsTexts } from '../../Helpers/texts_profile';
 import type { TransactionsViewModel } from '../../ViewModels/transaction_viewmodel';
 import { ListPageWidget } from '../Widget/list_page_widget';
@@ -11,6 +13,8 @@ import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { TransactionCard } from '../Widget/transaction_card';
 import { BusyWidget } from '../Widget/busy_widget';
+
+const logger = newLogger('TransactionsView');
 
 const transactionsScope = createModelScope<TransactionsViewModel>('TransactionsViewModel');
 
@@ -48,7 +52,7 @@ export function TransactionsView({
   const wiring = usePageWiring();
   useEffect(() => {
     // The model loaded once when it was made; the page's state loads again.
-    viewModel.loadTransactions().catch((error: unknown) => console.log(error));
+    runDetached(viewModel.loadTransactions(), logger);
   }, [viewModel]);
   return (
     <transactionsScope.ModelScope model={viewModel}>

@@ -1,39 +1,10 @@
 import { fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
-import { Winner } from '../../Models/winner';
+import { openWinnersService } from '../../testing/fakes/winners_fake';
 import { renderPage, settle } from '../../testing/render_page';
-import { WinnersViewModel, type WinnersService } from '../../ViewModels/winners_viewmodel';
+import { WinnersViewModel } from '../../ViewModels/winners_viewmodel';
 import { WinnersView } from './winners_view';
-
-type Request = {
-  page: number;
-  limit: number;
-  answer: (count: number) => void;
-  fail: () => void;
-};
-
-function openService() {
-  const requests: Request[] = [];
-  const service: WinnersService = {
-    getWinners: (limit, page) =>
-      new Promise((resolve, reject) =>
-        requests.push({
-          page,
-          limit,
-          fail: () => reject(new Error('no network')),
-          answer: (count) =>
-            resolve(
-              Array.from(
-                { length: count },
-                (_, i) => new Winner(`Nyertes ${page}-${i}`, 'Mozijegy', '2026.12.19'),
-              ),
-            ),
-        }),
-      ),
-  };
-  return { service, requests };
-}
 
 /** The list scrolled so that its bottom edge is `fromEnd` points above the content's end. */
 const scrolledTo = (fromEnd: number) => ({
@@ -48,7 +19,7 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 async function showPage() {
-  const { service, requests } = openService();
+  const { service, requests } = openWinnersService();
   const shown = await renderPage(<WinnersView viewModel={new WinnersViewModel(service)} />);
   return { ...shown, requests };
 }

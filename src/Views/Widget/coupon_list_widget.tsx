@@ -1,7 +1,9 @@
 import React, { useCallback, useMemo } from 'react';
 
 import { emptyListItem } from '../../Helpers/globals';
+import { newLogger } from '../../Helpers/logger';
 import { createModelScope } from '../../Helpers/model_scope';
+import { runDetached } from '../../Helpers/run_detached';
 import { couponsTexts } from '../../Helpers/texts_rewards';
 import type { Coupon } from '../../Models/coupon';
 import type { CouponsViewModel } from '../../ViewModels/coupons_viewmodel';
@@ -9,6 +11,8 @@ import { CouponListItem } from './coupon_list_item';
 import { ListPageWidget } from './list_page_widget';
 import { LoadFailedWidget } from './load_failed_widget';
 import { BusyWidget } from './busy_widget';
+
+const logger = newLogger('CouponListWidget');
 
 export const couponsModelScope = createModelScope<CouponsViewModel>('CouponsViewModel');
 
@@ -31,11 +35,11 @@ export function CouponListWidget({ onOpenDetails }: CouponListWidgetProps): Reac
   if (model.isLoading.value) {
     return <BusyWidget testID="coupons-loading" />;
   }
-  if (model.hasLoadFailed.value) {
+  if (model.hasFailed.value) {
     return (
       <LoadFailedWidget
         onRetry={() => {
-          model.loadCoupons().catch((error: unknown) => console.log(error));
+          runDetached(model.loadCoupons(), logger);
         }}
         testID="coupons-failed"
       />

@@ -3,6 +3,10 @@ import React, { useMemo } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
 import { launchURL } from '../../Helpers/globals';
+import { newLogger } from '../../Helpers/logger';
+import { runDetached } from '../../Helpers/run_detached';
+
+const logger = newLogger('HtmlContent');
 
 export type HtmlContentProps = {
   html: string;
@@ -18,7 +22,7 @@ export type HtmlContentProps = {
 
 /** Opens a tapped link outside the app; launchURL refuses anything but web, mail and phone. */
 export function openLink(href: string): void {
-  launchURL(href).catch((error: unknown) => console.log(error));
+  runDetached(launchURL(href), logger);
 }
 
 /**

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { setUrlLauncher } from '../../Helpers/globals';
 import { NativeMethods } from '../../Helpers/native_methods';
-import { VLMColors } from '../../Helpers/vlm_colors';
 import { InviteResponse } from '../../Models/invite_response';
 import { platformLook } from '../../Platform/platform_look/platform_look';
 import { FakeUrlLauncher } from '../../testing/fakes/url_launcher_fake';
@@ -31,9 +30,8 @@ async function showMenu() {
   return { ...page, closeDrawer };
 }
 
-function rowColour(index: number): string | undefined {
-  return StyleSheet.flatten(screen.getByTestId(`menu-item-${index}`).props.style).backgroundColor;
-}
+const row = (index: number) => screen.getByTestId(`menu-item-${index}`);
+const background = (index: number) => StyleSheet.flatten(row(index).props.style).backgroundColor;
 
 it('lists the seven entries, the invite row and the first banner of the look', async () => {
   // Given the menu panel and a server with one banner for each look
@@ -62,7 +60,7 @@ it('lists the seven entries, the invite row and the first banner of the look', a
 it('choosing an entry closes the menu, replaces the page with a fade and highlights the entry', async () => {
   // Given the menu with nothing chosen yet
   const page = await showMenu();
-  expect(rowColour(6)).toBe(VLMColors.navigationBarBgColor);
+  expect(row(6)).not.toBeSelected();
 
   // When "Bolt" is chosen
   await page.user.press(screen.getByTestId('menu-item-6'));
@@ -74,8 +72,10 @@ it('choosing an entry closes the menu, replaces the page with a fade and highlig
     page: page.menu().menuItems[5].page,
     options: { fade: true },
   });
-  expect(rowColour(6)).toBe(VLMColors.navigationBarSelectedBgColor);
-  expect(rowColour(1)).toBe(VLMColors.navigationBarBgColor);
+  expect(row(6)).toBeSelected();
+  expect(row(1)).not.toBeSelected();
+  // The highlight shows, not only to assistive tech.
+  expect(background(6)).not.toBe(background(1));
 
   // When the same entry is chosen again, the menu only closes
   const again = jest.fn();

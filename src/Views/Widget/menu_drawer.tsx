@@ -13,9 +13,11 @@ import {
 import { newNativeMethods } from '../../API/native_bridge';
 import { assetImage } from '../../Helpers/assets';
 import { launchURL } from '../../Helpers/globals';
+import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
 import type { PageObject } from '../../Helpers/navigation';
 import { usePageWiring, type PageWiring } from '../../Helpers/page_wiring';
+import { runDetached } from '../../Helpers/run_detached';
 import { menuTexts } from '../../Helpers/texts';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type {
@@ -31,6 +33,8 @@ import { showInvitation } from './invite_dialog';
 import { menuIcons as icons } from './menu_entries';
 import { useMenu } from './menu_scope';
 import { handFocusToNextPage } from './page_focus';
+
+const logger = newLogger('MenuDrawer');
 
 const titleImage = assetImage('Assets/title-img.png');
 
@@ -66,7 +70,7 @@ export async function inviteFriends({ pages, navigator }: PageWiring): Promise<v
 
 function openBanner(banner: Banner): void {
   if (!banner.url) return;
-  launchURL(banner.url).catch((error: unknown) => console.log(error));
+  runDetached(launchURL(banner.url), logger);
 }
 
 type RowProps = {
@@ -145,7 +149,7 @@ function MenuPanel() {
           title={menuTexts.invite}
           isSelected={false}
           onPress={() => {
-            inviteFriends(wiring).catch((error: unknown) => console.log(error));
+            runDetached(inviteFriends(wiring), logger);
           }}
           testID="menu-invite"
         />

@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { accessibilityFocus } from '../../Platform/accessibility_focus/accessibility_focus';
-import type { FakeAccessibilityFocus } from '../../testing/fakes/accessibility_focus_fake';
+import { fakeFocus, testIdOf } from '../../testing/fake_focus';
 import { renderPage } from '../../testing/render_page';
 import {
   addLocalHistoryEntry,
@@ -10,18 +9,14 @@ import {
   popLocalHistoryEntry,
 } from './drawer/local_history';
 import { MenuDrawer } from './menu_drawer';
-import { PageFrame } from './page_frame';
 import { takeFocusHandoff } from './page_focus';
+import { PageFrame } from './page_frame';
 
-jest.mock('../../Platform/accessibility_focus/accessibility_focus', () => {
-  const { FakeAccessibilityFocus: Fake } = jest.requireActual<
-    typeof import('../../testing/fakes/accessibility_focus_fake')
-  >('../../testing/fakes/accessibility_focus_fake');
-  return { accessibilityFocus: new Fake() };
-});
+jest.mock('../../Platform/accessibility_focus/accessibility_focus', () =>
+  require('../../testing/fakes/accessibility_focus_fake').fakeFocusModule(),
+);
 
-const focus = accessibilityFocus as unknown as FakeAccessibilityFocus;
-const testIdOf = (view: unknown) => (view as { props?: { testID?: string } }).props?.testID;
+const focus = fakeFocus();
 
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

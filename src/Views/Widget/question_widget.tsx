@@ -22,7 +22,7 @@ export type QuestionContent = 'loading' | 'loadFailed' | 'wrongAnswer' | 'questi
 
 export function questionContent(model: GameViewModel): QuestionContent {
   if (model.isLoading.value) return 'loading';
-  if (model.hasLoadFailed.value) return 'loadFailed';
+  if (model.hasFailed.value) return 'loadFailed';
   const answer = model.questionAnswer;
   const hasQuestion = (model.question.value?.question ?? '') !== '';
   // The wrong-answer message needs the question it answers; without one there is none today.

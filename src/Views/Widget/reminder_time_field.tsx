@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { newLogger } from '../../Helpers/logger';
 import { textStyleNormal } from '../../Helpers/resources';
+import { runDetached } from '../../Helpers/run_detached';
 import { settingsTexts } from '../../Helpers/texts_profile';
 import { isIosLook } from '../../Platform/platform_look/platform_look';
 import type { SettingsViewModel } from '../../ViewModels/settings_viewmodel';
@@ -13,6 +15,8 @@ import {
 } from './xwidgets/x_date_picker_field';
 import { XDatePickerFieldModel } from './xwidgets/x_form_field_model';
 import { XTextEditField } from './xwidgets/x_text_edit_field';
+
+const logger = newLogger('ReminderTimeField');
 
 const whiteNormal: TextStyle = { ...textStyleNormal, color: '#FFFFFF' };
 const whiteBold: TextStyle = { ...whiteNormal, fontWeight: '700' };
@@ -41,7 +45,7 @@ export function ReminderTimeField({
     fallbackValue: viewModel.currentTime(),
     labelStyle: whiteNormal,
     onChanged: (value) => {
-      viewModel.chooseReminderTime(value).catch((error: unknown) => console.log(error));
+      runDetached(viewModel.chooseReminderTime(value), logger);
     },
     value: viewModel.user.dailyNotification.value ?? undefined,
     formatValue: formatTimeOfDay,

@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { newLogger } from '../../Helpers/logger';
 import { usePageWiring } from '../../Helpers/page_wiring';
+import { runDetached } from '../../Helpers/run_detached';
 import { hiddenFromPhoneReaders } from '../../Helpers/screen_reader';
 import { gameTexts } from '../../Helpers/texts_game';
 import { Curves, Fadeable, interval } from '../../Helpers/widget_animation';
@@ -10,6 +12,8 @@ import type { ScratchResult } from '../../Models/scratch_result';
 import type { GameViewModel, ResultWiring } from '../../ViewModels/game_viewmodel';
 import { showInvitation } from './invite_dialog';
 import { XButton } from './xwidgets/x_button';
+
+const logger = newLogger('RetryWidget');
 
 export type ResultTexts = { headline: string; line: string; firstButton: string };
 
@@ -54,7 +58,7 @@ export function RetryWidget({ model, visible, onLayout }: RetryWidgetProps): Rea
   const openFirst = isActive ? () => model.openFirstTarget(wiring) : undefined;
   const share = isActive
     ? () => {
-        onPressedShare(model, wiring).catch((error: unknown) => console.log(error));
+        runDetached(onPressedShare(model, wiring), logger);
       }
     : undefined;
   return (

@@ -4,9 +4,13 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 
 import { assetImage } from '../../Helpers/assets';
 import { launchURL } from '../../Helpers/globals';
+import { newLogger } from '../../Helpers/logger';
+import { runDetached } from '../../Helpers/run_detached';
 import { sponsorsTexts } from '../../Helpers/texts_community';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type { Sponsor } from '../../Models/sponsor';
+
+const logger = newLogger('SponsorListItem');
 
 const top = assetImage('Assets/bg_mai_nyeremenyek_top@2x.png');
 const bottom = assetImage('Assets/bg_mai_nyeremenyek_bot@2x.png');
@@ -14,7 +18,7 @@ const sponsorIcon = assetImage('Assets/Icons/icon-sponsore@2x.png');
 
 export function openSponsor(sponsor: Sponsor): void {
   if (!sponsor.url) return;
-  launchURL(sponsor.url).catch((error: unknown) => console.log(error));
+  runDetached(launchURL(sponsor.url), logger);
 }
 
 /** The sponsor's logo; a neutral tile with the initial when there is none or it fails to load. */

@@ -2,12 +2,16 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
 import { launchURL } from '../../Helpers/globals';
+import { newLogger } from '../../Helpers/logger';
+import { runDetached } from '../../Helpers/run_detached';
 import { setWidth } from '../../Helpers/screen_scaler';
 import { a11yTexts } from '../../Helpers/texts_a11y';
 import { gameTexts } from '../../Helpers/texts_game';
 import type { Sponsor } from '../../Models/sponsor';
 import { XFlatButton } from './xwidgets/x_flat_button';
 import { createXWidget } from './xwidgets/x_stateless_widget';
+
+const logger = newLogger('SponsorLogoRow');
 
 /** The side of each logo square: 200 design units across. */
 export function logoImageWidth(): number {
@@ -16,7 +20,7 @@ export function logoImageWidth(): number {
 
 function openSponsor(sponsor: Sponsor): void {
   if (!sponsor.url) return;
-  launchURL(sponsor.url).catch((error: unknown) => console.log(error));
+  runDetached(launchURL(sponsor.url), logger);
 }
 
 type RowProps = { sponsors: readonly Sponsor[]; testID?: string };

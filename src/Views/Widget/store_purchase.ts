@@ -1,9 +1,12 @@
+import { newLogger } from '../../Helpers/logger';
 import type { PageWiring } from '../../Helpers/page_wiring';
 import { storeTexts } from '../../Helpers/texts_rewards';
 import type { StoreItem } from '../../Models/store_item';
 import type { StoreViewModel } from '../../ViewModels/store_viewmodel';
 import { closeDialog } from './xwidgets/dialog_host';
 import { makeDialog } from './xwidgets/make_dialog';
+
+const logger = newLogger('StorePurchase');
 
 /** Buys `item` and shows the server's answer with the actions that fit what was bought. */
 export async function purchase(
@@ -19,7 +22,7 @@ export async function purchase(
     shortcut = response.shortcut;
   } catch (error) {
     // No answer: the purchase may still have gone through, so say so and show the balance again.
-    console.log(error);
+    logger.severe(`Purchase unanswered: ${String(error)}`);
     message = storeTexts.purchaseUnanswered;
   }
   const actions = model.purchaseActions(shortcut, {

@@ -53,8 +53,7 @@ export function StoreWidget({ onRetry }: StoreWidgetProps): React.ReactElement {
   if (model.isLoading.value) {
     return <BusyWidget testID="store-loading" />;
   }
-  if (model.hasLoadFailed.value)
-    return <LoadFailedWidget onRetry={onRetry} testID="store-failed" />;
+  if (model.hasFailed.value) return <LoadFailedWidget onRetry={onRetry} testID="store-failed" />;
   return (
     <View style={styles.fill}>
       <FlatList

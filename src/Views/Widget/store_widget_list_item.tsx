@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { newLogger } from '../../Helpers/logger';
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { textStyleButtonBlue } from '../../Helpers/resources';
+import { runDetached } from '../../Helpers/run_detached';
 import { a11yTexts } from '../../Helpers/texts_a11y';
 import { storeTexts } from '../../Helpers/texts_rewards';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -10,6 +12,8 @@ import type { StoreItem } from '../../Models/store_item';
 import type { StoreViewModel } from '../../ViewModels/store_viewmodel';
 import { purchase } from './store_purchase';
 import { XButton } from './xwidgets/x_button';
+
+const logger = newLogger('StoreWidgetListItem');
 
 export type StoreWidgetListItemProps = {
   item: StoreItem;
@@ -32,7 +36,7 @@ export function StoreWidgetListItem({
   const wiring = usePageWiring();
   // Always enabled: every press sends its own purchase and shows its own answer.
   const buy = () => {
-    purchase(item, model, wiring).catch((error: unknown) => console.log(error));
+    runDetached(purchase(item, model, wiring), logger);
   };
   return (
     <View testID={`store-item-${position}`}>

@@ -52,3 +52,8 @@ export class FakeAccessibilityFocus implements AccessibilityFocusLayer {
     this.current = null;
   }
 }
+
+/** The focus module as a test file mocks it: `jest.mock(<its path>, () => fakeFocusModule())`. */
+export function fakeFocusModule() {
+  return { accessibilityFocus: new FakeAccessibilityFocus() };
+}

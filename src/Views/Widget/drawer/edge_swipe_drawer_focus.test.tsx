@@ -2,26 +2,20 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { accessibilityFocus } from '../../../Platform/accessibility_focus/accessibility_focus';
-import type { FakeAccessibilityFocus } from '../../../testing/fakes/accessibility_focus_fake';
+import { fakeFocus, testIdOf } from '../../../testing/fake_focus';
+import { handFocusToNextPage, takeFocusHandoff } from '../page_focus';
 import {
   EdgeSwipeDrawerController,
   type EdgeSwipeDrawerHandle,
 } from './edge_swipe_drawer_controller';
 import { hasLocalHistoryEntry, popLocalHistoryEntry } from './local_history';
-import { handFocusToNextPage, takeFocusHandoff } from '../page_focus';
 
-jest.mock('../../../Platform/accessibility_focus/accessibility_focus', () => {
-  const { FakeAccessibilityFocus: Fake } = jest.requireActual<
-    typeof import('../../../testing/fakes/accessibility_focus_fake')
-  >('../../../testing/fakes/accessibility_focus_fake');
-  return { accessibilityFocus: new Fake() };
-});
+jest.mock('../../../Platform/accessibility_focus/accessibility_focus', () =>
+  require('../../../testing/fakes/accessibility_focus_fake').fakeFocusModule(),
+);
 
-const focus = accessibilityFocus as unknown as FakeAccessibilityFocus;
+const focus = fakeFocus();
 const hidden = { includeHiddenElements: true };
-// The view a ref held, by its test id (the mocked views keep their props).
-const testIdOf = (view: unknown) => (view as { props?: { testID?: string } }).props?.testID;
 
 afterEach(() => {
   while (hasLocalHistoryEntry()) popLocalHistoryEntry();

@@ -1,18 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { accessibilityFocus } from '../../../Platform/accessibility_focus/accessibility_focus';
-import type { FakeAccessibilityFocus } from '../../../testing/fakes/accessibility_focus_fake';
+import { fakeFocus } from '../../../testing/fake_focus';
 import { KitProvider, closeDialog, showDialog } from './dialog_host';
 
-jest.mock('../../../Platform/accessibility_focus/accessibility_focus', () => {
-  const { FakeAccessibilityFocus: Fake } = jest.requireActual<
-    typeof import('../../../testing/fakes/accessibility_focus_fake')
-  >('../../../testing/fakes/accessibility_focus_fake');
-  return { accessibilityFocus: new Fake() };
-});
+jest.mock('../../../Platform/accessibility_focus/accessibility_focus', () =>
+  require('../../../testing/fakes/accessibility_focus_fake').fakeFocusModule(),
+);
 
-const focus = accessibilityFocus as unknown as FakeAccessibilityFocus;
+const focus = fakeFocus();
 
 function dialog(name: string) {
   return (
