@@ -2,7 +2,9 @@
 // against a blank Expo app of the same versions, in one run.
 // `npm run bench:signin [-- --runs N] [--count]`: from the tap on a player of the development login
 // to the first-run rules text readable, at 1×, 2× and 4× CPU, against the blank app's first text
-// at the same slowdown (details above signIn below).
+// at the same slowdown, each slowdown in turn, run by run, against a game server with a fresh
+// database. `--count` adds how often the rules' HTML tree was built and React committed in that
+// time (a render thrown away and restarted builds the tree again without a commit).
 //
 // Both web builds are served by the same static server, one cold load each in turn (a fresh
 // browser context, cache off) at 4× CPU slowdown; `--network` adds 40 ms and 20 Mbit/s. A control
