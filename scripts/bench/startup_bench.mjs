@@ -3,8 +3,11 @@
 // `npm run bench:signin [-- --runs N] [--count]`: from the tap on a player of the development login
 // to the first-run rules text readable, at 1×, 2× and 4× CPU, against the blank app's first text
 // at the same slowdown, each slowdown in turn, run by run, against a game server with a fresh
-// database. `--count` adds how often the rules' HTML tree was built and React committed in that
-// time (a render thrown away and restarted builds the tree again without a commit).
+// database. At 4× each run then accepts the rules and opens the seven root pages from the menu:
+// tap on the row to the page's content shown (no busy indicator in it) and faded in, against the
+// same blank figure. `--count` adds how often the rules' HTML tree was built and React committed
+// until the rules were readable (a render thrown away and restarted builds the tree again without
+// a commit).
 //
 // Both web builds are served by the same static server, one cold load each in turn (a fresh
 // browser context, cache off) at 4× CPU slowdown; `--network` adds 40 ms and 20 Mbit/s. A control
@@ -251,26 +254,13 @@ function callsOf(coverage, name) {
 // development login opens, and once the page has fetched what it prefetches and is idle (as a
 // player takes a moment to choose), the player is tapped. The time runs from that tap to the
 // rules text being readable.
-async function signIn(browser, origin, slowdown) {
+async function signIn(browser, origin, slowdown, withPages = false) {
   const { context, page, cdp } = await phonePage(browser, slowdown);
   await page.addInitScript(watchSignIn, COUNT);
   await page.goto(`${origin}/?look=android`);
   await page.getByTestId('facebook-login-button').click({ timeout: 120_000 });
   await page.getByTestId('fb-dev-player-new').waitFor({ timeout: 120_000 });
-  await page.waitForLoadState('networkidle', { timeout: 120_000 });
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let idle = 0;
-        const next = () =>
-          requestIdleCallback((deadline) => {
-            idle = deadline.timeRemaining() > 10 ? idle + 1 : 0;
-            if (idle >= 3) resolve();
-            else next();
-          });
-        next();
-      }),
-  );
+  await settle(page);
   if (COUNT) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
@@ -288,11 +278,101 @@ async function signIn(browser, origin, slowdown) {
     // The renderer's method that builds the document tree from the HTML text.
     result.treeBuilds = callsOf(coverage, 'buildTTree');
   }
+  if (withPages) result.pages = await openRootPages(page);
   await context.close();
   return result;
 }
 
+/** Until the network is quiet and the main thread has had three idle periods in a row. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle', { timeout: 120_000 });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let idle = 0;
+        const next = () =>
+          requestIdleCallback((deadline) => {
+            idle = deadline.timeRemaining() > 10 ? idle + 1 : 0;
+            if (idle >= 3) resolve();
+            else next();
+          });
+        next();
+      }),
+  );
+}
+
+// The seven root pages by their menu row, in the order they are opened: the game page last, as
+// the first-run rules lead to a game page of their own, not the menu's.
+const ROOT_PAGES = [
+  { row: 2, tag: 'game-rules-view' },
+  { row: 3, tag: 'winners-view' },
+  { row: 4, tag: 'sponsors-view' },
+  { row: 5, tag: 'coupoons-view' },
+  { row: 6, tag: 'store-view' },
+  { row: 7, tag: 'settings-view' },
+  { row: 1, tag: 'game-view' },
+];
+
+// In the page: from the tap on a menu row to the page `tag` showing its content (laid out, no
+// busy indicator inside, not fully see-through) and to it being faded in (every ancestor opaque).
+function watchRootPage(tag) {
+  const state = { tag };
+  window.__rootPage = state;
+  const onTap = (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (state.tapAt !== undefined || !target?.closest('[data-testid^="menu-item-"]')) return;
+    state.tapAt = event.timeStamp;
+    requestAnimationFrame(check);
+  };
+  window.addEventListener('pointerdown', onTap, { capture: true });
+  const opacity = (element) => {
+    let product = 1;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden') return 0;
+      product *= Number(style.opacity);
+    }
+    return product;
+  };
+  function check() {
+    const element = document.querySelector(`[data-testid="${tag}"]`);
+    const box = element?.getBoundingClientRect();
+    const isLaidOut = box !== undefined && box.width > 0 && box.height > 0;
+    if (isLaidOut && element.querySelector('[role="progressbar"]') === null) {
+      const seen = opacity(element);
+      if (state.shownAt === undefined && seen > 0.01) state.shownAt = performance.now();
+      if (seen >= 0.99) state.fadedAt = performance.now();
+    }
+    if (state.fadedAt === undefined) requestAnimationFrame(check);
+  }
+}
+
+/** Accepts the rules, then opens each root page from the menu once. */
+async function openRootPages(page) {
+  await page.getByTestId('rules-accept').click();
+  await page.getByTestId('data-accept').click();
+  await page.getByTestId('game-view').getByTestId('app-bar-title').waitFor({ timeout: 120_000 });
+  const figures = {};
+  for (const { row, tag } of ROOT_PAGES) {
+    await settle(page);
+    await page.getByTestId('app-bar-menu').last().click();
+    await page.getByTestId(`menu-item-${row}`).waitFor({ timeout: 120_000 });
+    await settle(page);
+    await page.evaluate(watchRootPage, tag);
+    await page.getByTestId(`menu-item-${row}`).click();
+    await page.waitForFunction(() => window.__rootPage.fadedAt !== undefined, null, {
+      timeout: 180_000,
+      polling: 250,
+    });
+    const { tapAt, shownAt, fadedAt } = await page.evaluate(() => window.__rootPage);
+    figures[tag] = { shown: shownAt - tapAt, faded: fadedAt - tapAt };
+  }
+  return figures;
+}
+
 const SLOWDOWNS = [1, 2, 4];
+// The root pages are timed at this slowdown only.
+const PAGES_SLOWDOWN = 4;
 
 async function signInMain() {
   buildWeb();
@@ -309,7 +389,7 @@ async function signInMain() {
       for (const slowdown of SLOWDOWNS) {
         const { app, blank } = samples.get(slowdown);
         blank.push((await coldLoad(browser, blankServer.origin, 'blank-text', slowdown)).usableAt);
-        app.push(await signIn(browser, server.httpOrigin, slowdown));
+        app.push(await signIn(browser, server.httpOrigin, slowdown, slowdown === PAGES_SLOWDOWN));
       }
     }
   } finally {
@@ -341,6 +421,20 @@ async function signInMain() {
   }
   const growth = (key) => (figures.get(4)[key] / figures.get(1)[key]).toFixed(1);
   console.log(`  growth from 1× to 4×: app ×${growth('appMs')}, blank ×${growth('blankMs')}`);
+  const { app, blank } = samples.get(PAGES_SLOWDOWN);
+  const blankMs = median(blank);
+  console.log(
+    `  root pages from the menu at CPU ${PAGES_SLOWDOWN}×, tap -> content shown / faded in,` +
+      ` against the blank app's ${blankMs.toFixed(0)} ms (goal for shown <= 1.5):`,
+  );
+  for (const { tag } of ROOT_PAGES) {
+    const shown = median(app.map((s) => s.pages[tag].shown));
+    const faded = median(app.map((s) => s.pages[tag].faded));
+    console.log(
+      `    ${tag.padEnd(16)} ${shown.toFixed(0)} / ${faded.toFixed(0)} ms` +
+        ` -> ratio ${(shown / blankMs).toFixed(2)} / ${(faded / blankMs).toFixed(2)}`,
+    );
+  }
 }
 
 (SIGN_IN ? signInMain() : startupMain()).catch((error) => {
