@@ -258,7 +258,11 @@ async function signIn(browser, origin, slowdown, withPages = false) {
   const { context, page, cdp } = await phonePage(browser, slowdown);
   await page.addInitScript(watchSignIn, COUNT);
   await page.goto(`${origin}/?look=android`);
-  await page.getByTestId('facebook-login-button').click({ timeout: 120_000 });
+  await page.getByTestId('facebook-login-button').waitFor({ timeout: 120_000 });
+  // A tap while the stack takes over the launch page once got lost (the login never opened): tap
+  // once the page is settled; the time runs from the player's tap only.
+  await settle(page);
+  await page.getByTestId('facebook-login-button').click();
   await page.getByTestId('fb-dev-player-new').waitFor({ timeout: 120_000 });
   await settle(page);
   if (COUNT) {
