@@ -1,5 +1,13 @@
 // `npm run bench:startup [-- --runs N] [--network]`: how soon the app's first control is usable,
 // against a blank Expo app of the same versions, in one run.
+// `npm run bench:signin [-- --runs N] [--count]`: from the tap on a player of the development login
+// to the first-run rules text readable, at 1×, 2× and 4× CPU, against the blank app's first text
+// at the same slowdown, each slowdown in turn, run by run, against a game server with a fresh
+// database. At 4× each run then accepts the rules and opens the seven root pages from the menu:
+// tap on the row to the page's content shown (no busy indicator in it) and faded in, against the
+// same blank figure. `--count` adds how often the rules' HTML tree was built and React committed
+// until the rules were readable (a render thrown away and restarted builds the tree again without
+// a commit).
 //
 // Both web builds are served by the same static server, one cold load each in turn (a fresh
 // browser context, cache off) at 4× CPU slowdown; `--network` adds 40 ms and 20 Mbit/s. A control
@@ -14,13 +22,15 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, compressAll } from '../build_web.mjs';
-import { findChromium, root } from '../e2e_env.mjs';
+import { findChromium, root, startServer } from '../e2e_env.mjs';
 
 const CPU_SLOWDOWN = 4;
 const args = process.argv.slice(2);
+const SIGN_IN = args.includes('--signin');
 const runsArg = args.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
+const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : SIGN_IN ? 5 : 7;
 const WITH_NETWORK = args.includes('--network');
+const COUNT = args.includes('--count');
 
 const blankApp = join(root, 'scripts/bench/blank_app');
 const blankDist = join(root, '.bench/blank-dist');
@@ -76,7 +86,7 @@ function watchFor(testId) {
   requestAnimationFrame(check);
 }
 
-async function coldLoad(browser, origin, testId) {
+async function phonePage(browser, slowdown) {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 2,
@@ -95,7 +105,12 @@ async function coldLoad(browser, origin, testId) {
       uploadThroughput: (20 * 1024 * 1024) / 8,
     });
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp };
+}
+
+async function coldLoad(browser, origin, testId, slowdown = CPU_SLOWDOWN) {
+  const { context, page } = await phonePage(browser, slowdown);
   await page.addInitScript(watchFor, testId);
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 120_000 });
@@ -127,7 +142,7 @@ const median = (values) => {
 };
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-async function main() {
+async function startupMain() {
   buildWeb();
   buildBlank();
   const appServer = await serve(join(root, 'dist'));
@@ -173,7 +188,260 @@ async function main() {
   if (heavy.size > 0) console.log(`  other files over 100 KB before it: ${[...heavy].join(', ')}`);
 }
 
-main().catch((error) => {
+// Installed before any page script: notes the first touch on a player of the development login, and
+// the first frame in which the rules text is readable: laid out, with text, fully faded in (every
+// ancestor opaque) and the topmost element at its centre. With `count`, it also counts React's
+// commits through the hook React offers to developer tools.
+function watchSignIn(count) {
+  const state = { commits: 0 };
+  window.__signIn = state;
+  if (count) {
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onCommitFiberRoot: () => {
+        if (state.tapAt !== undefined && state.readableAt === undefined) state.commits += 1;
+      },
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+    };
+  }
+  const onTap = (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (state.tapAt !== undefined || !target?.closest('[data-testid^="fb-dev-player-"]')) return;
+    state.tapAt = event.timeStamp;
+    requestAnimationFrame(check);
+  };
+  for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
+    window.addEventListener(type, onTap, { capture: true });
+  }
+  const isReadable = () => {
+    const element = document.querySelector('[data-testid="rules-content"]');
+    if (!element || (element.textContent ?? '').trim() === '') return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) < 0.99) return false;
+    }
+    const top = document.elementFromPoint(
+      box.x + box.width / 2,
+      box.y + Math.min(box.height, 40) / 2,
+    );
+    return top !== null && (element === top || element.contains(top));
+  };
+  function check() {
+    if (state.readableAt !== undefined) return;
+    if (isReadable()) state.readableAt = performance.now();
+    else requestAnimationFrame(check);
+  }
+}
+
+/** Sums the call counts of the functions named `name` in every script of a precise coverage. */
+function callsOf(coverage, name) {
+  let calls = 0;
+  for (const script of coverage.result) {
+    for (const fn of script.functions) {
+      if (fn.functionName === name) calls += fn.ranges[0].count;
+    }
+  }
+  return calls;
+}
+
+// A fresh player signs in on a fresh phone page at `slowdown`: the launch page loads, the
+// development login opens, and once the page has fetched what it prefetches and is idle (as a
+// player takes a moment to choose), the player is tapped. The time runs from that tap to the
+// rules text being readable.
+async function signIn(browser, origin, slowdown, withPages = false) {
+  const { context, page, cdp } = await phonePage(browser, slowdown);
+  await page.addInitScript(watchSignIn, COUNT);
+  await page.goto(`${origin}/?look=android`);
+  await page.getByTestId('facebook-login-button').waitFor({ timeout: 120_000 });
+  // A tap while the stack takes over the launch page once got lost (the login never opened): tap
+  // once the page is settled; the time runs from the player's tap only.
+  await settle(page);
+  await page.getByTestId('facebook-login-button').click();
+  await page.getByTestId('fb-dev-player-new').waitFor({ timeout: 120_000 });
+  await settle(page);
+  if (COUNT) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  }
+  await page.getByTestId('fb-dev-player-new').click();
+  await page.waitForFunction(() => window.__signIn.readableAt !== undefined, null, {
+    timeout: 180_000,
+    polling: 500,
+  });
+  const { tapAt, readableAt, commits } = await page.evaluate(() => window.__signIn);
+  const result = { ms: readableAt - tapAt, commits };
+  if (COUNT) {
+    const coverage = await cdp.send('Profiler.takePreciseCoverage');
+    await cdp.send('Profiler.stopPreciseCoverage');
+    // The renderer's method that builds the document tree from the HTML text.
+    result.treeBuilds = callsOf(coverage, 'buildTTree');
+  }
+  if (withPages) result.pages = await openRootPages(page);
+  await context.close();
+  return result;
+}
+
+/** Until the network is quiet and the main thread has had three idle periods in a row. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle', { timeout: 120_000 });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let idle = 0;
+        const next = () =>
+          requestIdleCallback((deadline) => {
+            idle = deadline.timeRemaining() > 10 ? idle + 1 : 0;
+            if (idle >= 3) resolve();
+            else next();
+          });
+        next();
+      }),
+  );
+}
+
+// The seven root pages by their menu row, in the order they are opened: the game page last, as
+// the first-run rules lead to a game page of their own, not the menu's.
+const ROOT_PAGES = [
+  { row: 2, tag: 'game-rules-view' },
+  { row: 3, tag: 'winners-view' },
+  { row: 4, tag: 'sponsors-view' },
+  { row: 5, tag: 'coupoons-view' },
+  { row: 6, tag: 'store-view' },
+  { row: 7, tag: 'settings-view' },
+  { row: 1, tag: 'game-view' },
+];
+
+// In the page: from the tap on a menu row to the page `tag` showing its content (laid out, no
+// busy indicator inside, not fully see-through) and to it being faded in (every ancestor opaque).
+function watchRootPage(tag) {
+  const state = { tag };
+  window.__rootPage = state;
+  const onTap = (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (state.tapAt !== undefined || !target?.closest('[data-testid^="menu-item-"]')) return;
+    state.tapAt = event.timeStamp;
+    requestAnimationFrame(check);
+  };
+  window.addEventListener('pointerdown', onTap, { capture: true });
+  const opacity = (element) => {
+    let product = 1;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden') return 0;
+      product *= Number(style.opacity);
+    }
+    return product;
+  };
+  function check() {
+    const element = document.querySelector(`[data-testid="${tag}"]`);
+    const box = element?.getBoundingClientRect();
+    const isLaidOut = box !== undefined && box.width > 0 && box.height > 0;
+    if (isLaidOut && element.querySelector('[role="progressbar"]') === null) {
+      const seen = opacity(element);
+      if (state.shownAt === undefined && seen > 0.01) state.shownAt = performance.now();
+      if (seen >= 0.99) state.fadedAt = performance.now();
+    }
+    if (state.fadedAt === undefined) requestAnimationFrame(check);
+  }
+}
+
+/** Accepts the rules, then opens each root page from the menu once. */
+async function openRootPages(page) {
+  await page.getByTestId('rules-accept').click();
+  await page.getByTestId('data-accept').click();
+  await page.getByTestId('game-view').getByTestId('app-bar-title').waitFor({ timeout: 120_000 });
+  const figures = {};
+  for (const { row, tag } of ROOT_PAGES) {
+    await settle(page);
+    await page.getByTestId('app-bar-menu').last().click();
+    await page.getByTestId(`menu-item-${row}`).waitFor({ timeout: 120_000 });
+    await settle(page);
+    await page.evaluate(watchRootPage, tag);
+    await page.getByTestId(`menu-item-${row}`).click();
+    await page.waitForFunction(() => window.__rootPage.fadedAt !== undefined, null, {
+      timeout: 180_000,
+      polling: 250,
+    });
+    const { tapAt, shownAt, fadedAt } = await page.evaluate(() => window.__rootPage);
+    figures[tag] = { shown: shownAt - tapAt, faded: fadedAt - tapAt };
+  }
+  return figures;
+}
+
+const SLOWDOWNS = [1, 2, 4];
+// The root pages are timed at this slowdown only.
+const PAGES_SLOWDOWN = 4;
+
+async function signInMain() {
+  buildWeb();
+  buildBlank();
+  const server = await startServer();
+  const blankServer = await serve(blankDist);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const samples = new Map(SLOWDOWNS.map((slowdown) => [slowdown, { app: [], blank: [] }]));
+  try {
+    await coldLoad(browser, blankServer.origin, 'blank-text', 1);
+    await signIn(browser, server.httpOrigin, 1);
+    // The slowdowns take turns run by run, so that a change in the machine's load falls on all.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const slowdown of SLOWDOWNS) {
+        const { app, blank } = samples.get(slowdown);
+        blank.push((await coldLoad(browser, blankServer.origin, 'blank-text', slowdown)).usableAt);
+        app.push(await signIn(browser, server.httpOrigin, slowdown, slowdown === PAGES_SLOWDOWN));
+      }
+    }
+  } finally {
+    await browser.close();
+    await blankServer.close();
+    await server.stop();
+  }
+  console.log(
+    `sign-in to the first-run rules page, ${RUNS} alternated runs each` +
+      (WITH_NETWORK ? ', 40 ms / 20 Mbit/s' : ', loopback network'),
+  );
+  console.log("  tap on a player -> rules text readable, against the blank app's first text:");
+  const figures = new Map();
+  for (const slowdown of SLOWDOWNS) {
+    const { app, blank } = samples.get(slowdown);
+    const appMs = median(app.map((s) => s.ms));
+    const blankMs = median(blank);
+    figures.set(slowdown, { appMs, blankMs });
+    const spread = app.map((s) => s.ms.toFixed(0)).join(', ');
+    const counts = COUNT
+      ? `; HTML tree builds ${app.map((s) => s.treeBuilds).join('/')}, commits ${app.map((s) => s.commits).join('/')}`
+      : '';
+    console.log(
+      `  CPU ${slowdown}×: app ${appMs.toFixed(0)} ms (${spread}), blank ${blankMs.toFixed(0)} ms` +
+        ` -> ratio ${(appMs / blankMs).toFixed(2)}` +
+        (slowdown === 4 ? ' (goal <= 3)' : '') +
+        counts,
+    );
+  }
+  const growth = (key) => (figures.get(4)[key] / figures.get(1)[key]).toFixed(1);
+  console.log(`  growth from 1× to 4×: app ×${growth('appMs')}, blank ×${growth('blankMs')}`);
+  const { app, blank } = samples.get(PAGES_SLOWDOWN);
+  const blankMs = median(blank);
+  console.log(
+    `  root pages from the menu at CPU ${PAGES_SLOWDOWN}×, tap -> content shown / faded in,` +
+      ` against the blank app's ${blankMs.toFixed(0)} ms (goal for shown <= 1.5):`,
+  );
+  for (const { tag } of ROOT_PAGES) {
+    const shown = median(app.map((s) => s.pages[tag].shown));
+    const faded = median(app.map((s) => s.pages[tag].faded));
+    console.log(
+      `    ${tag.padEnd(16)} ${shown.toFixed(0)} / ${faded.toFixed(0)} ms` +
+        ` -> ratio ${(shown / blankMs).toFixed(2)} / ${(faded / blankMs).toFixed(2)}`,
+    );
+  }
+}
+
+(SIGN_IN ? signInMain() : startupMain()).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -48,3 +48,23 @@ it('renders a page at once, without its fallback, when its module has already ar
   expect(fallback).not.toHaveBeenCalled();
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+it('hands a failed load to the nearest error boundary, as a lazy component would', async () => {
+  class Boundary extends React.Component<{ children: React.ReactNode }, { error?: Error }> {
+    override state: { error?: Error } = {};
+    static getDerivedStateFromError(error: Error) {
+      return { error };
+    }
+    override render() {
+      return this.state.error ? <Text>hiba: {this.state.error.message}</Text> : this.props.children;
+    }
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const load = async (): Promise<{ Title: () => React.ReactElement }> => {
+    throw new Error('nincs hálózat');
+  };
+  const page = lazyPage('c', load, ({ Title }) => ({ render: () => <Title /> }));
+  render(<Boundary>{page.render()}</Boundary>);
+  expect(await screen.findByText('hiba: nincs hálózat')).toBeOnTheScreen();
+  jest.restoreAllMocks();
+});

@@ -1,3 +1,4 @@
+import { TRenderEngine } from '@native-html/render';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -22,4 +23,22 @@ it('opens web and phone links through the URL launcher and nothing else; scripts
   expect(screen.queryByText(/hacked/)).toBeNull();
   expect((globalThis as { hacked?: boolean }).hacked).toBeUndefined();
   restore();
+});
+
+it('builds the document tree again only when the text changes, not on every render of its page', () => {
+  const builds = jest.spyOn(TRenderEngine.prototype, 'buildTTree');
+  const style = { fontSize: 16 };
+  const page = (html: string) => (
+    <HtmlContent html={html} baseStyle={style} linkColor="#343B4F" contentWidth={360} />
+  );
+  const shown = render(page('<p>Első</p>'));
+  // The page around it renders again (its model notified): same text, same style.
+  shown.rerender(page('<p>Első</p>'));
+  shown.rerender(page('<p>Első</p>'));
+  expect(builds).toHaveBeenCalledTimes(1);
+
+  shown.rerender(page('<p>Második</p>'));
+  expect(builds).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Második')).toBeOnTheScreen();
+  builds.mockRestore();
 });

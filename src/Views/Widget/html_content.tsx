@@ -50,12 +50,17 @@ export function HtmlContent({
     [],
   );
   const source = useMemo(() => ({ html }), [html]);
+  // A new style object would make the renderer build its engine and the document tree again.
+  const rootStyle = useMemo<MixedStyleDeclaration>(
+    // The document element's overrides also go on the root, which the renderer styles from baseStyle.
+    () => ({ ...(baseStyle as MixedStyleDeclaration), ...documentStyle }),
+    [baseStyle, documentStyle],
+  );
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth ?? Math.max(0, window.width - inset)}
-      // The document element's overrides also go on the root, which the renderer styles from baseStyle.
-      baseStyle={{ ...(baseStyle as MixedStyleDeclaration), ...documentStyle }}
+      baseStyle={rootStyle}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
     />
