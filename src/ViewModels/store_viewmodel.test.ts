@@ -14,6 +14,8 @@ class ScriptedStore implements StoreService {
   readonly profiles: Pending<ProfileResponse>[] = [];
   readonly stores: Pending<StoreItemResponse>[] = [];
   readonly bought: string[] = [];
+  /** When set, each purchase waits here for the test to answer it. */
+  purchases: Pending<StoreResponse>[] | null = null;
   getProfile(): Promise<ProfileResponse> {
     return new Promise((resolve, reject) => this.profiles.push({ resolve, reject }));
   }
@@ -22,6 +24,8 @@ class ScriptedStore implements StoreService {
   }
   async buyStoreItems(id: number, slug: string): Promise<StoreResponse> {
     this.bought.push(`${id} ${slug}`);
+    const pending = this.purchases;
+    if (pending) return new Promise((resolve, reject) => pending.push({ resolve, reject }));
     return new StoreResponse('Sikeres vásárlás!', 'coupon');
   }
 }
@@ -150,6 +154,76 @@ it('buys with the item id and slug', async () => {
   const { server, model } = setUp();
   await model.buy(coffee);
   expect(server.bought).toEqual(['2 kave-kupon']);
+});
+
+describe('a purchase in flight', () => {
+  function slowPurchases() {
+    const env = setUp();
+    env.server.purchases = [];
+    return { ...env, purchases: env.server.purchases };
+  }
+  const answer = new StoreResponse('Megvetted!', 'coupon');
+
+  it('takes no second press of the same item until its answer; a press after it buys again', async () => {
+    const { server, model, purchases } = slowPurchases();
+    const first = model.buy(coffee);
+    await expect(model.buy(coffee)).resolves.toBeUndefined();
+    expect(server.bought).toEqual(['2 kave-kupon']);
+    expect(model.isBuying(coffee)).toBe(true);
+
+    purchases[0].resolve(answer);
+    await expect(first).resolves.toBe(answer);
+    expect(model.isBuying(coffee)).toBe(false);
+
+    const again = model.buy(coffee);
+    expect(server.bought).toEqual(['2 kave-kupon', '2 kave-kupon']);
+    purchases[1].resolve(answer);
+    await expect(again).resolves.toBe(answer);
+  });
+
+  it('another item is bought meanwhile, and a failed purchase frees its button too', async () => {
+    const { server, model, purchases } = slowPurchases();
+    const first = model.buy(coffee);
+    const other = model.buy(scratch);
+    expect(server.bought).toEqual(['2 kave-kupon', '1 extra-kaparas']);
+    expect([model.isBuying(coffee), model.isBuying(scratch)]).toEqual([true, true]);
+
+    purchases[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect([model.isBuying(coffee), model.isBuying(scratch)]).toEqual([false, true]);
+    purchases[1].resolve(answer);
+    await other;
+    expect(model.isBuying(scratch)).toBe(false);
+  });
+
+  it('the buttons notify their readers when a purchase starts and ends', async () => {
+    const { model, purchases } = slowPurchases();
+    await flush();
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.isBuying(coffee)));
+    const first = model.buy(coffee);
+    await flush();
+    purchases[0].resolve(answer);
+    await first;
+    await flush();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('a reset frees the buttons for the next player, and the old answer leaves them free', async () => {
+    const { server, model, purchases } = slowPurchases();
+    const old = model.buy(coffee);
+    model.reset();
+    expect(model.isBuying(coffee)).toBe(false);
+    const fresh = model.buy(coffee);
+    expect(server.bought).toHaveLength(2);
+    purchases[0].resolve(answer);
+    await old;
+    // The old answer does not free the new player's purchase still in flight.
+    expect(model.isBuying(coffee)).toBe(true);
+    purchases[1].resolve(answer);
+    await fresh;
+    expect(model.isBuying(coffee)).toBe(false);
+  });
 });
 
 describe('the purchase dialog actions', () => {

@@ -13,6 +13,8 @@ import type { StoreResponse } from '../Models/store_response';
 
 const logger = newLogger('StoreViewModel');
 
+const purchaseKey = (item: StoreItem) => `${item.id} ${item.slug}`;
+
 export interface StoreService {
   getProfile(): Promise<ProfileResponse>;
   getStoreItems(): Promise<StoreItemResponse>;
@@ -39,6 +41,10 @@ export class StoreViewModel extends LoadingNotifier {
   // no later-sent request has shown its figure yet, so a slow, stale profile cannot undo a newer one.
   private nextPointsRequest = 0;
   private shownPointsRequest = 0;
+
+  // The items whose purchase awaits its answer, each with the token of its press. A field, so a
+  // row's button reads it; the map itself answers a second press before the row has redrawn.
+  private readonly inFlight = this.field<ReadonlyMap<string, symbol>>(new Map());
 
   constructor(
     readonly service: StoreService,
@@ -88,11 +94,33 @@ export class StoreViewModel extends LoadingNotifier {
     this.shownPointsRequest = this.nextPointsRequest;
     this.items.set([]);
     this.points.set(0);
+    this.inFlight.set(new Map());
   }
 
-  /** Buys one item; the server's answer says what was bought. */
-  buy(item: StoreItem): Promise<StoreResponse> {
-    return this.service.buyStoreItems(item.id, item.slug);
+  /** Whether `item`'s purchase awaits its answer; its button takes no press meanwhile. */
+  isBuying(item: StoreItem): boolean {
+    return this.inFlight.value.has(purchaseKey(item));
+  }
+
+  /**
+   * Buys one item; the server's answer says what was bought. A press while the same item's
+   * purchase awaits its answer sends nothing and yields undefined: a double tap buys once.
+   */
+  async buy(item: StoreItem): Promise<StoreResponse | undefined> {
+    const key = purchaseKey(item);
+    if (this.inFlight.value.has(key)) return undefined;
+    const token = Symbol(key);
+    this.inFlight.set(new Map(this.inFlight.value).set(key, token));
+    try {
+      return await this.service.buyStoreItems(item.id, item.slug);
+    } finally {
+      // A reset meanwhile gave the next player a clean slate; this answer must not touch it.
+      if (this.inFlight.value.get(key) === token) {
+        const rest = new Map(this.inFlight.value);
+        rest.delete(key);
+        this.inFlight.set(rest);
+      }
+    }
   }
 
   /** The purchase dialog's buttons for what was bought; each refreshes the points. */

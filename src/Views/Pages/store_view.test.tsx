@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VLMService } from '../../API/vlm_service';
@@ -150,4 +150,49 @@ it('a purchase without an answer says so and refreshes the points when closed', 
   await page.user.press(screen.getByText('Rendben'));
   await settle();
   expect(service.profiles.mock.calls.length).toBe(before + 1);
+});
+
+describe('a purchase in flight', () => {
+  function slowStore() {
+    const answers: ((response: StoreResponse) => void)[] = [];
+    const bought = jest.fn();
+    const profiles = jest.fn(async () => new ProfileResponse('', 'Anna', 40));
+    const service: StoreService = {
+      getProfile: profiles,
+      getStoreItems: async () =>
+        new StoreItemResponse({ points: 40, list: [new StoreItem({ id: 1, slug: 'x' })] }),
+      buyStoreItems: (id, slug) => {
+        bought(id, slug);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+    };
+    return { service, answers, bought, profiles };
+  }
+
+  it('a double tap buys once and shows one dialog; after the answer a press buys again', async () => {
+    const slow = slowStore();
+    const page = await renderPage(<StoreView viewModel={new StoreViewModel(slow.service)} />);
+    // The page under an open dialog is hidden from assistive technology, not from the test.
+    const button = () => screen.getByTestId('store-item-0-buy', { includeHiddenElements: true });
+    // Both taps land before the row redraws.
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    await settle();
+    expect(slow.bought).toHaveBeenCalledTimes(1);
+    expect(button()).toBeDisabled();
+
+    await act(async () => slow.answers[0](new StoreResponse('Megvetted!', '')));
+    await settle();
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+    expect(button()).toBeEnabled();
+    await page.press(screen.getByText('Rendben'));
+
+    await page.press(button());
+    expect(slow.bought).toHaveBeenCalledTimes(2);
+    await act(async () => slow.answers[1](new StoreResponse('Megvetted!', '')));
+    await settle();
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+  });
 });

@@ -18,6 +18,8 @@ export async function purchase(
   let shortcut = '';
   try {
     const response = await model.buy(item);
+    // A second press while the first awaits its answer: that answer's dialog will come.
+    if (!response) return;
     message = response.message;
     shortcut = response.shortcut;
   } catch (error) {

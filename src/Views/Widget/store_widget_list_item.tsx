@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { newLogger } from '../../Helpers/logger';
+import { useModel } from '../../Helpers/model_scope';
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { textStyleButtonBlue } from '../../Helpers/resources';
 import { runDetached } from '../../Helpers/run_detached';
@@ -34,7 +35,9 @@ export function StoreWidgetListItem({
   model,
 }: StoreWidgetListItemProps): React.ReactElement {
   const wiring = usePageWiring();
-  // Always enabled: every press sends its own purchase and shows its own answer.
+  // The list's cells may skip a redraw of the page; the row follows its own purchase itself.
+  useModel(model);
+  // Off while its purchase awaits the answer, so a double tap buys once; a press after it buys again.
   const buy = () => {
     runDetached(purchase(item, model, wiring), logger);
   };
@@ -59,6 +62,7 @@ export function StoreWidgetListItem({
         <View style={styles.buttonCell}>
           <XButton
             onPressed={buy}
+            enabled={!model.isBuying(item)}
             minSize={33}
             borderRadius={33}
             padding={{ paddingHorizontal: 12 }}
