@@ -240,7 +240,6 @@ describe('the purchase dialog actions', () => {
     });
     const press = async (label: string) => {
       actions.find((action) => action.label === label)!.onPressed();
-      env.server.profiles[0].resolve(profile(30));
       await flush();
     };
     return { ...env, actions, press, pages, navigator, closeDialog };
@@ -255,19 +254,27 @@ describe('the purchase dialog actions', () => {
     expect(dialog(shortcut).actions.map((action) => action.label)).toEqual(labels);
   });
 
-  it('"Rendben" refreshes the points and closes the dialog; the page stays', async () => {
+  it('closing the dialog, however it was done, refreshes the points', async () => {
+    const d = dialog('');
+    await flush();
+    d.model.purchaseDialogClosed();
+    expect(d.server.profiles).toHaveLength(1);
+    d.server.profiles[0].resolve(profile(30));
+    await flush();
+    expect(d.model.points.value).toBe(30);
+  });
+
+  it('"Rendben" closes the dialog; the page stays', async () => {
     const d = dialog('scratch');
     await d.press('Rendben');
-    expect(d.model.points.value).toBe(30);
     expect(d.closeDialog).toHaveBeenCalledTimes(1);
     expect(d.navigator.describe(d.pages)).toEqual([]);
     expect(d.events).toEqual([]);
   });
 
-  it('"Kaparás" refreshes the points, replaces the store by the game and posts the game route', async () => {
+  it('"Kaparás" closes the dialog, replaces the store by the game and posts the game route', async () => {
     const d = dialog('scratch');
     await d.press('Kaparás');
-    expect(d.model.points.value).toBe(30);
     expect(d.closeDialog).toHaveBeenCalledTimes(1);
     expect(d.navigator.describe(d.pages)).toEqual(['replace game']);
     expect(d.navigator.calls[0]).toMatchObject({ options: { fade: true } });
@@ -277,10 +284,9 @@ describe('the purchase dialog actions', () => {
     ]);
   });
 
-  it('"Kedvezményeim" refreshes the points and pushes the coupons with their back arrow', async () => {
+  it('"Kedvezményeim" closes the dialog and pushes the coupons with their back arrow', async () => {
     const d = dialog('coupon');
     await d.press('Kedvezményeim');
-    expect(d.model.points.value).toBe(30);
     expect(d.closeDialog).toHaveBeenCalledTimes(1);
     expect(d.navigator.describe(d.pages)).toEqual(['push coupons']);
     expect(d.navigator.calls[0]).toMatchObject({ options: { fade: true } });

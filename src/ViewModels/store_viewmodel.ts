@@ -123,25 +123,18 @@ export class StoreViewModel extends LoadingNotifier {
     }
   }
 
-  /** The purchase dialog's buttons for what was bought; each refreshes the points. */
+  /** The purchase dialog has gone, however it was closed: the balance again. */
+  purchaseDialogClosed(): void {
+    runDetached(this.updatePoints(), logger);
+  }
+
+  /** The purchase dialog's buttons for what was bought; each closes the dialog. */
   purchaseActions(shortcut: string, wiring: PurchaseWiring): PurchaseAction[] {
-    const refresh = () => {
-      runDetached(this.updatePoints(), logger);
-    };
-    const actions: PurchaseAction[] = [
-      {
-        label: storeTexts.ok,
-        onPressed: () => {
-          refresh();
-          wiring.closeDialog();
-        },
-      },
-    ];
+    const actions: PurchaseAction[] = [{ label: storeTexts.ok, onPressed: wiring.closeDialog }];
     if (shortcut === 'scratch') {
       actions.push({
         label: storeTexts.scratch,
         onPressed: () => {
-          refresh();
           this.openPage(wiring.pages.game(), false, wiring);
           // The game reloads the day on it, and the menu forgets its highlight.
           this.bus.fire(new ChangeCurrentRoutIdEvent(0, menuTexts.game));
@@ -151,7 +144,6 @@ export class StoreViewModel extends LoadingNotifier {
       actions.push({
         label: storeTexts.coupons,
         onPressed: () => {
-          refresh();
           this.openPage(wiring.pages.coupons(), true, wiring);
         },
       });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import { VLMService } from '../../API/vlm_service';
+import { platformLook } from '../../Platform/platform_look/platform_look';
 import { ProfileResponse } from '../../Models/profile_response';
 import { StoreItem } from '../../Models/store_item';
 import { StoreItemResponse } from '../../Models/store_item_response';
@@ -194,5 +196,34 @@ describe('a purchase in flight', () => {
     await act(async () => slow.answers[1](new StoreResponse('Megvetted!', '')));
     await settle();
     expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+  });
+
+  const isIos = platformLook() === 'ios';
+  // The iOS alert has to be answered: no barrier to tap, and no back button.
+  const waysOut: [string, () => Promise<void> | void][] = [
+    ['"Rendben"', () => void fireEvent.press(screen.getByText('Rendben'))],
+    ['"Kedvezményeim"', () => void fireEvent.press(screen.getByText('Kedvezményeim'))],
+    ...(isIos
+      ? []
+      : ([
+          ['a tap outside', () => void fireEvent.press(screen.getByTestId('dialog-barrier'))],
+          ['the back button', () => void DeviceEventEmitter.emit('hardwareBackPress')],
+        ] as [string, () => void][])),
+  ];
+
+  it.each(waysOut)('leaving the dialog by %s refreshes the points once', async (_, leave) => {
+    const slow = slowStore();
+    await renderPage(<StoreView viewModel={new StoreViewModel(slow.service)} />);
+    await act(async () => fireEvent.press(screen.getByTestId('store-item-0-buy')));
+    await act(async () => slow.answers[0](new StoreResponse('Megvetted!', 'coupon')));
+    await settle();
+    slow.profiles.mockResolvedValue(new ProfileResponse('', 'Anna', 10));
+    const before = slow.profiles.mock.calls.length;
+
+    await act(async () => leave());
+    await settle();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(slow.profiles.mock.calls.length).toBe(before + 1);
+    expect(screen.getByTestId('store-points')).toHaveTextContent('10');
   });
 });

@@ -8,7 +8,10 @@ import { makeDialog } from './xwidgets/make_dialog';
 
 const logger = newLogger('StorePurchase');
 
-/** Buys `item` and shows the server's answer with the actions that fit what was bought. */
+/**
+ * Buys `item` and shows the server's answer with the actions that fit what was bought; the
+ * points are read again once the dialog has gone.
+ */
 export async function purchase(
   item: StoreItem,
   model: StoreViewModel,
@@ -38,5 +41,9 @@ export async function purchase(
     isAlert: true,
     message,
     actions: new Map(actions.map((action) => [action.label, action.onPressed])),
+    // A tap outside or the back button leaves it too, after a purchase that changed the balance.
+    onClosed: () => {
+      model.purchaseDialogClosed();
+    },
   });
 }

@@ -10,6 +10,8 @@ export type MakeDialogOptions = {
   message?: string;
   /** The page frame whose snack bar shows the message on Android. */
   scaffoldKey?: ScaffoldKey | null;
+  /** Called once when the alert leaves, by an action, the barrier or the back button alike. */
+  onClosed?: () => void;
 };
 
 /**
@@ -19,7 +21,7 @@ export type MakeDialogOptions = {
  */
 export function makeDialog(
   title: string,
-  { actions, isAlert = false, message, scaffoldKey }: MakeDialogOptions = {},
+  { actions, isAlert = false, message, scaffoldKey, onClosed }: MakeDialogOptions = {},
 ): void {
   const map: DialogActions = actions ?? new Map();
   if (isAlert || isIosLook()) {
@@ -29,6 +31,7 @@ export function makeDialog(
       barrierColor: isCupertino() ? 'rgba(0, 0, 0, 0.2)' : undefined,
       // iOS alerts must be answered; Material ones may be tapped away.
       barrierDismissible: !isCupertino(),
+      onClosed,
     });
     return;
   }
