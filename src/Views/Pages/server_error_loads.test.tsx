@@ -64,7 +64,12 @@ const rows: Record<string, Row> = {
     shown: 'sponsors-prize',
   },
   coupons: {
-    page: () => <CouponsView viewModel={new CouponsViewModel(VLMService())} />,
+    page: () => (
+      <CouponsView
+        viewModel={new CouponsViewModel(VLMService())}
+        detailsPage={() => ({ tag: 'details', render: () => <></> })}
+      />
+    ),
     path: '/discounts',
     good: { '/discounts': { success: true, list: [] } },
     failed: 'coupons-failed',
