@@ -6,7 +6,13 @@ import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../testing/fakes/p
 import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { LoginResult, LoginStatus } from './login_result';
 import { StorageKeys } from '../Models/storage_keys';
-import { VLMService, VLMServiceClient, withoutApiToken } from './vlm_service';
+import {
+  NoAnswerError,
+  REQUEST_TIMEOUT_MS,
+  VLMService,
+  VLMServiceClient,
+  withoutApiToken,
+} from './vlm_service';
 import { serviceTexts } from '../Helpers/texts';
 
 const BASE = 'https://game.test/api/v2';
@@ -259,7 +265,7 @@ describe('logs', () => {
     await service.loginOrRegisterUser('1', 'A', '');
     await service.qetQuestion();
     await service.addCoupon('X');
-    await service.getFoundations();
+    await expect(service.getFoundations()).rejects.toThrow(NoAnswerError);
     await service.invite(['1']);
 
     const lines = [...consoleLines, ...developerLines.map((r) => r.line)];
@@ -298,5 +304,53 @@ describe('withoutApiToken', () => {
 describe('VLMService()', () => {
   it('is one instance for every caller', () => {
     expect(VLMService()).toBe(VLMService());
+  });
+});
+
+describe('request timeout', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each<[string, (s: VLMService) => Promise<unknown>]>([
+    ['a request', (s) => s.sendRequestToServer(`${BASE}/profile?`)],
+    ['a page load', (s) => s.getTransactions()],
+    ['the sign-in', (s) => s.loginOrRegisterUser('1', 'A', 'a@b.hu')],
+  ])('%s with no answer fails when the time runs out, not before', async (_, call) => {
+    jest.useFakeTimers();
+    const { service, http } = setUp();
+    http.answer(never);
+    let outcome: unknown = 'pending';
+    call(service).then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(NoAnswerError);
+    // The log line names the endpoint, never the token.
+    expect(String((outcome as NoAnswerError).reason)).not.toContain(TOKEN);
+  });
+
+  it('takes its limit from the dependencies and an answer in time stops the clock', async () => {
+    jest.useFakeTimers();
+    const { service, http } = setUp();
+    service._replaceDependencies({ requestTimeoutMs: 50 });
+    http.answer(
+      () => new Promise((resolve) => setTimeout(() => resolve(jsonAnswer(200, {})), 40)),
+      never,
+    );
+
+    const first = service.sendRequestToServer(`${BASE}/profile?`);
+    await jest.advanceTimersByTimeAsync(40);
+    expect((await first)?.status).toBe(200);
+    expect(jest.getTimerCount()).toBe(0);
+
+    const second = service.sendRequestToServer(`${BASE}/profile?`);
+    const failed = expect(second).rejects.toThrow(NoAnswerError);
+    await jest.advanceTimersByTimeAsync(50);
+    await failed;
   });
 });

@@ -33,6 +33,17 @@ export { LoginResult, LoginStatus } from './login_result';
 
 const MAX_RELOGIN_ATTEMPTS = 4;
 
+/** How long a request may go unanswered before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** No usable answer came: none within the time, or a status other than 200. */
+export class NoAnswerError extends Error {
+  constructor(readonly reason: string) {
+    super(serviceTexts.noAnswer);
+    this.name = 'NoAnswerError';
+  }
+}
+
 const REQUEST_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'content-type': 'application/x-www-form-urlencoded',
   accept: 'application/json',
@@ -53,6 +64,8 @@ export type ServiceDependencies = {
   client: PinnedHttpClient;
   /** "android", "ios" or "" on any other system. */
   platformName: () => string;
+  /** After this many milliseconds without an answer a request fails (`REQUEST_TIMEOUT_MS`). */
+  requestTimeoutMs: number;
 };
 
 // The phone layers pull in React Native, which plain Node (the server tests, tools) cannot load:
@@ -157,16 +170,32 @@ export class VLMServiceClient {
     return (this.deps.platformName ?? platformName)();
   }
 
+  /** One POST that fails with `NoAnswerError` when the time runs out; the late answer is dropped. */
+  private post(url: string, body: Uint8Array): Promise<HttpResponse> {
+    const limit = this.deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new NoAnswerError(`no answer within ${limit} ms: ${withoutApiToken(url)}`));
+      }, limit);
+      this.client.post(url, REQUEST_HEADERS, body).then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
   // ---- session -------------------------------------------------------------------------------
 
   /** Signs the Facebook user in with the server (registering on first use) and stores the session. */
   async loginOrRegisterUser(id: string, name: string, email: string): Promise<LoginResult> {
     const form = `id=${encode(id)}&name=${encode(name)}&email=${encode(email)}`;
-    const response = await this.client.post(
-      `${this.baseUrl}/login`,
-      REQUEST_HEADERS,
-      new TextEncoder().encode(form),
-    );
+    const response = await this.post(`${this.baseUrl}/login`, new TextEncoder().encode(form));
     if (response.status !== 200) return LoginResult.failed(serviceTexts.signInFailed);
     // The answer carries the token: it is never printed.
     console.log('VLMService: loginOrRegisterUser');
@@ -185,7 +214,7 @@ export class VLMServiceClient {
 
   /**
    * The request envelope: POST with the stored token appended, re-login and one repeat on 401.
-   * Yields nothing for any other status than 200; transport errors reach the caller.
+   * Yields nothing for any other status than 200; transport errors and timeouts reach the caller.
    */
   sendRequestToServer(url: string): Promise<HttpResponse | null> {
     return this.send(url, true);
@@ -193,11 +222,7 @@ export class VLMServiceClient {
 
   private async send(url: string, mayRelogin: boolean): Promise<HttpResponse | null> {
     const token = (await this.storage.read(StorageKeys.userId)) ?? 'null';
-    const response = await this.client.post(
-      `${url}&api_token=${encode(token)}`,
-      REQUEST_HEADERS,
-      new Uint8Array(0),
-    );
+    const response = await this.post(`${url}&api_token=${encode(token)}`, new Uint8Array(0));
     if (response.status === 200) return response;
     if (response.status === 401) {
       // One repeat per request: the attempt count starts again after each good re-login, so a
@@ -247,12 +272,19 @@ export class VLMServiceClient {
     return parseJsonObject(body);
   }
 
+  /** A page's load: the answer object; no answer, a server error included, fails. */
+  private async load(pathAndQuery: string, log: AnswerLog): Promise<JsonObject> {
+    const json = await this.call(pathAndQuery, log);
+    if (!json) throw new NoAnswerError(`no answer: ${pathAndQuery.split('?')[0]}`);
+    return json;
+  }
+
   // ---- game ----------------------------------------------------------------------------------
 
   /** The day's question (the name is spelt with q). */
   async qetQuestion(): Promise<Question> {
-    const answer = await this.call(endpoint('/question'), LINE);
-    if (!answer || !hasKey(answer, 'success')) return new Question();
+    const answer = await this.load(endpoint('/question'), LINE);
+    if (!hasKey(answer, 'success')) return new Question();
     const question = readOptionalObject(answer, 'question');
     return question ? Question.fromJson(question) : new Question();
   }
@@ -264,15 +296,15 @@ export class VLMServiceClient {
   }
 
   async getQuestionAnswer(): Promise<QuestionAnswer> {
-    const json = await this.call(endpoint('/get_question_answer'), LINE);
-    if (!json || !hasKey(json, 'success')) return new QuestionAnswer();
+    const json = await this.load(endpoint('/get_question_answer'), LINE);
+    if (!hasKey(json, 'success')) return new QuestionAnswer();
     return QuestionAnswer.fromJson(json);
   }
 
-  /** The scratch check; every answer is read, with or without "success". */
+  /** The scratch check; every answer is read, with or without "success"; no answer fails. */
   async getScratchResult(): Promise<ScratchResult> {
-    const json = await this.call(endpoint('/check_scrape'), LINE);
-    return json ? ScratchResult.fromJson(json) : new ScratchResult();
+    const json = await this.load(endpoint('/check_scrape'), LINE);
+    return ScratchResult.fromJson(json);
   }
 
   /** Reports the scratch; the server's "success", which may be false. */
@@ -284,13 +316,13 @@ export class VLMServiceClient {
 
   /** The whole rules answer ("title", "content"), or null. */
   async getGameRules(): Promise<JsonObject | null> {
-    const json = await this.call(endpoint('/game_rules'), null);
-    return json && hasKey(json, 'success') ? json : null;
+    const json = await this.load(endpoint('/game_rules'), null);
+    return hasKey(json, 'success') ? json : null;
   }
 
   async getSponsors(): Promise<SponsorResponse> {
-    const json = await this.call(endpoint('/sponsores'), LINE);
-    if (!json || !hasKey(json, 'success')) return new SponsorResponse();
+    const json = await this.load(endpoint('/sponsores'), LINE);
+    if (!hasKey(json, 'success')) return new SponsorResponse();
     return SponsorResponse.fromJson(json);
   }
 
@@ -303,14 +335,14 @@ export class VLMServiceClient {
   // ---- rewards -------------------------------------------------------------------------------
 
   async getProfile(): Promise<ProfileResponse> {
-    const json = await this.call(endpoint('/profile'), null);
-    if (!json || !hasKey(json, 'success')) return new ProfileResponse();
+    const json = await this.load(endpoint('/profile'), null);
+    if (!hasKey(json, 'success')) return new ProfileResponse();
     return ProfileResponse.fromJson(json);
   }
 
   async getStoreItems(): Promise<StoreItemResponse> {
-    const json = await this.call(endpoint('/store_items'), null);
-    if (!json || !hasKey(json, 'success')) return new StoreItemResponse();
+    const json = await this.load(endpoint('/store_items'), null);
+    if (!hasKey(json, 'success')) return new StoreItemResponse();
     return StoreItemResponse.fromJson(json);
   }
 
@@ -328,8 +360,8 @@ export class VLMServiceClient {
   }
 
   async getCoupons(): Promise<readonly Coupon[]> {
-    const json = await this.call(endpoint('/discounts'), null);
-    if (!json || !hasKey(json, 'success') || !hasKey(json, 'list')) return Object.freeze([]);
+    const json = await this.load(endpoint('/discounts'), null);
+    if (!hasKey(json, 'success') || !hasKey(json, 'list')) return Object.freeze([]);
     return readList(json, 'list', Coupon.fromJson);
   }
 
@@ -343,14 +375,14 @@ export class VLMServiceClient {
   /** Credits a scanned code; fails when no answer came. */
   async setQRcode(code: string): Promise<QRCodeResponse> {
     const json = await this.call(endpoint('/qr', [['code', code]]), INLINE);
-    if (!json) throw new Error(serviceTexts.noAnswer);
+    if (!json) throw new NoAnswerError('no answer: /qr');
     if (!hasKey(json, 'success')) return new QRCodeResponse(false, 0, '');
     return QRCodeResponse.fromJson(json, qrCodeTexts);
   }
 
   async getTransactions(): Promise<readonly Transaction[]> {
-    const json = await this.call(endpoint('/transactions'), null);
-    if (!json || !hasKey(json, 'success') || !hasKey(json, 'transactions')) {
+    const json = await this.load(endpoint('/transactions'), null);
+    if (!hasKey(json, 'success') || !hasKey(json, 'transactions')) {
       return Object.freeze([]);
     }
     return readList(json, 'transactions', Transaction.fromJson);
@@ -359,30 +391,29 @@ export class VLMServiceClient {
   // ---- community -----------------------------------------------------------------------------
 
   async getFoundations(): Promise<readonly Foundation[]> {
-    const json = await this.call(endpoint('/foundations'), LINE);
-    if (!json || !hasKey(json, 'success')) return Object.freeze([]);
+    const json = await this.load(endpoint('/foundations'), LINE);
+    if (!hasKey(json, 'success')) return Object.freeze([]);
     return readList(json, 'list', Foundation.fromJson);
   }
 
-  /** `foundationId` is the foundation's id in decimal. Every answer is read. */
+  /** `foundationId` is the foundation's id in decimal. Every answer is read; no answer fails. */
   async voteForFoundation(foundationId: string): Promise<VoteFoundation> {
-    const json = await this.call(
+    const json = await this.load(
       endpoint('/foundations/vote', [['foundation_id', foundationId]]),
       null,
     );
-    return json ? VoteFoundation.fromJson(json) : new VoteFoundation();
+    return VoteFoundation.fromJson(json);
   }
 
-  /** One page of past winners; every answer is read. */
+  /** One page of past winners; every answer is read, no answer fails. */
   async getWinners(limit: number, page: number): Promise<readonly Winner[]> {
-    const json = await this.call(
+    const json = await this.load(
       endpoint('/winners', [
         ['page', page],
         ['limit', limit],
       ]),
       LINE,
     );
-    if (!json) return Object.freeze([]);
     return readList(json, 'list', Winner.fromJson);
   }
 

@@ -20,7 +20,7 @@ import { Winner } from '../Models/winner';
 import { setDeveloperLogSink } from '../Platform/developer_log/developer_log';
 import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../testing/fakes/pinned_http_fake';
 import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
-import { VLMServiceClient, type VLMService } from './vlm_service';
+import { NoAnswerError, VLMServiceClient, type VLMService } from './vlm_service';
 import { qrCodeTexts, serviceTexts } from '../Helpers/texts';
 
 const BASE = 'https://game.test/api/v2';
@@ -74,7 +74,7 @@ const rows: Record<string, Row> = {
       responseTwo: 'B',
       correctResponse: 'B',
     }),
-    failure: new Question(),
+    failure: NoAnswerError,
     log: LINE,
   },
   setQuestionAnswer: {
@@ -90,7 +90,7 @@ const rows: Record<string, Row> = {
     url: '/get_question_answer?',
     answer: { success: true, correct: true },
     value: new QuestionAnswer(true, true),
-    failure: new QuestionAnswer(false, false),
+    failure: NoAnswerError,
     log: LINE,
   },
   getScratchResult: {
@@ -103,7 +103,7 @@ const rows: Record<string, Row> = {
       canRetry: true,
       canScratch: true,
     }),
-    failure: new ScratchResult(),
+    failure: NoAnswerError,
     log: LINE,
   },
   setScratch: {
@@ -119,7 +119,7 @@ const rows: Record<string, Row> = {
     url: '/game_rules?',
     answer: { success: true, title: 'Szabályzat', content: '<p>x</p>' },
     value: { success: true, title: 'Szabályzat', content: '<p>x</p>' },
-    failure: null,
+    failure: NoAnswerError,
     log: null,
   },
   getSponsors: {
@@ -127,7 +127,7 @@ const rows: Record<string, Row> = {
     url: '/sponsores?',
     answer: { success: true, prize: 'P', sponsores: [{ name: 'S', image: 'i' }] },
     value: new SponsorResponse('P', [new Sponsor('i', 'S', null)]),
-    failure: new SponsorResponse('', []),
+    failure: NoAnswerError,
     log: LINE,
   },
   getBanners: {
@@ -143,7 +143,7 @@ const rows: Record<string, Row> = {
     url: '/profile?',
     answer: { success: true, name: 'Anna', image: 'https://p', points: 120 },
     value: new ProfileResponse('https://p', 'Anna', 120),
-    failure: new ProfileResponse('', '', 0),
+    failure: NoAnswerError,
     log: null,
   },
   getStoreItems: {
@@ -154,7 +154,7 @@ const rows: Record<string, Row> = {
       points: 80,
       list: [new StoreItem({ id: 1, point: 50, name: 'N', slug: 'n' })],
     }),
-    failure: new StoreItemResponse({ points: 0, list: [] }),
+    failure: NoAnswerError,
     log: null,
   },
   buyStoreItems: {
@@ -170,7 +170,7 @@ const rows: Record<string, Row> = {
     url: '/discounts?',
     answer: { success: true, list: [{ code: 'C1', description: 'd', info_text: 'i' }] },
     value: [new Coupon('C1', 'd', 'i')],
-    failure: [],
+    failure: NoAnswerError,
     log: null,
   },
   addCoupon: {
@@ -186,7 +186,7 @@ const rows: Record<string, Row> = {
     url: '/qr?code=QR-1',
     answer: { success: true, point: 50 },
     value: new QRCodeResponse(true, 50, ''),
-    failure: Error,
+    failure: NoAnswerError,
     log: INLINE,
   },
   getTransactions: {
@@ -194,7 +194,7 @@ const rows: Record<string, Row> = {
     url: '/transactions?',
     answer: { success: true, transactions: [{ amount: 50, text: 'QR', created_at: '2026-12-01' }] },
     value: [new Transaction(50, 'QR', '2026-12-01')],
-    failure: [],
+    failure: NoAnswerError,
     log: null,
   },
   getFoundations: {
@@ -202,7 +202,7 @@ const rows: Record<string, Row> = {
     url: '/foundations?',
     answer: { success: true, list: [{ id: 7, name: 'F', percent: 30 }] },
     value: [new Foundation({ id: 7, name: 'F', percent: 30 })],
-    failure: [],
+    failure: NoAnswerError,
     log: LINE,
   },
   voteForFoundation: {
@@ -210,7 +210,7 @@ const rows: Record<string, Row> = {
     url: '/foundations/vote?foundation_id=7',
     answer: { success: false, error: 'Ma már szavazott.' },
     value: new VoteFoundation(false, 'Ma már szavazott.'),
-    failure: new VoteFoundation(false, ''),
+    failure: NoAnswerError,
     log: null,
   },
   getWinners: {
@@ -218,7 +218,7 @@ const rows: Record<string, Row> = {
     url: '/winners?page=2&limit=15',
     answer: { list: [{ name: 'B', prize: 'P', date: '2026-12-18', image: 'x' }] },
     value: [new Winner('B', 'P', '2026-12-18')],
-    failure: [],
+    failure: NoAnswerError,
     log: LINE,
   },
   invite: {
@@ -253,11 +253,11 @@ describe.each(Object.entries(rows))('%s', (_, row) => {
     expect(logLines.map((line) => line.replace(/^\([^)]*\): /, ''))).toEqual(expectedLogs);
   });
 
-  it('gives its failure value when no answer arrives', async () => {
+  it('gives its failure value, or fails, when the server answers an error', async () => {
     const { service, http } = setUp();
     http.answer(textAnswer(500, 'down'));
-    if (row.failure === Error) {
-      await expect(row.call(service)).rejects.toThrow();
+    if (row.failure === NoAnswerError) {
+      await expect(row.call(service)).rejects.toThrow(NoAnswerError);
     } else {
       expect(await row.call(service)).toStrictEqual(row.failure);
     }

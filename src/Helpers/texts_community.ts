@@ -22,6 +22,9 @@ export const foundationsTexts = {
   /** The server's answer to a second vote. */
   voteExists: 'Már szavaztál!',
   failureMessage: 'Hiba a szavazás során, kérjük próbáld újra',
+  /** The vote got no answer: it may not have counted, and the choice stays for another try. */
+  noAnswerMessage:
+    'A szavazatod nem ért célba, mert a szerver nem válaszolt. Kérjük, próbáld újra!',
   selectFoundation: (name: string) => `${name} kiválasztása`,
 } as const;
 

@@ -1,4 +1,5 @@
 import { Foundation } from '../Models/foundation';
+import { NoAnswerError } from '../API/vlm_service';
 import { VoteFoundation } from '../Models/vote_foundation';
 import { flush } from '../testing/flush';
 import { FoundationsViewModel, type FoundationsService } from './foundations_viewmodel';
@@ -119,13 +120,30 @@ it('ends a load without an answer with a retry on offer instead of the busy indi
   expect([model.isLoading.value, model.hasFailed.value]).toEqual([false, true]);
 });
 
-it('keeps the button disabled after a vote that got no answer, until a new tap', async () => {
-  const service = fakeService([a, b]);
-  service.voteForFoundation = () => Promise.reject(new Error('no network'));
-  const model = await loadedModel(service);
-  model.select(a);
-  await expect(model.vote()).rejects.toThrow('no network');
-  expect([model.selectedFoundation.value, model.isVoteEnabled]).toEqual([null, false]);
-  model.select(b);
-  expect(model.isVoteEnabled).toBe(true);
-});
+it.each([
+  ['no answer', new Error('no network')],
+  ['a server error', new NoAnswerError('500')],
+])(
+  'after a vote with %s says so and keeps the choice, so the next press votes again',
+  async (_, failure) => {
+    const service = fakeService([a, b]);
+    const sent = service.voteForFoundation;
+    service.voteForFoundation = () => Promise.reject(failure);
+    const model = await loadedModel(service);
+    const loads = service.loads();
+    model.select(b);
+
+    expect(await model.vote()).toEqual({
+      title: 'Sikertelen szavazás!',
+      message: 'A szavazatod nem ért célba, mert a szerver nem válaszolt. Kérjük, próbáld újra!',
+      isAlert: false,
+    });
+    expect([model.selectedFoundation.value, model.isVoteEnabled]).toEqual([b, true]);
+    // Nothing changed on the server: the cards stay, with no reload that could fail them too.
+    expect(service.loads()).toBe(loads);
+
+    service.voteForFoundation = sent;
+    expect(await model.vote()).toMatchObject({ title: 'Sikeres szavazás!' });
+    expect(service.votes).toEqual([String(b.id)]);
+  },
+);

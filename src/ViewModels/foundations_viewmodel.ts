@@ -79,7 +79,8 @@ export class FoundationsViewModel extends LoadingNotifier {
 
   /**
    * Votes for the selected foundation and resolves with the message to show. The selection clears
-   * at once; after the answer the list loads again for the new shares.
+   * at once; after the answer the list loads again for the new shares. A vote that gets no answer
+   * says so and gives the selection back, so the same press votes again.
    */
   async vote(): Promise<VoteMessage | null> {
     const selected = this.selectedFoundation.value;
@@ -92,7 +93,19 @@ export class FoundationsViewModel extends LoadingNotifier {
     const answer = this.service.voteForFoundation(String(selected.id));
     this.selectedFoundation.set(null);
     this.canVote.set(false);
-    const result = await answer;
+    let result: VoteFoundation;
+    try {
+      result = await answer;
+    } catch (error) {
+      logger.severe(`Vote not sent: ${String(error)}`);
+      // A selection made while the vote was on its way is the one to keep.
+      if (this.selectedFoundation.value === null) this.select(selected);
+      return {
+        title: foundationsTexts.failureTitle,
+        message: foundationsTexts.noAnswerMessage,
+        isAlert: false,
+      };
+    }
     // After a refusal the button waits for a new selection: there is nothing to send until then.
     this.canVote.set(false);
     runDetached(this.loadFoundations(), logger);

@@ -54,15 +54,29 @@ describe('loading', () => {
     ]);
   });
 
-  it('requests the rules on creation and keeps earlier values when a reply fails', async () => {
+  it('requests the rules on creation; a reply without success fails the page until a retry loads', async () => {
     const { model, service } = setUp({
-      replies: [{ success: true, title: 't', content: 'c' }, null],
+      replies: [null, { success: true, title: 't', content: 'c' }],
     });
     expect(model.isLoading.value).toBe(true);
     await flush();
-    await model.loadContent();
+    expect([model.isLoading.value, model.hasFailed.value]).toEqual([false, true]);
+
+    await model.loadData();
     expect(service.calls).toBe(2);
-    expect([model.title.value, model.content.value]).toEqual(['T', 'c']);
+    expect([model.hasFailed.value, model.title.value, model.content.value]).toEqual([
+      false,
+      'T',
+      'c',
+    ]);
+  });
+
+  it('a request without an answer fails the page', async () => {
+    const { model, service } = setUp();
+    await flush();
+    service.getGameRules = () => Promise.reject(new Error('offline'));
+    await expect(model.loadData()).rejects.toThrow('offline');
+    expect([model.isLoading.value, model.hasFailed.value]).toEqual([false, true]);
   });
 });
 

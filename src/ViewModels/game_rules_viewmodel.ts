@@ -1,5 +1,5 @@
 import { StorageKeys } from '../Models/storage_keys';
-import { ChangeNotifier } from '../Helpers/change_notifier';
+import { LoadingNotifier } from '../Helpers/loading';
 import { newLogger } from '../Helpers/logger';
 import type { NativeMethods } from '../Helpers/native_methods';
 import type { PageNavigator } from '../Helpers/navigation';
@@ -31,8 +31,7 @@ export type RulesWiring = {
 const _logger = newLogger('GameRulesViewState');
 
 /** The rules text the server supplies, and the two acceptance boxes of the first-run form. */
-export class GameRulesViewModel extends ChangeNotifier {
-  readonly isLoading = this.field(false);
+export class GameRulesViewModel extends LoadingNotifier {
   /** The heading shown above the rules. */
   readonly title = this.field('');
   readonly rulesAccepted = this.field(false);
@@ -48,32 +47,38 @@ export class GameRulesViewModel extends ChangeNotifier {
     private readonly platform: RulesPlatform,
   ) {
     super();
-    // A transport failure leaves the busy indicator on; the page's own load tries again.
     runDetached(this.loadContent(), _logger);
   }
 
-  /** The page's own load: the rules again, then the busy indicator off. */
-  async loadData(): Promise<void> {
-    await this.loadContent();
-    this.isLoading.set(false);
+  /** The page's own load; the newest of overlapping loads is shown. */
+  loadData(): Promise<void> {
+    return this.loadContent();
   }
 
-  async loadContent(): Promise<void> {
-    this.isLoading.set(true);
-    const reply = await this.service.getGameRules();
-    if (reply) {
-      const title = reply.title;
-      // A null title reads as a missing one rather than the text "NULL".
-      this.title.set(
-        (title === undefined || title === null
-          ? gameRulesTexts.defaultTitle
-          : String(title)
-        ).toUpperCase(),
-      );
-      const content = reply.content;
-      this.content.set(content === undefined || content === null ? '' : String(content));
-    }
-    this.isLoading.set(false);
+  /**
+   * The rules, or the page failed with a retry: also when the answer lacks success, as rules
+   * nobody can read must not be accepted.
+   */
+  loadContent(): Promise<void> {
+    return this.loading.run(
+      async () => {
+        const reply = await this.service.getGameRules();
+        if (!reply) throw new Error('Rules answer without success');
+        return reply;
+      },
+      (reply) => {
+        const title = reply.title;
+        // A null title reads as a missing one rather than the text "NULL".
+        this.title.set(
+          (title === undefined || title === null
+            ? gameRulesTexts.defaultTitle
+            : String(title)
+          ).toUpperCase(),
+        );
+        const content = reply.content;
+        this.content.set(content === undefined || content === null ? '' : String(content));
+      },
+    );
   }
 
   /**

@@ -22,7 +22,10 @@ type Setup = {
   server?: Record<string, unknown>;
 };
 
-function setup({ stored = { UserId: 'token-1' }, server = {} }: Setup = {}) {
+function setup({
+  stored = { UserId: 'token-1' },
+  server = {} as Record<string, unknown>,
+}: Setup = {}) {
   const log: string[] = [];
   const store = new FakeSecureStore(stored);
   const read = store.read.bind(store);
@@ -53,6 +56,7 @@ function setup({ stored = { UserId: 'token-1' }, server = {} }: Setup = {}) {
   const wiring = { pages: pages.builders, navigator };
   return {
     model,
+    server,
     store,
     http,
     log,
@@ -89,7 +93,7 @@ describe('loading', () => {
     expect(model.isLoading.value).toBe(false);
   });
 
-  it('a failure answer gives the empty profile; an unreadable reminder counts as none', async () => {
+  it('an answer without success gives the empty profile; an unreadable reminder counts as none', async () => {
     const { model, user } = setup({
       stored: { UserId: 'token-1', DailyNotification: 'tegnap reggel' },
     });
@@ -97,15 +101,51 @@ describe('loading', () => {
     expect(model.profileData.value).toMatchObject({ name: '', image: '', points: 0 });
     expect(user.dailyNotification.value).toBeNull();
     expect(model.isLoading.value).toBe(false);
+    expect(model.hasFailed.value).toBe(false);
   });
 
-  it('a request that fails keeps the page busy', async () => {
-    const { model, http } = setup();
-    http.route = () => {
-      throw new Error('offline');
-    };
-    await expect(model.load()).rejects.toThrow('offline');
-    expect(model.isLoading.value).toBe(true);
+  it.each<[string, (setUp: ReturnType<typeof setup>) => void]>([
+    ['no answer', ({ http }) => (http.route = () => Promise.reject(new Error('offline')))],
+    ['a server error', ({ server }) => (server['/profile'] = textAnswer(500, 'down'))],
+  ])(
+    '%s marks the page failed, still reads the stored reminder, and a retry loads',
+    async (_, fail) => {
+      const setUp = setup({
+        stored: { UserId: 'token-1', DailyNotification: '2026. 12. 18. 21:45' },
+      });
+      const { model, user, server, http } = setUp;
+      const route = http.route;
+      fail(setUp);
+      await expect(model.load()).rejects.toThrow();
+      expect(model.isLoading.value).toBe(false);
+      expect(model.hasFailed.value).toBe(true);
+      expect(model.profileData.value).toBeNull();
+      expect(user.dailyNotification.value).toEqual(new Date(2026, 11, 18, 21, 45, 0));
+
+      http.route = route;
+      server['/profile'] = profile;
+      await model.load();
+      expect(model.hasFailed.value).toBe(false);
+      expect(model.profileData.value).toMatchObject({ name: 'Kiss Éva', points: 120 });
+    },
+  );
+
+  it('a late answer of an older load changes nothing', async () => {
+    const { model, http } = setup({ server: { '/profile': profile } });
+    const route = http.route;
+    let answerFirst: () => void = () => undefined;
+    http.route = () =>
+      new Promise((resolve) => {
+        answerFirst = () => resolve(textAnswer(500, 'late'));
+      });
+    const first = model.load();
+    await flush();
+    http.route = route;
+    await model.load();
+    answerFirst();
+    await first;
+    expect(model.hasFailed.value).toBe(false);
+    expect(model.profileData.value).toMatchObject({ name: 'Kiss Éva' });
   });
 });
 

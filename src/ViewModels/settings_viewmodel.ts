@@ -1,5 +1,5 @@
 import { StorageKeys } from '../Models/storage_keys';
-import { ChangeNotifier } from '../Helpers/change_notifier';
+import { LoadingNotifier } from '../Helpers/loading';
 import { ChangeCurrentRoutIdEvent, eventBus, type EventBus } from '../Helpers/event_bus';
 import { newLogger } from '../Helpers/logger';
 import type { PageNavigator } from '../Helpers/navigation';
@@ -44,10 +44,9 @@ export type SettingsWiring = {
 const _logger = newLogger('SettingsViewState');
 
 /** The profile page: the player's profile and points, the QR scan, the reminder and sign-out. */
-export class SettingsViewModel extends ChangeNotifier {
+export class SettingsViewModel extends LoadingNotifier {
   /** Null until the profile has been loaded. */
   readonly profileData = this.field<ProfileResponse | null>(null);
-  readonly isLoading = this.field(true);
   readonly isLogoutInProgress = this.field(false);
 
   private readonly now: () => Date;
@@ -57,6 +56,8 @@ export class SettingsViewModel extends ChangeNotifier {
     super();
     this.now = deps.now ?? (() => new Date());
     this.bus = deps.bus ?? eventBus;
+    // Busy until the first load: the page shows no profile before it.
+    this.loading.begin();
   }
 
   get user(): UserViewModel {
@@ -70,13 +71,35 @@ export class SettingsViewModel extends ChangeNotifier {
 
   /**
    * The page's loading sequence: the profile, the stored token, then the stored reminder time.
-   * A failed request rejects and leaves the busy indicator on.
+   * A profile without an answer marks the page failed and rejects; what is stored on the phone is
+   * read all the same, so the rows that need no server show as they are.
    */
   async load(): Promise<void> {
-    const { service, user } = this.deps;
+    const { service } = this.deps;
     // Each showing of the page starts afresh, also for the menu's page that lives for the run.
-    this.isLoading.set(true);
-    this.profileData.set(await service.getProfile());
+    const isNewest = this.loading.begin();
+    let failure: { error: unknown } | null = null;
+    try {
+      const profile = await service.getProfile();
+      if (isNewest()) this.profileData.set(profile);
+    } catch (error) {
+      failure = { error };
+    }
+    try {
+      await this.readStored();
+    } catch (error) {
+      failure ??= { error };
+    }
+    if (!isNewest()) return;
+    if (failure) {
+      this.loading.fail();
+      throw failure.error;
+    }
+    this.loading.finish();
+  }
+
+  private async readStored(): Promise<void> {
+    const { service, user } = this.deps;
     user.uid.set(await service.storage.read(StorageKeys.userId));
     const stored = await service.storage.read(StorageKeys.dailyNotification);
     if (stored !== null) {
@@ -85,7 +108,6 @@ export class SettingsViewModel extends ChangeNotifier {
       if (time) user.dailyNotification.set(time);
       else _logger.severe(`Unreadable reminder time: ${stored}`);
     }
-    this.isLoading.set(false);
   }
 
   /**

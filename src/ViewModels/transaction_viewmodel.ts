@@ -31,11 +31,12 @@ export class TransactionsViewModel extends LoadingNotifier {
     runDetached(this.loadTransactions(), logger);
   }
 
-  /** A transport failure leaves the busy indicator on until the page is opened again. */
-  async loadTransactions(): Promise<void> {
-    this.loading.begin();
-    this.transactions.set([...(await this.service.getTransactions())]);
-    this.loading.finish();
+  /** A load without an answer marks the page failed; the page offers to try again. */
+  loadTransactions(): Promise<void> {
+    return this.loading.run(
+      () => this.service.getTransactions(),
+      (list) => this.transactions.set([...list]),
+    );
   }
 
   /** The back arrow: closes this page and puts a fresh profile in place of the one below. */

@@ -15,7 +15,8 @@ function isHttpResponse(value: unknown): value is HttpResponse {
 
 /**
  * A game server that answers by endpoint path ("/game_rules") with status 200: a JSON body of the
- * value given, or the value itself when it is a whole answer (`textAnswer(...)`). Any other path is
+ * value given, or the value itself when it is a whole answer (`textAnswer(...)`); an `Error` is
+ * thrown, as a request that gets no answer at all. Any other path is
  * answered `{}`, an answer without success, so each endpoint yields its failure value.
  * `onRequest` sees each path asked for, in order.
  */
@@ -28,6 +29,7 @@ export function fakeServer(
     const path = new URL(request.url).pathname.slice(basePath.length);
     onRequest?.(path);
     const answer = path in answers ? answers[path] : {};
+    if (answer instanceof Error) throw answer;
     return isHttpResponse(answer) ? answer : jsonAnswer(200, answer);
   };
   return http;

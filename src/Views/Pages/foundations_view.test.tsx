@@ -3,6 +3,7 @@ import React from 'react';
 
 import { VLMService } from '../../API/vlm_service';
 import { isIosLook } from '../../Platform/platform_look/platform_look';
+import { textAnswer } from '../../testing/fakes/pinned_http_fake';
 import { renderPage, settle } from '../../testing/render_page';
 import { FoundationsViewModel } from '../../ViewModels/foundations_viewmodel';
 import { FoundationsView } from './foundations_view';
@@ -58,6 +59,31 @@ it('highlights only the card tapped last and votes for it', async () => {
   } else {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(/Köszönjük, hogy szavaztál!/);
   }
+});
+
+it('a vote answered 500 says so, keeps the card chosen, and the button votes again', async () => {
+  const server: Record<string, unknown> = {
+    '/foundations': list(),
+    '/foundations/vote': textAnswer(500, 'down'),
+  };
+  const { screen, user, http } = await showPage(server);
+  await user.press(screen.getByTestId('foundation-card-2'));
+  await user.press(screen.getByTestId('foundations-vote'));
+  await settle();
+  const said = screen.getByTestId(isIosLook() ? 'alert-dialog' : 'snack-bar');
+  expect(said).toHaveTextContent(/a szerver nem válaszolt/);
+  if (isIosLook()) {
+    await user.press(screen.getByText('Ok'));
+    await settle();
+  }
+  expect(isChecked(screen.getByTestId('foundation-card-2'))).toBe(true);
+  expect(screen.getByTestId('foundations-vote')).toBeEnabled();
+
+  server['/foundations/vote'] = { success: true };
+  await user.press(screen.getByTestId('foundations-vote'));
+  await settle();
+  const votes = http.urls.filter((url) => url.includes('/foundations/vote'));
+  expect(votes.map((url) => new URL(url).searchParams.get('foundation_id'))).toEqual(['2', '2']);
 });
 
 it('shows a vote found by the load: the card highlighted, taps ignored, the button locked', async () => {

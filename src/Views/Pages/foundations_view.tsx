@@ -37,7 +37,6 @@ function vote(model: FoundationsViewModel): void {
       scaffoldKey: model.scaffoldKey,
     });
   });
-  // No answer at all: the selection stays cleared until the user taps a foundation again.
   runDetached(voted, logger);
 }
 

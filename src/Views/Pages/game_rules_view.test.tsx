@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VLMService } from '../../API/vlm_service';
+import { textAnswer } from '../../testing/fakes/pinned_http_fake';
 import { FakeTracking } from '../../testing/fakes/tracking_fake';
 import { renderPage, settle } from '../../testing/render_page';
 import { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
@@ -9,17 +10,22 @@ import { GameRulesView } from './game_rules_view';
 
 const rules = { success: true, title: 'Szabályzat', content: '<p>Első pont</p>' };
 
-async function showRules({ fromMenu = false, tracking = new FakeTracking('denied') } = {}) {
+async function showRules({
+  fromMenu = false,
+  tracking = new FakeTracking('denied'),
+  answer = rules as unknown,
+} = {}) {
   const requestPushToken = jest.fn(async () => true);
   const viewModel = new GameRulesViewModel(VLMService(), {
     tracking,
     newNativeMethods: () => ({ requestPushToken }),
   });
+  const server: Record<string, unknown> = { '/game_rules': answer };
   const page = await renderPage(<GameRulesView viewModel={viewModel} fromMenu={fromMenu} />, {
-    server: { '/game_rules': rules },
+    server,
   });
   const tick = (testID: string) => page.press(screen.getByTestId(testID));
-  return { ...page, viewModel, tick, tracking };
+  return { ...page, server, viewModel, tick, tracking };
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -44,6 +50,24 @@ it('first run: shows the server rules without a menu, and leaves for the game on
   expect(page.store.values.get('RulesAccepted')).toBe('true');
   expect(page.navigations()).toEqual(['replace game']);
 });
+
+it.each([
+  ['a server error', textAnswer(500, 'down')],
+  ['no answer at all', new Error('offline')],
+])(
+  '%s shows the failure message and no boxes to tick; the retry shows the rules',
+  async (_, failure) => {
+    const page = await showRules({ answer: failure });
+    expect(screen.getByTestId('rules-failed')).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+
+    page.server['/game_rules'] = rules;
+    await page.press(screen.getByTestId('rules-failed-retry'));
+    expect(screen.queryByTestId('rules-failed')).toBeNull();
+    expect(screen.getByText('Első pont')).toBeOnTheScreen();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+  },
+);
 
 it('has one check box per row, named by its text, that a tap on the row toggles', async () => {
   const page = await showRules();

@@ -12,6 +12,7 @@ import { velmoraTheme } from '../../Helpers/theme';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { HtmlContent } from '../Widget/html_content';
+import { LoadFailedWidget } from '../Widget/load_failed_widget';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
@@ -88,7 +89,7 @@ export function GameRulesView({ viewModel, fromMenu }: GameRulesViewProps): Reac
     runDetached(viewModel.checkAnswers(isFromMenu, wiring), logger);
   };
 
-  const showBoxes = !isFromMenu && !model.isLoading.value;
+  const showBoxes = !isFromMenu;
 
   return (
     <gameRulesModelScope.ModelScope model={viewModel}>
@@ -103,6 +104,11 @@ export function GameRulesView({ viewModel, fromMenu }: GameRulesViewProps): Reac
             <View style={styles.centre} testID="rules-loading">
               <XProgressIndicator />
             </View>
+          ) : model.hasFailed.value ? (
+            <LoadFailedWidget
+              onRetry={() => runDetached(viewModel.loadData(), logger)}
+              testID="rules-failed"
+            />
           ) : (
             <ScrollView contentContainerStyle={styles.list} testID="rules-list">
               <View style={styles.block}>

@@ -5,6 +5,7 @@ import { StorageKeys } from '../../Models/storage_keys';
 import { VLMService } from '../../API/vlm_service';
 import { FakeBarcodeScanner } from '../../testing/fakes/barcode_scanner_fake';
 import { FakeLocalNotifications } from '../../testing/fakes/notifications_fake';
+import { textAnswer } from '../../testing/fakes/pinned_http_fake';
 import { platformLook } from '../../Platform/platform_look/platform_look';
 import { renderPage, settle } from '../../testing/render_page';
 import { SettingsViewModel } from '../../ViewModels/settings_viewmodel';
@@ -26,7 +27,12 @@ const isSwitchOn = () => {
   return (on ?? value) === true;
 };
 
-async function renderSettings(stored: Partial<Record<string, string>> = {}) {
+const profileAnswer = { success: true, name: 'Kiss Éva', image: '', points: 120 };
+
+async function renderSettings(
+  stored: Partial<Record<string, string>> = {},
+  profile: unknown = profileAnswer,
+) {
   const user = UserViewModel.instance();
   user.dailyNotification.set(null);
   const notifications = new FakeLocalNotifications();
@@ -39,18 +45,50 @@ async function renderSettings(stored: Partial<Record<string, string>> = {}) {
     resetPlayerState: jest.fn(),
     now: () => NOW,
   });
+  const server: Record<string, unknown> = {
+    '/profile': profile,
+    '/qr': { success: true, point: 30 },
+  };
   const page = await renderPage(<SettingsView viewModel={viewModel} />, {
     stored: { UserId: 'token-1', ...stored },
-    server: {
-      '/profile': { success: true, name: 'Kiss Éva', image: '', points: 120 },
-      '/qr': { success: true, point: 30 },
-    },
+    server,
   });
   await settle();
-  return { ...page, viewModel, notifications, scanner };
+  return { ...page, server, viewModel, notifications, scanner };
 }
 
 describe('SettingsView', () => {
+  it.each([
+    ['a server error', textAnswer(500, 'down')],
+    ['no answer at all', new Error('offline')],
+  ])(
+    '%s shows the failure message in place of the profile, the rows stay usable, and the retry loads',
+    async (_, failure) => {
+      const { server, press, navigations } = await renderSettings(
+        { DailyNotification: '2026. 12. 18. 21:45' },
+        failure,
+      );
+      expect(screen.getByTestId('profile-failed')).toBeOnTheScreen();
+      expect(screen.queryByTestId('profile-points')).toBeNull();
+      expect(screen.queryByTestId('settings-loading')).toBeNull();
+      expect(isSwitchOn()).toBe(true);
+      fireEvent.press(screen.getByTestId('transactions-row'));
+      expect(navigations()).toEqual(['push transactions']);
+
+      server['/profile'] = profileAnswer;
+      await press(screen.getByTestId('profile-failed-retry'));
+      expect(screen.queryByTestId('profile-failed')).toBeNull();
+      expect(screen.getByTestId('profile-points')).toHaveTextContent(/^120$/);
+    },
+  );
+
+  it('sign-out works while the profile has failed', async () => {
+    const { navigations } = await renderSettings({}, textAnswer(500, 'down'));
+    fireEvent.press(screen.getByTestId('logout-row'));
+    await settle();
+    expect(navigations()).toEqual(['replace launch']);
+  });
+
   it('shows the name, "Pontszámaim:" and the plain points; an empty image address leaves the circle empty', async () => {
     await renderSettings();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Kiss Éva');

@@ -19,6 +19,7 @@ import { XFlatButton } from '../Widget/xwidgets/x_flat_button';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
 import { XForm, useFormKey } from '../Widget/xwidgets/x_form';
 import { BusyWidget } from '../Widget/busy_widget';
+import { LoadFailedWidget } from '../Widget/load_failed_widget';
 
 const logger = newLogger('SettingsView');
 
@@ -66,25 +67,37 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
               contentContainerStyle={styles.column}
               testID="settings-list"
             >
-              <ProfilePicture address={profile?.image ?? ''} />
-              <Text style={styles.name} testID="profile-name">
-                {profile?.name ?? ''}
-              </Text>
-              <View style={styles.pointsBar}>
-                <XFlatButton
-                  onPressed={() => {}}
-                  label={settingsTexts.points}
-                  textStyle={styles.pointsLabel}
-                  testID="points-label"
-                />
-                <Text
-                  style={styles.points}
-                  accessibilityLabel={`${settingsTexts.pointsLabel}: ${profile?.points ?? 0}`}
-                  testID="profile-points"
-                >
-                  {profile?.points ?? 0}
-                </Text>
-              </View>
+              {model.hasFailed.value ? (
+                // Only the profile needs the server: the rows under it stay usable.
+                <View style={styles.failed}>
+                  <LoadFailedWidget
+                    onRetry={() => runDetached(viewModel.load(), logger)}
+                    testID="profile-failed"
+                  />
+                </View>
+              ) : (
+                <>
+                  <ProfilePicture address={profile?.image ?? ''} />
+                  <Text style={styles.name} testID="profile-name">
+                    {profile?.name ?? ''}
+                  </Text>
+                  <View style={styles.pointsBar}>
+                    <XFlatButton
+                      onPressed={() => {}}
+                      label={settingsTexts.points}
+                      textStyle={styles.pointsLabel}
+                      testID="points-label"
+                    />
+                    <Text
+                      style={styles.points}
+                      accessibilityLabel={`${settingsTexts.pointsLabel}: ${profile?.points ?? 0}`}
+                      testID="profile-points"
+                    >
+                      {profile?.points ?? 0}
+                    </Text>
+                  </View>
+                </>
+              )}
               <ProfileSeparator />
               <ProfileActionRow
                 text={settingsTexts.addCoupon}
@@ -166,6 +179,7 @@ function ProfilePicture({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   column: { paddingTop: 24, paddingBottom: 40 },
+  failed: { paddingBottom: 24 },
   circle: {
     width: 160,
     height: 160,

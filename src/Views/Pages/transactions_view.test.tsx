@@ -2,17 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VLMService } from '../../API/vlm_service';
+import { textAnswer } from '../../testing/fakes/pinned_http_fake';
 import { renderPage } from '../../testing/render_page';
 import { TransactionsViewModel } from '../../ViewModels/transaction_viewmodel';
 import { TransactionsView } from './transactions_view';
 
 async function renderTransactions(answer: unknown) {
   const viewModel = new TransactionsViewModel(VLMService());
-  return renderPage(() => <TransactionsView viewModel={viewModel} />, {
+  const server: Record<string, unknown> = { '/transactions': answer };
+  const page = await renderPage(() => <TransactionsView viewModel={viewModel} />, {
     stored: { UserId: 'token-1' },
-    server: { '/transactions': answer },
+    server,
     canPop: true,
   });
+  return { ...page, server };
 }
 
 describe('TransactionsView', () => {
@@ -41,6 +44,28 @@ describe('TransactionsView', () => {
     expect(screen.getByText('Nincs megjeleníthető tranzakció.')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('transaction-card')).toHaveLength(0);
   });
+
+  it.each([
+    ['a server error', textAnswer(500, 'down')],
+    ['no answer at all', new Error('offline')],
+  ])(
+    '%s shows the failure message, never the placeholder, and the retry loads',
+    async (_, failure) => {
+      const { server, press } = await renderTransactions(failure);
+      expect(screen.getByTestId('transactions-failed')).toBeOnTheScreen();
+      expect(screen.queryByText('Nincs megjeleníthető tranzakció.')).toBeNull();
+
+      server['/transactions'] = {
+        success: true,
+        transactions: [{ amount: 50, text: 'QR', created_at: 'ma' }],
+      };
+      await press(screen.getByTestId('transactions-failed-retry'));
+      expect(screen.queryByTestId('transactions-failed')).toBeNull();
+      expect(screen.getAllByTestId('transaction-amount').map((t) => t.props.children)).toEqual([
+        '50 pont',
+      ]);
+    },
+  );
 
   it('the back arrow closes the page and replaces the profile below by a fresh one', async () => {
     const { navigations } = await renderTransactions({ success: true, transactions: [] });

@@ -8,6 +8,7 @@ import { runDetached } from '../../Helpers/run_detached';
 import { transactionsTexts } from '../../Helpers/texts_profile';
 import type { TransactionsViewModel } from '../../ViewModels/transaction_viewmodel';
 import { ListPageWidget } from '../Widget/list_page_widget';
+import { LoadFailedWidget } from '../Widget/load_failed_widget';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
@@ -30,6 +31,16 @@ function TransactionsListWidget(): React.ReactElement {
   );
   if (model.isLoading.value) {
     return <BusyWidget testID="transactions-loading" />;
+  }
+  if (model.hasFailed.value) {
+    return (
+      <LoadFailedWidget
+        onRetry={() => {
+          runDetached(model.loadTransactions(), logger);
+        }}
+        testID="transactions-failed"
+      />
+    );
   }
   return (
     <ListPageWidget

@@ -24,9 +24,10 @@ async function showPage() {
   return { ...shown, requests };
 }
 
-it('shows the placeholder while the first page is on its way, then the rows', async () => {
+it('shows the busy indicator, not the placeholder, while the first page is on its way, then the rows', async () => {
   const { screen, requests } = await showPage();
-  expect(screen.getByTestId('empty-list-item')).toHaveTextContent('Jelenleg még nincs nyertesünk.');
+  expect(screen.getByTestId('winners-loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('empty-list-item')).toBeNull();
   expect(requests.map((r) => [r.page, r.limit])).toEqual([[0, 15]]);
 
   requests[0].answer(15);
@@ -44,7 +45,7 @@ it('keeps the placeholder when the first page is empty', async () => {
   const { screen, requests } = await showPage();
   requests[0].answer(0);
   await settle();
-  expect(screen.getByTestId('empty-list-item')).toBeTruthy();
+  expect(screen.getByTestId('empty-list-item')).toHaveTextContent('Jelenleg még nincs nyertesünk.');
   expect(requests).toHaveLength(1);
 });
 

@@ -12,6 +12,7 @@ import { emptyListItem } from '../../Helpers/globals';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { winnersTexts } from '../../Helpers/texts_community';
 import type { WinnersViewModel } from '../../ViewModels/winners_viewmodel';
+import { BusyWidget } from './busy_widget';
 import { ListPageWidget } from './list_page_widget';
 import { LoadFailedWidget } from './load_failed_widget';
 import { WinnersWidgetListItem } from './winners_widget_list_item';
@@ -107,6 +108,8 @@ export function WinnerWidget(): React.ReactElement {
   if (hasFailed && winners.length === 0) {
     return <LoadFailedWidget onRetry={retry} testID="winners-error" />;
   }
+  // "No winners yet" only once the server said so, never while its answer is still due.
+  if (isLoading && winners.length === 0) return <BusyWidget testID="winners-loading" />;
   return (
     <ListPageWidget
       emptyItem={emptyListItem(winnersTexts.empty)}
