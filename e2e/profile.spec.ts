@@ -175,6 +175,24 @@ test.describe('profile', () => {
     await expect(page.getByText(first.name, { exact: true })).toHaveCount(0);
   });
 
+  test('sign-out sends nothing once the token is gone and leaves no stored key behind', async ({
+    signedIn,
+  }) => {
+    const { page } = await signedIn();
+    await openProfile(page);
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(request.url()));
+    await page.getByTestId('logout-row').click();
+    await expect(page.getByTestId('facebook-login-button')).toBeVisible();
+    // Past the page's cross-fade and any request a leaving page might still start.
+    await page.waitForTimeout(1500);
+    expect(sent.filter((url) => url.includes('/api/v2/'))).toEqual([]);
+    const keys = await page.evaluate(() =>
+      Object.keys(window.localStorage).filter((key) => key.startsWith('velmora.')),
+    );
+    expect(keys).toEqual([]);
+  });
+
   test('a reminder tapped after sign-out opens the launch page', async ({ signedIn }) => {
     const { page } = await signedIn();
     await openProfile(page);
