@@ -74,6 +74,40 @@ test.describe('profile', () => {
     await expect(page.getByTestId('settings-view')).toHaveCount(0);
   });
 
+  test('the harness speaks Hungarian, writes the time in 24-hour form and keeps the reminder across a reload', async ({
+    signedIn,
+    look,
+  }) => {
+    const { page } = await signedIn();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('hu');
+    await openProfile(page);
+    await page.getByTestId('reminder-switch').click();
+    await chooseTime(page, look, '00:53');
+    await expect(page.getByTestId('reminder-time-field')).toContainText('00:53');
+
+    // Opened again, the picker shows the time as the app writes it, never "12:53 AM".
+    await page.getByTestId('reminder-time-field').click();
+    const input = page.getByTestId(look === 'android' ? 'time-dialog-input' : 'time-wheel');
+    await expect(input).toHaveValue('00:53');
+    if (look === 'android') await page.getByTestId('time-dialog-cancel').click();
+    else await page.touchscreen.tap(200, 100);
+
+    // The address names the profile, so the reload opens it again.
+    await page.reload();
+    await expect(reminderSwitch(page)).toBeChecked();
+    expect(await page.evaluate(() => window.__velmoraNotifications?.scheduled)).toEqual([
+      expect.objectContaining({ id: 0, hour: 0, minute: 53 }),
+    ]);
+    // Off after the reload: the kept schedule goes, and stays gone after another reload.
+    await page.getByTestId('reminder-switch').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__velmoraNotifications?.scheduled.length))
+      .toBe(0);
+    await page.reload();
+    await expect(reminderSwitch(page)).not.toBeChecked();
+    expect(await page.evaluate(() => window.__velmoraNotifications?.scheduled)).toEqual([]);
+  });
+
   test('a coupon code: accepted, rejected and empty', async ({ signedIn, operator }) => {
     const { code } = await operator.issueCode({
       kind: 'coupon',
