@@ -203,7 +203,10 @@ test.describe('profile', () => {
     await page.getByTestId('rules-accept').click();
     await page.getByTestId('data-accept').click();
     await expect(page.getByTestId('game-view')).toBeVisible();
-    await openProfile(page);
+    // The next player's menu has its banner: no menu is built for nobody while the profile leaves.
+    await page.getByTestId('app-bar-menu').click();
+    await expect(page.getByTestId('menu-banner')).toBeVisible();
+    await page.getByTestId('menu-item-7').click();
     await expect(page.getByTestId('profile-name')).toHaveText(second.name);
     await expect(page.getByTestId('profile-points')).toHaveText('5');
     await expect(page.getByText(first.name, { exact: true })).toHaveCount(0);
