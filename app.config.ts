@@ -121,6 +121,8 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       name: 'Velmora',
+      // The page's language: screen readers and hyphenation read the texts as Hungarian.
+      lang: 'hu',
       favicon: './Assets/icon.png',
     },
     plugins: [

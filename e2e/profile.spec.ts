@@ -74,6 +74,40 @@ test.describe('profile', () => {
     await expect(page.getByTestId('settings-view')).toHaveCount(0);
   });
 
+  test('the harness speaks Hungarian, writes the time in 24-hour form and keeps the reminder across a reload', async ({
+    signedIn,
+    look,
+  }) => {
+    const { page } = await signedIn();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('hu');
+    await openProfile(page);
+    await page.getByTestId('reminder-switch').click();
+    await chooseTime(page, look, '00:53');
+    await expect(page.getByTestId('reminder-time-field')).toContainText('00:53');
+
+    // Opened again, the picker shows the time as the app writes it, never "12:53 AM".
+    await page.getByTestId('reminder-time-field').click();
+    const input = page.getByTestId(look === 'android' ? 'time-dialog-input' : 'time-wheel');
+    await expect(input).toHaveValue('00:53');
+    if (look === 'android') await page.getByTestId('time-dialog-cancel').click();
+    else await page.touchscreen.tap(200, 100);
+
+    // The address names the profile, so the reload opens it again.
+    await page.reload();
+    await expect(reminderSwitch(page)).toBeChecked();
+    expect(await page.evaluate(() => window.__velmoraNotifications?.scheduled)).toEqual([
+      expect.objectContaining({ id: 0, hour: 0, minute: 53 }),
+    ]);
+    // Off after the reload: the kept schedule goes, and stays gone after another reload.
+    await page.getByTestId('reminder-switch').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__velmoraNotifications?.scheduled.length))
+      .toBe(0);
+    await page.reload();
+    await expect(reminderSwitch(page)).not.toBeChecked();
+    expect(await page.evaluate(() => window.__velmoraNotifications?.scheduled)).toEqual([]);
+  });
+
   test('a coupon code: accepted, rejected and empty', async ({ signedIn, operator }) => {
     const { code } = await operator.issueCode({
       kind: 'coupon',
@@ -169,10 +203,31 @@ test.describe('profile', () => {
     await page.getByTestId('rules-accept').click();
     await page.getByTestId('data-accept').click();
     await expect(page.getByTestId('game-view')).toBeVisible();
-    await openProfile(page);
+    // The next player's menu has its banner: no menu is built for nobody while the profile leaves.
+    await page.getByTestId('app-bar-menu').click();
+    await expect(page.getByTestId('menu-banner')).toBeVisible();
+    await page.getByTestId('menu-item-7').click();
     await expect(page.getByTestId('profile-name')).toHaveText(second.name);
     await expect(page.getByTestId('profile-points')).toHaveText('5');
     await expect(page.getByText(first.name, { exact: true })).toHaveCount(0);
+  });
+
+  test('sign-out sends nothing once the token is gone and leaves no stored key behind', async ({
+    signedIn,
+  }) => {
+    const { page } = await signedIn();
+    await openProfile(page);
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(request.url()));
+    await page.getByTestId('logout-row').click();
+    await expect(page.getByTestId('facebook-login-button')).toBeVisible();
+    // Past the page's cross-fade and any request a leaving page might still start.
+    await page.waitForTimeout(1500);
+    expect(sent.filter((url) => url.includes('/api/v2/'))).toEqual([]);
+    const keys = await page.evaluate(() =>
+      Object.keys(window.localStorage).filter((key) => key.startsWith('velmora.')),
+    );
+    expect(keys).toEqual([]);
   });
 
   test('a reminder tapped after sign-out opens the launch page', async ({ signedIn }) => {

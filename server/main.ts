@@ -5,6 +5,7 @@ import { openDatabase } from './db';
 import { createMedia } from './media';
 import { tokenFileName } from './operator/access_files';
 import { demoCodes, resetDatabase, todaysCorrectAnswer } from './seed';
+import { startBanner } from './start_banner';
 
 function usage(): string {
   const lines = settings.map(
@@ -56,23 +57,19 @@ async function main() {
   }
   const server = await startServer(config);
   console.log(
-    [
-      'Velmora game server',
-      `  HTTPS:       ${server.httpsOrigin}/api/v2`,
-      server.httpOrigin
-        ? `  HTTP:        ${server.httpOrigin}  (web harness and /api/v2, loopback only)`
-        : '',
-      `  fingerprint: ${server.fingerprint}`,
-      server.operator
-        ? `  operator:    ${server.operator.origin}  (npm run admin; token in the data folder, file ${tokenFileName})`
-        : '',
-      `  database:    ${where(config)}`,
-      `  web harness: ${config.webDir || 'none (build it with npm run web:build)'}`,
-      `  time zone:   ${config.timeZone}, win chance ${config.winChance}`,
-      `  demo codes:  QR ${demoCodes.qr}, coupon ${demoCodes.coupon}; today's answer: ${todaysCorrectAnswer({ timeZone: config.timeZone })}`,
-    ]
-      .filter(Boolean)
-      .join('\n'),
+    startBanner({
+      httpsOrigin: server.httpsOrigin,
+      httpOrigin: server.httpOrigin || undefined,
+      operatorOrigin: server.operator?.origin,
+      operatorTokenFile: tokenFileName,
+      fingerprint: server.fingerprint,
+      database: where(config),
+      webDir: config.webDir,
+      timeZone: config.timeZone,
+      winChance: config.winChance,
+      demoCodes,
+      todaysAnswer: todaysCorrectAnswer({ timeZone: config.timeZone }),
+    }),
   );
   const stop = () => {
     server.close().finally(() => process.exit(0));

@@ -5,6 +5,7 @@ import {
 import { FakePinnedHttpClient, jsonAnswer, textAnswer } from '../testing/fakes/pinned_http_fake';
 import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
 import { LoginResult, LoginStatus } from './login_result';
+import { BannerResponse } from '../Models/banner_response';
 import { StorageKeys } from '../Models/storage_keys';
 import {
   NoAnswerError,
@@ -70,11 +71,13 @@ describe('sendRequestToServer', () => {
     expect(request.body.byteLength).toBe(0);
   });
 
-  it('sends the four letters null when no token is stored', async () => {
-    const { service, http } = setUp({});
-    http.answer(jsonAnswer(200, {}));
-    await service.sendRequestToServer(`${BASE}/profile?`);
-    expect(http.urls).toEqual([`${BASE}/profile?&api_token=null`]);
+  it('sends nothing and writes nothing while no token is stored (signed out)', async () => {
+    const { service, http, storage } = setUp({ ...identity });
+    http.answer(jsonAnswer(401, {}));
+    expect(await service.sendRequestToServer(`${BASE}/banners?`)).toBeNull();
+    expect(await service.getBanners()).toEqual(new BannerResponse());
+    expect(http.urls).toEqual([]);
+    expect(storage.writesTo(StorageKeys.loginCounter)).toEqual([]);
   });
 
   it('on 401 signs in again and repeats the request with the new token, giving the second answer', async () => {

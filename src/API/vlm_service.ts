@@ -214,14 +214,18 @@ export class VLMServiceClient {
 
   /**
    * The request envelope: POST with the stored token appended, re-login and one repeat on 401.
-   * Yields nothing for any other status than 200; transport errors and timeouts reach the caller.
+   * Yields nothing for any other status than 200, and sends nothing while no token is stored;
+   * transport errors and timeouts reach the caller.
    */
   sendRequestToServer(url: string): Promise<HttpResponse | null> {
     return this.send(url, true);
   }
 
   private async send(url: string, mayRelogin: boolean): Promise<HttpResponse | null> {
-    const token = (await this.storage.read(StorageKeys.userId)) ?? 'null';
+    const token = await this.storage.read(StorageKeys.userId);
+    // Signed out: a request could only be refused, and its 401 would start a re-login that writes
+    // the attempt count back into the store that sign-out has just emptied.
+    if (token === null) return null;
     const response = await this.post(`${url}&api_token=${encode(token)}`, new Uint8Array(0));
     if (response.status === 200) return response;
     if (response.status === 401) {

@@ -14,11 +14,14 @@ import { settle } from './flush';
 import { RecordingNavigator, RecordingPages } from './recording_wiring';
 
 export { TEST_BASE_URL } from './fake_server';
+
+/** The token of the session a page test starts in unless it says what is stored. */
+export const TEST_TOKEN = 'test-token';
 export { settle } from './flush';
 export { RecordingNavigator, RecordingPages } from './recording_wiring';
 
 export type RenderPageOptions = {
-  /** What the secure store holds at start. */
+  /** What the secure store holds at start; by default a signed-in session (a token only). */
   stored?: Partial<Record<StorageKey, string>>;
   /**
    * The game server's answers by endpoint path ("/game_rules"), as `fakeServer` sends them: any
@@ -38,7 +41,12 @@ export type RenderPageOptions = {
  */
 export async function renderPage(
   page: React.ReactElement | ((wiring: PageWiring) => React.ReactElement),
-  { stored = {}, server = {}, pages: overrides, canPop = false }: RenderPageOptions = {},
+  {
+    stored = { UserId: TEST_TOKEN },
+    server = {},
+    pages: overrides,
+    canPop = false,
+  }: RenderPageOptions = {},
 ) {
   const store = new FakeSecureStore(stored);
   const http = fakeServer(server);

@@ -22,8 +22,55 @@ declare global {
 }
 
 let handlers: NotificationHandlers | undefined;
-const scheduled: WebSchedule[] = [];
 const BANNER_ID = 'velmora-notification';
+// A phone keeps its schedules across a restart, so the harness keeps them across a reload. Not under
+// the secure store's prefix: signing out leaves a scheduled reminder in place.
+const STORAGE_KEY = 'velmora-harness.notifications';
+
+const isCount = (value: unknown, below: number): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) < below;
+
+function isSchedule(value: unknown): value is WebSchedule {
+  if (typeof value !== 'object' || value === null) return false;
+  const s = value as Record<string, unknown>;
+  return (
+    Number.isInteger(s.id) &&
+    typeof s.title === 'string' &&
+    typeof s.body === 'string' &&
+    isCount(s.hour, 24) &&
+    isCount(s.minute, 60) &&
+    isCount(s.second, 60)
+  );
+}
+
+/** The schedules kept by an earlier load of the page; anything unreadable counts as none. */
+function restored(): WebSchedule[] {
+  try {
+    const parsed: unknown = JSON.parse(globalThis.localStorage?.getItem(STORAGE_KEY) ?? '[]');
+    return Array.isArray(parsed)
+      ? parsed.filter(isSchedule).map(({ id, title, body, hour, minute, second }) => ({
+          id,
+          title,
+          body,
+          hour,
+          minute,
+          second,
+        }))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+function keep(): void {
+  try {
+    globalThis.localStorage?.setItem(STORAGE_KEY, JSON.stringify(scheduled));
+  } catch {
+    // A full or blocked storage keeps the schedules for this load only.
+  }
+}
+
+const scheduled: WebSchedule[] = typeof window === 'undefined' ? [] : restored();
 
 // A browser has no daily notifications: the harness draws the banner itself when fired.
 function showBanner(schedule: WebSchedule): void {
@@ -74,10 +121,12 @@ export const localNotifications = {
     const index = scheduled.findIndex((s) => s.id === notification.id);
     if (index >= 0) scheduled.splice(index, 1);
     scheduled.push({ ...notification, ...time });
+    keep();
   },
 
   async cancel(id: number): Promise<void> {
     const index = scheduled.findIndex((s) => s.id === id);
     if (index >= 0) scheduled.splice(index, 1);
+    keep();
   },
 } satisfies LocalNotifications;

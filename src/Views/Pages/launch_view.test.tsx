@@ -29,7 +29,8 @@ async function showLaunch(
     newNativeMethods: () => ({ fbLogout: async () => true }),
     user: UserViewModel.instance(),
   });
-  const page = await renderPage(<LaunchView viewModel={viewModel} />, options);
+  // Nothing stored unless the test says so: the launch page is where a session starts.
+  const page = await renderPage(<LaunchView viewModel={viewModel} />, { stored: {}, ...options });
   const pressSignIn = () => page.press(screen.getByTestId('facebook-login-button'));
   return { ...page, viewModel, pressSignIn };
 }
