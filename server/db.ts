@@ -174,7 +174,7 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
     prepareDataDir(config.dataDir);
     const folder = join(config.dataDir, 'pgdata');
     mkdirSync(folder, { recursive: true, mode: 0o700 });
-    const unlock = lockDataDir(config.dataDir);
+    const unlock = await lockDataDir(config.dataDir);
     try {
       if (config.embeddedTemplateDir && !existsSync(join(folder, 'PG_VERSION'))) {
         await ensureTemplate(config.embeddedTemplateDir);

@@ -137,7 +137,7 @@ it('refuses a second server on a data folder in use, and takes over a dead serve
     await first.close();
   }
   // A lock left by a process that is gone does not block.
-  writeFileSync(join(dataDir, 'server.lock'), '999999999');
+  writeFileSync(join(dataDir, 'server.lock.1'), '999999999');
   const second = await startTestServer({ ...embedded, dataDir });
   await second.close();
 }, 60_000);
