@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 
@@ -19,10 +19,10 @@ import { errorAnswer } from './error_answer';
 import { ApiError } from './errors';
 import { offsetClock } from './game_day';
 import { registerGraphStandIn } from './graph_stand_in';
-import { isolationHeaders, privateAnswer, securityHeaders } from './headers';
+import { hstsHeader, isolationHeaders, privateAnswer, securityHeaders } from './headers';
 import { registerInputChecks } from './input';
 import { byAddress, limitHook, registerLimits } from './limits';
-import { describeError, requestLogLine } from './log_lines';
+import { describeError, routeLogLine } from './log_lines';
 import { createMedia } from './media';
 import { registerCommunityRoutes } from './routes/community';
 import { registerGameRoutes } from './routes/game';
@@ -73,11 +73,14 @@ export function buildApp(
   app.addHook('onRequest', async (request, reply) => {
     request.origin = originOf(ctx, request);
     reply.headers(securityHeaders);
+    if (request.protocol === 'https') reply.headers(hstsHeader);
     if (ctx.config.crossOriginIsolated) reply.headers(isolationHeaders);
   });
   if (ctx.config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`${request.method} ${requestLogLine(request.url)} ${reply.statusCode}`);
+      // By the route's pattern: a path parameter or a path no route takes may hold a token.
+      const line = routeLogLine(request.routeOptions.url, request.url);
+      console.log(`${request.method} ${line} ${reply.statusCode}`);
     });
   }
   app.setErrorHandler(errorAnswer('game server'));
@@ -170,16 +173,63 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
     socket.destroy();
     return;
   }
-  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-  const body = JSON.stringify({
-    error: 'bad-request',
-    message: tooLarge ? errorTexts.requestTooLarge : errorTexts.malformedRequest,
-  });
+  const [status, code, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? ['431 Request Header Fields Too Large', 'bad-request', errorTexts.requestTooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', 'request-timeout', errorTexts.requestTimeout]
+        : ['400 Bad Request', 'bad-request', errorTexts.malformedRequest];
+  const body = JSON.stringify({ error: code, message });
   socket.end(
-    `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+    `HTTP/1.1 ${status}\r\n` +
       'content-type: application/json; charset=utf-8\r\n' +
       `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
   );
+}
+
+// TLS 1.3's suites, then TLS 1.2's with authenticated encryption only (no CBC, no SHA-1 MACs).
+const tlsCiphers = [
+  'TLS_AES_128_GCM_SHA256',
+  'TLS_AES_256_GCM_SHA384',
+  'TLS_CHACHA20_POLY1305_SHA256',
+  'ECDHE-ECDSA-AES128-GCM-SHA256',
+  'ECDHE-ECDSA-AES256-GCM-SHA384',
+  'ECDHE-ECDSA-CHACHA20-POLY1305',
+  'ECDHE-RSA-AES128-GCM-SHA256',
+  'ECDHE-RSA-AES256-GCM-SHA384',
+  'ECDHE-RSA-CHACHA20-POLY1305',
+].join(':');
+
+/** Listener options that cut a request still arriving after the timeout. */
+function timeoutOptions(config: ServerConfig) {
+  const millis = Math.round(config.requestTimeoutSeconds * 1000);
+  // Node looks for overdue requests only every so often: often enough to keep near the timeout.
+  return { requestTimeout: millis, connectionsCheckingInterval: Math.min(1000, millis) };
+}
+
+/**
+ * Closes a connection beyond the cap of open connections from its address, counted over all the
+ * given listeners (before TLS, so a slow handshake counts too).
+ */
+function capConnections(servers: (http.Server | https.Server)[], cap: number) {
+  const open = new Map<string, number>();
+  for (const server of servers) {
+    server.headersTimeout = Math.min(server.headersTimeout, server.requestTimeout);
+    server.on('connection', (socket: Socket) => {
+      const address = socket.remoteAddress ?? '';
+      const count = open.get(address) ?? 0;
+      if (count >= cap) {
+        socket.destroy();
+        return;
+      }
+      open.set(address, count + 1);
+      socket.once('close', () => {
+        const left = (open.get(address) ?? 1) - 1;
+        if (left > 0) open.set(address, left);
+        else open.delete(address);
+      });
+    });
+  }
 }
 
 function listen(server: http.Server, port: number, host: string): Promise<number> {
@@ -220,12 +270,26 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   let httpServer: http.Server | undefined;
   let httpsServer: https.Server | undefined;
   const app = buildApp(ctx, (handler) => {
-    httpsServer = https.createServer({ key: certificate.key, cert: certificate.cert }, handler);
+    httpsServer = https.createServer(
+      {
+        key: certificate.key,
+        cert: certificate.cert,
+        minVersion: 'TLSv1.2',
+        ciphers: tlsCiphers,
+        honorCipherOrder: true,
+        ...timeoutOptions(config),
+      },
+      handler,
+    );
     httpsServer.on('clientError', answerClientError);
     if (config.httpPort >= 0) {
-      httpServer = http.createServer(handler);
+      httpServer = http.createServer(timeoutOptions(config), handler);
       httpServer.on('clientError', answerClientError);
     }
+    capConnections(
+      httpServer ? [httpsServer, httpServer] : [httpsServer],
+      config.connectionsPerAddress,
+    );
     return httpsServer as unknown as http.Server;
   });
   await app.ready();

@@ -54,6 +54,10 @@ export type ServerConfig = {
    * benchmark). Off by default: a picture from another origin would then need a CORP header.
    */
   crossOriginIsolated: boolean;
+  /** How long a client may take to send a whole request before it is cut. */
+  requestTimeoutSeconds: number;
+  /** Open connections allowed from one address across the listeners; more are closed at once. */
+  connectionsPerAddress: number;
   /** Empty embedded database to copy into a new data folder (tests), instead of creating one. */
   embeddedTemplateDir?: string;
 };
@@ -87,6 +91,8 @@ export function defaultConfig(): ServerConfig {
     codeLimitAddress: 30,
     operatorPort: 0,
     crossOriginIsolated: false,
+    requestTimeoutSeconds: 30,
+    connectionsPerAddress: 128,
   };
 }
 
@@ -229,6 +235,20 @@ export const settings: Setting[] = [
     help: 'code entries per minute and address',
   },
   {
+    flag: '--request-timeout',
+    env: 'VLM_REQUEST_TIMEOUT',
+    key: 'requestTimeoutSeconds',
+    kind: 'number',
+    help: 'seconds a client may take to send a request',
+  },
+  {
+    flag: '--connections-per-address',
+    env: 'VLM_CONNECTIONS_PER_ADDRESS',
+    key: 'connectionsPerAddress',
+    kind: 'int',
+    help: 'open connections allowed from one address',
+  },
+  {
     flag: '--operator-port',
     env: 'VLM_OPERATOR_PORT',
     key: 'operatorPort',
@@ -285,6 +305,9 @@ export function validateConfig(config: ServerConfig): ServerConfig {
     throw new Error(`win chance must be between 0 and 1, got ${config.winChance}`);
   }
   if (!(config.tokenTtlSeconds > 0)) throw new Error('token lifetime must be positive');
+  if (!(config.requestTimeoutSeconds > 0 && config.requestTimeoutSeconds <= 3600)) {
+    throw new Error('request timeout must be more than 0 and at most 3600 seconds');
+  }
   if (config.welcomePoints < 0 || config.invitePoints < 0 || config.inviteDailyCap < 0) {
     throw new Error('points settings must not be negative');
   }
@@ -293,6 +316,7 @@ export function validateConfig(config: ServerConfig): ServerConfig {
     'login limit': config.loginLimit,
     'code limit per player': config.codeLimitPlayer,
     'code limit per address': config.codeLimitAddress,
+    'connections per address': config.connectionsPerAddress,
   };
   for (const [name, value] of Object.entries(limits)) {
     if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be at least 1`);

@@ -10,6 +10,9 @@ export const securityHeaders = {
   'content-security-policy': "frame-ancestors 'none'; base-uri 'self'; object-src 'none'",
 };
 
+/** HTTPS answers only: browsers ignore it over plain HTTP, and the harness's HTTP must stay usable. */
+export const hstsHeader = { 'strict-transport-security': 'max-age=31536000' };
+
 /** With the opener policy above, makes the harness cross-origin isolated (an opt-in setting). */
 export const isolationHeaders = { 'cross-origin-embedder-policy': 'require-corp' };
 

@@ -36,12 +36,15 @@ export function requestLogLine(url: string): string {
 }
 
 /**
- * A request by its route's pattern instead of its path (`/players/:player/reset?api_token=***`):
- * path parameters are request parameters too, and a path no route takes may hold anything.
+ * A request by its route's pattern instead of its path (`/players/:player/reset?api_token=***`,
+ * `(no route)?code=***`): path parameters are request parameters too, and a path no route takes
+ * may hold anything.
  */
 export function routeLogLine(route: string | undefined, url: string): string {
   const at = url.indexOf('?');
-  return requestLogLine(`${route ?? '/(no-route)'}${at < 0 ? '' : url.slice(at)}`);
+  const query = at < 0 ? '' : url.slice(at);
+  if (route === undefined) return `(no route)${requestLogLine(`/${query}`).slice(1)}`;
+  return requestLogLine(`${route}${query}`);
 }
 
 /**

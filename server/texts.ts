@@ -52,6 +52,7 @@ export const errorTexts = {
   noRoute: (method: string, path: string) => `No route for ${method} ${path}`,
   requestTooLarge: 'Request too large',
   malformedRequest: 'Malformed request',
+  requestTimeout: 'Request not received in time',
   winnersLimit: 'limit must be at most 100',
   invitedIds: 'invited[] must be Facebook ids',
   tooManyRequests: (seconds: number) => `Too many requests, try again in ${seconds} s`,

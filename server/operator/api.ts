@@ -8,6 +8,7 @@ import type { Context } from '../context';
 import { errorAnswer } from '../error_answer';
 import { ApiError } from '../errors';
 import type { GameClock } from '../game_day';
+import { securityHeaders } from '../headers';
 import { registerStrictJsonInput } from '../input';
 import { routeLogLine } from '../log_lines';
 import { errorTexts, operatorTexts } from '../texts';
@@ -137,10 +138,20 @@ type PlayerRoute<Body = unknown> = { Params: { player: string }; Body: Body };
 export function buildOperatorApp(ctx: Context, clock: GameClock, token: string) {
   const bodyLimit = 16 * 1024;
   // No coercion: "5" is not a number and "true" no boolean here.
-  const app = Fastify({ logger: false, bodyLimit, ajv: { customOptions: { coerceTypes: false } } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    ajv: { customOptions: { coerceTypes: false } },
+    requestTimeout: Math.round(ctx.config.requestTimeoutSeconds * 1000),
+  });
   const commands = operatorCommands(ctx, clock);
   const expected = digest(token);
 
+  // Refusals too: the answers carry the game's state and steer it.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(securityHeaders);
+    reply.header('cache-control', 'no-store');
+  });
   app.addHook('onRequest', async (request) => {
     if (!isLoopbackAddress(request.socket.remoteAddress)) {
       throw new ApiError(403, 'forbidden', operatorTexts.notLoopback);

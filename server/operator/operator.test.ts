@@ -476,7 +476,7 @@ describe('access', () => {
       for (const form of [secret, everyByte, secret.slice(0, 8), 'op-l1-secret']) {
         expect(line).not.toContain(form);
       }
-      expect(line).toMatch(/^operator: (GET|POST) \/\S* \d{3}$/);
+      expect(line).toMatch(/^operator: (GET|POST) (\/|\(no route\))\S* \d{3}$/);
     }
     expect(logged).toContain('operator: POST /players/:player/reset 200');
   });
