@@ -3,7 +3,7 @@ import { startServer } from './app';
 import { configFromArgs, settings, type ServerConfig } from './config';
 import { openDatabase } from './db';
 import { createMedia } from './media';
-import { tokenFileName } from './operator/access_files';
+import { accessFileName } from './operator/access_files';
 import { demoCodes, resetDatabase, todaysCorrectAnswer } from './seed';
 import { startBanner } from './start_banner';
 
@@ -61,7 +61,9 @@ async function main() {
       httpsOrigin: server.httpsOrigin,
       httpOrigin: server.httpOrigin || undefined,
       operatorOrigin: server.operator?.origin,
-      operatorTokenFile: tokenFileName,
+      operatorTokenFile: server.operator
+        ? accessFileName(Number(new URL(server.operator.origin).port))
+        : '',
       fingerprint: server.fingerprint,
       database: where(config),
       webDir: config.webDir,

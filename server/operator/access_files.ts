@@ -1,13 +1,24 @@
-// Where `npm run admin` finds a running server's operator interface: its token and its port, each in
-// a file of the data folder that only the owner can read.
+// Where `npm run admin` finds a running server's operator interface: one file per server in the data
+// folder, named by its operator port (several servers on one PostgreSQL may share a data folder,
+// and test servers share a process), holding its port, token and process id; only the owner can
+// read it.
 import { randomBytes } from 'node:crypto';
-import { chmodSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 export type OperatorAccess = { origin: string; token: string };
 
-export const tokenFileName = 'operator-token';
-export const portFileName = 'operator-port';
+const accessFilePattern = /^operator-(\d{1,5})\.json$/;
+
+export const accessFileName = (port: number) => `operator-${port}.json`;
 
 function writePrivate(path: string, content: string) {
   // Written aside and moved, so the file is never seen half written or with wider rights.
@@ -17,40 +28,66 @@ function writePrivate(path: string, content: string) {
   renameSync(temp, path);
 }
 
+/** Writes this server's file; the function returned removes it, and no other server's. */
 export function writeAccessFiles(dataDir: string, port: number, token: string): () => void {
-  const tokenPath = join(dataDir, tokenFileName);
-  const portPath = join(dataDir, portFileName);
-  writePrivate(tokenPath, `${token}\n`);
-  writePrivate(portPath, `${port}\n`);
+  const path = join(dataDir, accessFileName(port));
+  writePrivate(path, `${JSON.stringify({ port, token, pid: process.pid })}\n`);
   return () => {
-    // Another server may have taken the folder over since (PostgreSQL servers share no lock).
-    const holds = (path: string, value: string) => {
-      try {
-        return readFileSync(path, 'utf8').trim() === value;
-      } catch {
-        return false;
+    // Only while it is still this server's (the port may have passed to a later server).
+    try {
+      if ((JSON.parse(readFileSync(path, 'utf8')) as { token?: unknown }).token === token) {
+        rmSync(path, { force: true });
       }
-    };
-    if (holds(tokenPath, token)) rmSync(tokenPath, { force: true });
-    if (holds(portPath, String(port))) rmSync(portPath, { force: true });
+    } catch {
+      // Gone already.
+    }
   };
 }
 
-/** The access of the server that runs on `dataDir`, or an error that says what is missing. */
-export function readAccessFiles(dataDir: string): OperatorAccess {
-  const read = (name: string) => {
-    try {
-      return readFileSync(join(dataDir, name), 'utf8').trim();
-    } catch {
-      throw new Error(
-        `No running game server found on the data folder ${dataDir} (no ${name}); start one with npm start or npm run server, or pass --data-dir.`,
-      );
-    }
-  };
-  const token = read(tokenFileName);
-  const port = Number(read(portFileName));
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new Error(`${join(dataDir, portFileName)} holds no port`);
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
-  return { origin: `http://127.0.0.1:${port}`, token };
+}
+
+/**
+ * The operator interfaces of the servers that run on `dataDir`, the latest started first (files
+ * of killed servers are passed over), or an error that says none runs.
+ */
+export function readAccessFiles(dataDir: string): OperatorAccess[] {
+  let names: string[];
+  try {
+    names = readdirSync(dataDir);
+  } catch {
+    names = [];
+  }
+  const found: { access: OperatorAccess; since: number }[] = [];
+  for (const name of names) {
+    const match = accessFilePattern.exec(name);
+    if (!match) continue;
+    try {
+      const path = join(dataDir, name);
+      const { port, token, pid } = JSON.parse(readFileSync(path, 'utf8')) as Record<
+        string,
+        unknown
+      >;
+      if (port !== Number(match[1]) || typeof token !== 'string' || token === '') continue;
+      if (typeof pid !== 'number' || !isRunning(pid)) continue;
+      found.push({
+        access: { origin: `http://127.0.0.1:${port}`, token },
+        since: statSync(path).mtimeMs,
+      });
+    } catch {
+      // Removed meanwhile, or not one of ours.
+    }
+  }
+  if (found.length === 0) {
+    throw new Error(
+      `No running game server found on the data folder ${dataDir} (no operator-<port>.json of a running server); start one with npm start or npm run server, or pass --data-dir.`,
+    );
+  }
+  return found.sort((a, b) => b.since - a.since).map((entry) => entry.access);
 }

@@ -1,10 +1,10 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { spawnServer } from '../server_process';
 import { client } from '../test_client';
-import { portFileName, tokenFileName } from './access_files';
+import { accessFileName } from './access_files';
 import { runAdmin } from './cli';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velmora-admin-'));
@@ -31,8 +31,12 @@ it('steers a running server found through its data folder, and its token is in n
   const server = startServer();
   const origin = await server.started;
   try {
-    const token = readFileSync(join(dataDir, tokenFileName), 'utf8').trim();
-    const operatorOrigin = readPort();
+    const [file] = accessFiles();
+    const { token, port } = JSON.parse(readFileSync(join(dataDir, file), 'utf8')) as {
+      token: string;
+      port: number;
+    };
+    const operatorOrigin = `http://127.0.0.1:${port}`;
     const admin = (...args: string[]) => runAdmin(['--data-dir', dataDir, ...args], {});
 
     const api = client(origin);
@@ -49,8 +53,8 @@ it('steers a running server found through its data folder, and its token is in n
 
     // The token where it does not belong: as a player token, and in an operator URL's query.
     await api.call('/profile', {}, token);
-    await fetch(`${readPort()}/clock?api_token=${token}`);
-    await fetch(`${readPort()}/clock`, { headers: { authorization: `Bearer ${token}x` } });
+    await fetch(`${operatorOrigin}/clock?api_token=${token}`);
+    await fetch(`${operatorOrigin}/clock`, { headers: { authorization: `Bearer ${token}x` } });
 
     server.child.kill('SIGTERM');
     await server.exited;
@@ -59,12 +63,19 @@ it('steers a running server found through its data folder, and its token is in n
     expect(output).not.toMatch(/operator: .*100000000000003/);
     expect(output).not.toContain(token);
     // Gone with the server, so the command says no server runs instead of failing to connect.
-    expect(existsSync(join(dataDir, tokenFileName))).toBe(false);
+    expect(accessFiles()).toEqual([]);
     expect((await admin('clock')).output).toMatch(/^No running game server found/);
 
-    // Files a killed server left behind point at a port nobody listens on any more.
-    writeFileSync(join(dataDir, tokenFileName), 'stale\n');
-    writeFileSync(join(dataDir, portFileName), `${new URL(operatorOrigin).port}\n`);
+    // A file a killed server left behind is passed over.
+    const left = (pid: number) =>
+      writeFileSync(
+        join(dataDir, accessFileName(port)),
+        JSON.stringify({ port, token: 'stale', pid }),
+      );
+    left(999_999_999);
+    expect((await admin('clock')).output).toMatch(/^No running game server found/);
+    // One of a live process where nobody listens any more.
+    left(process.pid);
     expect(await admin('clock')).toMatchObject({
       status: 1,
       output: expect.stringMatching(/^No game server answers at http:\/\/127\.0\.0\.1:\d+/),
@@ -74,6 +85,4 @@ it('steers a running server found through its data folder, and its token is in n
   }
 }, 90_000);
 
-function readPort() {
-  return `http://127.0.0.1:${readFileSync(join(dataDir, portFileName), 'utf8').trim()}`;
-}
+const accessFiles = () => readdirSync(dataDir).filter((name) => /^operator-\d+\.json$/.test(name));

@@ -1,5 +1,5 @@
 // `npm run admin -- <command>`: steers a running game server through its operator interface. It finds
-// the server by the access files in the data folder (the same folder the server was given).
+// the server by its access file in the data folder (the same folder the server was given).
 import { join, resolve } from 'node:path';
 
 import { repoRoot } from '../config';
@@ -206,21 +206,20 @@ export async function runAdmin(
     }
     if (rest.length === 0) return { status: 2, output: usage };
     if (['--help', '-h', 'help'].includes(rest[0])) return { status: 0, output: usage };
-    const access = readAccessFiles(resolve(dataDir));
-    try {
-      return { status: 0, output: await run(operatorClient(access), rest[0], rest.slice(1)) };
-    } catch (error) {
-      // fetch's own failure: nothing listens there, e.g. the files of a killed server.
-      // Checked by name: in Jest, fetch's errors come from another realm than the test's TypeError.
-      const failure = error as Error | undefined;
-      if (failure?.name === 'TypeError') {
-        return {
-          status: 1,
-          output: `No game server answers at ${access.origin} (${failure.message}).`,
-        };
+    // Several servers on one PostgreSQL are one service: the latest started that answers will do.
+    const failures: string[] = [];
+    for (const access of readAccessFiles(resolve(dataDir))) {
+      try {
+        return { status: 0, output: await run(operatorClient(access), rest[0], rest.slice(1)) };
+      } catch (error) {
+        // fetch's own failure: nothing listens there, so the command never arrived; try the next.
+        // Checked by name: in Jest, fetch's errors come from another realm than the test's TypeError.
+        const failure = error as Error | undefined;
+        if (failure?.name !== 'TypeError') throw error;
+        failures.push(`${access.origin} (${failure.message})`);
       }
-      throw error;
     }
+    return { status: 1, output: `No game server answers at ${failures.join(', ')}.` };
   } catch (error) {
     if (error instanceof UsageError) return { status: 2, output: `${error.message}\n\n${usage}` };
     if (error instanceof OperatorError) {

@@ -5,7 +5,7 @@ import { offsetClock } from '../game_day';
 import { correctAnswerFor } from '../seed';
 import { ledgerMismatches } from '../test_client';
 import { testServerSuite } from '../test_suite';
-import { portFileName, tokenFileName } from './access_files';
+import { accessFileName } from './access_files';
 import { buildOperatorApp } from './api';
 import { operatorClient, OperatorError, type OperatorClient } from './client';
 
@@ -349,10 +349,9 @@ describe('access', () => {
     }
   });
 
-  it('keeps the token and the port in owner-only files of the data folder', () => {
-    for (const name of [tokenFileName, portFileName]) {
-      expect(statSync(join(server.dataDir, name)).mode & 0o777).toBe(0o600);
-    }
+  it('keeps the token and the port in an owner-only file of the data folder', () => {
+    const name = accessFileName(Number(new URL(server.operator.origin).port));
+    expect(statSync(join(server.dataDir, name)).mode & 0o777).toBe(0o600);
   });
 
   it('refuses bad input with a JSON 400, and ignores keys it does not know', async () => {
