@@ -86,7 +86,7 @@ export function buildApp(
   app.setErrorHandler(errorAnswer('game server'));
 
   registerInputChecks(app, 64 * 1024);
-  registerLimits(app);
+  registerLimits(app, ctx);
 
   app.get('/health', async () => ({ status: 'ok' }));
 
@@ -260,8 +260,10 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     origins: { https: '', http: '' },
   };
   try {
-    await ensureSeeded(ctx);
-    await topUpDays(ctx);
+    await database.exclusively(async () => {
+      await ensureSeeded(ctx);
+      await topUpDays(ctx);
+    });
   } catch (error) {
     await database.close();
     throw error;

@@ -96,8 +96,10 @@ type TokenCache = {
   generation: number;
 };
 
-// Every request checks its token: remember recent answers for a short while. Expiry is still
-// checked on each request against the game clock.
+// Every request checks its token: on the embedded database (one process) recent answers are
+// remembered for a short while. Expiry is still checked on each request against the game clock.
+// PostgreSQL may serve several servers, each of which must see a token another one ended, or a
+// player it removed, at once: there every check reads the database (one indexed lookup).
 const tokenCache = new WeakMap<Context, TokenCache>();
 const cacheMillis = 30_000;
 const cacheSize = 10_000;
@@ -125,12 +127,29 @@ export function forgetUser(ctx: Context, userId: number) {
 
 export async function userForToken(ctx: Context, token: string): Promise<User | undefined> {
   const hash = hashToken(token);
+  if (ctx.config.databaseUrl) {
+    const row = await readToken(ctx, hash);
+    return row && row.expiresAt > ctx.config.now().getTime() ? row.user : undefined;
+  }
   const cache = cacheOf(ctx);
   const cached = cache.entries.get(hash);
   if (cached && cached.freshUntil > Date.now()) {
     return cached.expiresAt > ctx.config.now().getTime() ? cached.user : undefined;
   }
   const generation = cache.generation;
+  const row = await readToken(ctx, hash);
+  if (!row) return undefined;
+  if (cache.generation === generation) {
+    if (cache.entries.size >= cacheSize) cache.entries.clear();
+    cache.entries.set(hash, { ...row, freshUntil: Date.now() + cacheMillis });
+  }
+  return row.expiresAt > ctx.config.now().getTime() ? row.user : undefined;
+}
+
+async function readToken(
+  ctx: Context,
+  hash: string,
+): Promise<{ user: User; expiresAt: number } | undefined> {
   const row = await ctx.db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
@@ -138,17 +157,10 @@ export async function userForToken(ctx: Context, token: string): Promise<User | 
     .where('tokens.hash', '=', hash)
     .executeTakeFirst();
   if (!row) return undefined;
-  const user = { id: row.id, fbId: row.fb_id, name: row.name, email: row.email };
-  if (cache.generation === generation) {
-    if (cache.entries.size >= cacheSize) cache.entries.clear();
-    cache.entries.set(hash, {
-      user,
-      expiresAt: row.expires_at.getTime(),
-      freshUntil: Date.now() + cacheMillis,
-    });
-  }
-  if (row.expires_at.getTime() <= ctx.config.now().getTime()) return undefined;
-  return user;
+  return {
+    user: { id: row.id, fbId: row.fb_id, name: row.name, email: row.email },
+    expiresAt: row.expires_at.getTime(),
+  };
 }
 
 /** Runs first on every signed-in endpoint, before any parsing: the token travels as the query parameter api_token. */

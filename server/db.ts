@@ -140,7 +140,27 @@ export type Database = {
 
 export type DB = Kysely<Database>;
 
-export type OpenedDatabase = { db: DB; close: () => Promise<void> };
+export type OpenedDatabase = {
+  db: DB;
+  /**
+   * Runs `work` while no other server on the same PostgreSQL schema runs its own (a session
+   * advisory lock), so servers started together migrate and seed one after the other.
+   */
+  exclusively: <T>(work: () => Promise<T>) => Promise<T>;
+  close: () => Promise<void>;
+};
+
+/** On PostgreSQL: `work` under a session advisory lock named by the schema. */
+async function underSchemaLock<T>(db: DB, schema: string, work: () => Promise<T>): Promise<T> {
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(hashtext(${`velmora:${schema}`}))`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(hashtext(${`velmora:${schema}`}))`.execute(connection);
+    }
+  });
+}
 
 /** Makes (once) an empty database cluster to copy: a fresh cluster takes seconds to create. */
 async function ensureTemplate(dir: string): Promise<void> {
@@ -169,7 +189,13 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
       options: `-c search_path=${schema}`,
     });
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    if (schema !== 'public') await sql`create schema if not exists ${sql.id(schema)}`.execute(db);
+    // Under the lock: two "create schema if not exists" at once may both try to create it.
+    if (schema !== 'public') {
+      const opened = db;
+      await underSchemaLock(opened, schema, () =>
+        sql`create schema if not exists ${sql.id(schema)}`.execute(opened),
+      );
+    }
   } else {
     prepareDataDir(config.dataDir);
     const folder = join(config.dataDir, 'pgdata');
@@ -196,8 +222,11 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
       unlock();
     };
   }
+  const exclusively = <T>(work: () => Promise<T>): Promise<T> =>
+    // The embedded database has one server at most: the folder lock says so.
+    config.databaseUrl ? underSchemaLock(db, config.databaseSchema, work) : work();
   try {
-    await migrate(db);
+    await exclusively(() => migrate(db));
   } catch (error) {
     await db.destroy();
     release();
@@ -205,6 +234,7 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
   }
   return {
     db,
+    exclusively,
     close: async () => {
       await db.destroy();
       release();

@@ -3,7 +3,9 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
+import type { Context } from './context';
 import { ApiError } from './errors';
+import { postgresLimitStore } from './limit_store';
 import { errorTexts } from './texts';
 
 /** Limits count requests in windows of this length. */
@@ -22,9 +24,16 @@ export const byAddress = (request: FastifyRequest) => request.ip;
 export const byPlayer = (request: FastifyRequest) =>
   request.user ? String(request.user.id) : undefined;
 
-/** Registers the counter plugin; no route is limited until it asks for `limitHook`. */
-export function registerLimits(app: FastifyInstance): void {
-  app.register(rateLimit, { global: false, timeWindow: limitWindowMillis });
+/**
+ * Registers the counter plugin; no route is limited until it asks for `limitHook`. The counters
+ * live in PostgreSQL when the server is on one (other servers may share it), else in memory.
+ */
+export function registerLimits(app: FastifyInstance, ctx: Context): void {
+  app.register(rateLimit, {
+    global: false,
+    timeWindow: limitWindowMillis,
+    ...(ctx.config.databaseUrl ? { store: postgresLimitStore(ctx.db) } : {}),
+  });
 }
 
 /**

@@ -32,6 +32,12 @@ const statements = [
   addSerial('tokens', 'seq'),
   `drop index if exists tokens_user`,
   `create index if not exists tokens_user_seq on tokens(user_id, seq)`,
+  // Request-limit counters shared by the servers on one PostgreSQL (window_start in epoch ms).
+  `create table if not exists rate_limits (
+    key text primary key,
+    hits integer not null,
+    window_start bigint not null
+  )`,
   `create table if not exists days (
     day text primary key check (day ~ '^\\d{4}-\\d{2}-\\d{2}$'),
     question text not null,
@@ -241,6 +247,7 @@ const tables = [
   'day_prizes',
   'prizes',
   'days',
+  'rate_limits',
   'tokens',
   'users',
 ];
