@@ -16,7 +16,7 @@ import type { Context } from './context';
 import { prepareDataDir } from './data_dir';
 import { openDatabase } from './db';
 import { errorAnswer } from './error_answer';
-import { ApiError } from './errors';
+import { ApiError, unauthorized } from './errors';
 import { offsetClock } from './game_day';
 import { registerGraphStandIn } from './graph_stand_in';
 import { hstsHeader, isolationHeaders, privateAnswer, securityHeaders } from './headers';
@@ -83,7 +83,15 @@ export function buildApp(
       console.log(`${request.method} ${line} ${reply.statusCode}`);
     });
   }
-  app.setErrorHandler(errorAnswer('game server'));
+  const answerError = errorAnswer('game server');
+  app.setErrorHandler(async (error: Error, request, reply) => {
+    // A player removed (by this server or another) while their request ran is signed out, not
+    // a server fault: whatever failed, failed for want of their rows.
+    if (request.user && !(error instanceof ApiError) && (await isRemoved(ctx, request.user.id))) {
+      return answerError(unauthorized(), request, reply);
+    }
+    return answerError(error, request, reply);
+  });
 
   registerInputChecks(app, 64 * 1024);
   registerLimits(app, ctx);
@@ -165,6 +173,20 @@ export function buildApp(
   });
 
   return app;
+}
+
+async function isRemoved(ctx: Context, userId: number): Promise<boolean> {
+  try {
+    const row = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row === undefined;
+  } catch {
+    // The database itself fails: the original error tells.
+    return false;
+  }
 }
 
 /** Requests too broken for Fastify (a huge address, bad framing) still get a JSON answer. */

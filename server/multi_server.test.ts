@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 
 import { runAdmin } from './operator/cli';
+import { testServerSuite } from './test_suite';
+import * as tickets from './tickets';
 import { operatorClient } from './operator/client';
 import { client, type Client } from './test_client';
 import { startTestServer, testLimit, type TestServer } from './testing';
@@ -16,13 +18,14 @@ const onPostgres = process.env.DATABASE_URL ? describe : describe.skip;
 
 onPostgres('two servers on one PostgreSQL', () => {
   const schema = `vlm_multi_${randomBytes(6).toString('hex')}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-multi-'));
+  let dataDir: string;
   let a: TestServer;
   let b: TestServer | undefined;
   let apiA: Client;
   let apiB: Client;
 
   beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'velmora-multi-'));
     const settings = {
       databaseSchema: schema,
       dataDir,
@@ -117,5 +120,22 @@ onPostgres('two servers on one PostgreSQL', () => {
       status: 0,
       output: expect.stringMatching(/^game clock/),
     });
+  });
+});
+
+describe('a player removed while their request runs', () => {
+  const { api, server } = testServerSuite();
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is answered 401, not 500', async () => {
+    const token = await api.login('multi-midway');
+    const read = tickets.readTicketView;
+    // Past the token check, as if another server removed the player at that moment.
+    jest.spyOn(tickets, 'readTicketView').mockImplementationOnce(async (...args) => {
+      await server.context.db.deleteFrom('users').where('fb_id', '=', 'multi-midway').execute();
+      return read(...args);
+    });
+    const answer = await api.call('/check_scrape', {}, token);
+    expect([answer.status, answer.json.error]).toEqual([401, 'unauthorized']);
   });
 });
