@@ -22,10 +22,9 @@ export function spawnServer(dataDir: string, extraArgs: readonly string[] = []) 
       '0',
       '--http-port',
       '0',
-      ...['--login-limit', '--code-limit', '--code-limit-ip'].flatMap((flag) => [
-        flag,
-        String(testLimit),
-      ]),
+      ...['--login-limit', '--code-limit', '--code-limit-ip', '--connections-per-address'].flatMap(
+        (flag) => [flag, String(testLimit)],
+      ),
       ...extraArgs,
     ],
     { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },

@@ -61,6 +61,7 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     loginLimit: testLimit,
     codeLimitPlayer: testLimit,
     codeLimitAddress: testLimit,
+    connectionsPerAddress: testLimit,
     ...settings,
     dataDir,
   });
