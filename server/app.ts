@@ -226,7 +226,11 @@ const tlsCiphers = [
 function timeoutOptions(config: ServerConfig) {
   const millis = Math.round(config.requestTimeoutSeconds * 1000);
   // Node looks for overdue requests only every so often: often enough to keep near the timeout.
-  return { requestTimeout: millis, connectionsCheckingInterval: Math.min(1000, millis) };
+  return {
+    requestTimeout: millis,
+    headersTimeout: Math.min(60_000, millis),
+    connectionsCheckingInterval: Math.min(1000, millis),
+  };
 }
 
 /**
@@ -236,7 +240,6 @@ function timeoutOptions(config: ServerConfig) {
 function capConnections(servers: (http.Server | https.Server)[], cap: number) {
   const open = new Map<string, number>();
   for (const server of servers) {
-    server.headersTimeout = Math.min(server.headersTimeout, server.requestTimeout);
     server.on('connection', (socket: Socket) => {
       const address = socket.remoteAddress ?? '';
       const count = open.get(address) ?? 0;
@@ -301,6 +304,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
         minVersion: 'TLSv1.2',
         ciphers: tlsCiphers,
         honorCipherOrder: true,
+        // A handshake left hanging holds a connection as long as a trickled request would.
+        handshakeTimeout: Math.round(config.requestTimeoutSeconds * 1000),
         ...timeoutOptions(config),
       },
       handler,

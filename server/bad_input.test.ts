@@ -17,6 +17,8 @@ async function state(): Promise<string> {
   );
   const counts: Record<string, number> = {};
   for (const { table_name } of tables.rows) {
+    // Refused requests are counted against the limits too: that is no change of the game.
+    if (table_name === 'rate_limits') continue;
     const result = await sql<{
       n: number;
     }>`select count(*)::int as n from ${sql.table(table_name)}`.execute(server.context.db);
