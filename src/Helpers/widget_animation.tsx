@@ -58,7 +58,7 @@ export function Fadeable({
 
 /**
  * Grows its child open or shrinks it shut over 350 ms (ease-in-out), keeping the child's bottom
- * edge in view. Created closed it starts collapsed. Height cannot run on the native driver, so
+ * edge in view. Created closed it starts collapsed; once shut it no longer builds its child. Height cannot run on the native driver, so
  * this one animates in JS.
  */
 export function Expandable({
@@ -81,6 +81,14 @@ export function Expandable({
     });
     return { time, childHeight, height: Animated.multiply(factor, childHeight) };
   });
+  // Shut, the child is not built at all: a collapsed row must leave the accessibility tree and
+  // the Tab order, not only the screen.
+  const [isShut, setShut] = useState(!expanded);
+  const [wasExpanded, setWasExpanded] = useState(expanded);
+  if (expanded !== wasExpanded) {
+    setWasExpanded(expanded);
+    if (expanded) setShut(false);
+  }
 
   useEffect(() => {
     const target = expanded ? 1 : 0;
@@ -93,7 +101,9 @@ export function Expandable({
         easing: Curves.linear,
         useNativeDriver: false,
       });
-      run.start();
+      run.start(({ finished }) => {
+        if (finished && !expanded) setShut(true);
+      });
     });
     return () => run?.stop();
   }, [expanded, anim]);
@@ -104,7 +114,7 @@ export function Expandable({
   return (
     <Animated.View testID={testID} style={[styles.clip, { height: anim.height }]}>
       <View testID={testID && `${testID}-child`} onLayout={onLayout} style={styles.child}>
-        {children}
+        {isShut ? null : children}
       </View>
     </Animated.View>
   );

@@ -5,7 +5,14 @@ import { loadFailedTexts } from '../../Helpers/texts';
 import { XProgressIndicator } from './xwidgets/x_progress_indicator';
 
 /** The adaptive busy indicator, centred in the space it fills. */
-export function BusyWidget({ testID = 'busy' }: { testID?: string }): React.ReactElement {
+export function BusyWidget({
+  testID = 'busy',
+  isOnDark = false,
+}: {
+  testID?: string;
+  /** On a dark background, where the iOS grey would barely show: white ticks. */
+  isOnDark?: boolean;
+}): React.ReactElement {
   return (
     <View
       style={styles.centre}
@@ -13,10 +20,12 @@ export function BusyWidget({ testID = 'busy' }: { testID?: string }): React.Reac
       accessibilityRole="progressbar"
       accessibilityLabel={loadFailedTexts.busy}
     >
-      <XProgressIndicator />
+      <XProgressIndicator iosColor={isOnDark ? onDark : undefined} />
     </View>
   );
 }
+
+const onDark = '#FFFFFF';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -152,8 +152,15 @@ const cupertino = StyleSheet.create({
   row: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: 'rgba(0,0,0,0.22)' },
   hline: { height: hairline, backgroundColor: 'rgba(0,0,0,0.22)' },
   vline: { width: hairline, backgroundColor: 'rgba(0,0,0,0.22)' },
-  action: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // Room around the label, so that a long one ("Kedvezményeim") does not fill its half edge to edge.
+  action: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 11,
+  },
   rowAction: { flex: 1 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  actionText: { fontSize: 17, color: iosActionColor },
+  actionText: { fontSize: 17, color: iosActionColor, textAlign: 'center' },
 });
