@@ -24,7 +24,5 @@ export const gameTexts = {
   revealAction: 'Sorsjegy felfedése',
   answerLabel: (n: number, text: string) => `${n}. válasz: ${text}`,
   sponsorLabel: (name: string) => `Támogató: ${name}`,
-  /** The uncovered prize, for a screen reader: the picture alone says nothing. */
-  prizeLabel: (prizeText: string) => `Nyeremény: ${prizeText}`,
   loadingLabel: 'Betöltés',
 } as const;

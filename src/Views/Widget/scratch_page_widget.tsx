@@ -52,7 +52,8 @@ function Prize({ model }: { model: GameViewModel }) {
           style={StyleSheet.absoluteFill}
           accessible={isNamed}
           accessibilityRole={isNamed ? 'image' : undefined}
-          accessibilityLabel={isNamed ? gameTexts.prizeLabel(result.prizeText) : undefined}
+          // The server's text names the prize ("Nyereményed: …"), which the picture only shows.
+          accessibilityLabel={isNamed ? result.prizeText : undefined}
           testID="ticket-prize-named"
         >
           <Image
