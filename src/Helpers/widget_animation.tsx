@@ -83,12 +83,14 @@ export function Expandable({
   });
   // Shut, the child is not built at all: a collapsed row must leave the accessibility tree and
   // the Tab order, not only the screen.
-  const [isShut, setShut] = useState(!expanded);
+  // Open, it is always built; shutting, only until the shrinking ends.
+  const [isShutting, setShutting] = useState(false);
   const [wasExpanded, setWasExpanded] = useState(expanded);
   if (expanded !== wasExpanded) {
     setWasExpanded(expanded);
-    if (expanded) setShut(false);
+    setShutting(!expanded);
   }
+  const isBuilt = expanded || isShutting;
 
   useEffect(() => {
     const target = expanded ? 1 : 0;
@@ -102,7 +104,7 @@ export function Expandable({
         useNativeDriver: false,
       });
       run.start(({ finished }) => {
-        if (finished && !expanded) setShut(true);
+        if (finished && !expanded) setShutting(false);
       });
     });
     return () => run?.stop();
@@ -114,7 +116,7 @@ export function Expandable({
   return (
     <Animated.View testID={testID} style={[styles.clip, { height: anim.height }]}>
       <View testID={testID && `${testID}-child`} onLayout={onLayout} style={styles.child}>
-        {isShut ? null : children}
+        {isBuilt ? children : null}
       </View>
     </Animated.View>
   );
