@@ -10,7 +10,7 @@ export function BusyWidget({
   isOnDark = false,
 }: {
   testID?: string;
-  /** On a dark background, where the iOS grey would barely show: white ticks. */
+  /** On a dark background, where the theme's ring and the iOS grey barely show: white. */
   isOnDark?: boolean;
 }): React.ReactElement {
   return (
@@ -20,7 +20,10 @@ export function BusyWidget({
       accessibilityRole="progressbar"
       accessibilityLabel={loadFailedTexts.busy}
     >
-      <XProgressIndicator iosColor={isOnDark ? onDark : undefined} />
+      <XProgressIndicator
+        valueColor={isOnDark ? onDark : undefined}
+        iosColor={isOnDark ? onDark : undefined}
+      />
     </View>
   );
 }
