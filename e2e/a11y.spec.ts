@@ -1,5 +1,8 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { focusedTestId, isFocusInside } from './focus';
+import { asPlayer } from './player_api';
+import { openProfile } from './profile_steps';
 
 test.describe('accessibility tree', () => {
   test('the rules have one named check box per row; the menu button and the drawer speak Hungarian', async ({
@@ -79,5 +82,77 @@ test.describe('accessibility tree', () => {
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => focusedTestId(page)).toBe(opener);
+  });
+
+  test('what a screen reader meets on the profile, the transactions, the prizes, the game and the foundations', async ({
+    page,
+    request,
+    serverOrigin,
+    signedIn,
+    openApp,
+  }) => {
+    const { player } = await signedIn();
+    const today = await (await asPlayer(request, serverOrigin, player))('/sponsores');
+    const sponsors = today.sponsores as { name: string; url?: string }[];
+    const unlinked = sponsors.find((s) => !s.url)!;
+    const linked = sponsors.find((s) => s.url)!;
+
+    // The game's logo row: a link where there is a page to open, a picture where there is none.
+    const logos = page.getByTestId('sponsor-logo-row');
+    await expect(logos.getByRole('link', { name: `Támogató oldala: ${linked.name}` })).toHaveCount(
+      1,
+    );
+    await expect(logos.getByRole('img', { name: `Támogató: ${unlinked.name}` })).toHaveCount(1);
+    await expect(logos.getByRole('button')).toHaveCount(0);
+
+    // The profile: the points label is text, the picture is named once, a shut reminder's time
+    // row is not there at all.
+    await openProfile(page);
+    const profile = page.getByTestId('settings-view');
+    await expect(profile.getByText('Pontszámaim:')).toBeVisible();
+    await expect(profile.getByRole('button', { name: /Pontszámaim/ })).toHaveCount(0);
+    await expect(profile.getByRole('img', { name: 'Profilkép' })).toHaveCount(1);
+    await expect(profile.getByAltText('Profilkép')).toHaveCount(0);
+    await expect(page.getByTestId('reminder-time-field')).toHaveCount(0);
+    await page.getByRole('switch', { name: 'Napi értesítés' }).click();
+    await expect(page.getByTestId('reminder-time-field')).toBeVisible();
+    await page.getByRole('switch', { name: 'Napi értesítés' }).click();
+    await expect(page.getByTestId('reminder-time-field')).toHaveCount(0);
+
+    // The transactions: a list of items.
+    await page.getByTestId('transactions-row').click();
+    const list = page.getByRole('list', { name: 'Tranzakciók' });
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('listitem')).toHaveCount(
+      await page.getByTestId('transaction-card').count(),
+    );
+    await expect(list.getByRole('listitem').first()).toContainText('ÜDVÖZLŐ PONTOK');
+
+    // The prizes: one level-1 heading; a sponsor without a page is a picture with its name.
+    await openApp('/sponsors-view');
+    const prizes = page.getByTestId('sponsors-view');
+    await expect(prizes.getByTestId('sponsors-heading')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(
+      prizes.getByRole('link', { name: `${linked.name} oldalának megnyitása` }),
+    ).toHaveCount(1);
+    await expect(prizes.getByRole('img', { name: `${unlinked.name} szponzor` })).toHaveCount(1);
+    await expect(prizes.getByRole('button', { name: new RegExp(unlinked.name) })).toHaveCount(0);
+    // Each logo is read as part of its card's name, never on its own.
+    await expect(prizes.getByRole('img', { name: /logója/ })).toHaveCount(0);
+    await expectAccessible(page, 'the prizes');
+
+    // The foundations: Tab goes from radio to the description's link to the next radio, with no
+    // stop in between that has no role.
+    await openApp('/foundations-view');
+    const radios = page.getByRole('radio');
+    await expect(radios.first()).toBeVisible();
+    await radios.first().focus();
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('role') ?? null));
+    }
+    expect(stops).toEqual(['link', 'radio', 'link', 'radio']);
   });
 });

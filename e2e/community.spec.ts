@@ -158,3 +158,68 @@ test.describe('the foundation vote', () => {
     await expect(card(a.id)).toHaveAttribute('aria-checked', 'false');
   });
 });
+
+/** The vote's failure as the look shows it: a snack bar on Android, an alert on iOS. */
+async function expectVoteFailed(page: Page, look: Look) {
+  const message = 'A szavazatod nem ért célba, mert a szerver nem válaszolt. Kérjük, próbáld újra!';
+  if (look === 'android') {
+    const bar = page.getByTestId('snack-bar');
+    await expect(bar).toContainText(message);
+    await expectAccessible(page, 'the failed vote');
+    await page.getByTestId('snack-bar-action').click();
+    await expect(bar).toHaveCount(0);
+  } else {
+    const alert = page.getByTestId('alert-dialog');
+    await expect(alert).toContainText('Sikertelen szavazás!');
+    await expect(alert).toContainText(message);
+    await expectAccessible(page, 'the failed vote');
+    await page.getByTestId('dialog-action-0').click();
+    await expect(alert).toHaveCount(0);
+  }
+}
+
+test.describe('a failed vote', () => {
+  for (const how of ['no answer', 'server error'] as const) {
+    test(`(${how}) says so, keeps the choice, and the same press votes again`, async ({
+      page,
+      request,
+      serverOrigin,
+      signedIn,
+      openApp,
+      operator,
+      look,
+    }) => {
+      const { player } = await signedIn();
+      const api = await playerApi(request, serverOrigin, player);
+      const [chosen] = (await api('/foundations')).list as { id: number; name: string }[];
+      await openFoundationsFromResult(page, openApp, operator, api, player);
+
+      const isVote = (url: URL) => url.pathname.endsWith('/api/v2/foundations/vote');
+      await page.route(isVote, (route) =>
+        how === 'no answer'
+          ? route.abort('connectionrefused')
+          : route.fulfill({
+              status: 500,
+              contentType: 'application/json; charset=utf-8',
+              body: JSON.stringify({ error: 'down' }),
+            }),
+      );
+      const shown = page.getByTestId('foundations-view');
+      const card = shown.getByTestId(`foundation-card-${chosen.id}`);
+      const vote = shown.getByTestId('foundations-vote');
+      await card.tap();
+      await vote.tap();
+      await expectVoteFailed(page, look);
+      // Nothing counted: the choice stands and the button takes the vote again.
+      await expect(card).toHaveAttribute('aria-checked', 'true');
+      await expect(vote).toBeEnabled();
+      await expect(vote).toHaveText('Szavazok');
+
+      await page.unroute(isVote);
+      const sent = page.waitForResponse((r) => isVote(new URL(r.url())));
+      await vote.tap();
+      expect((await sent).status()).toBe(200);
+      await expectVoteSucceeded(page, look);
+    });
+  }
+});

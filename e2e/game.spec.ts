@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import {
   cardBox,
   colours,
+  dayQuestion,
   orderDay,
   questionTop,
   revealByScreenReader,
@@ -47,13 +48,21 @@ test.describe('the daily game', () => {
       'Melyik folyó szeli ketté Budapestet?',
     );
     await expectOnQuestion(page);
+    await expect(page.getByRole('button', { name: dayQuestion.answer2 })).toHaveCount(1);
 
     await answerRightly(page);
+    // Standing on the ticket, the answers out of view are out of the tree too.
+    await expect(page.getByRole('button', { name: dayQuestion.answer2 })).toHaveCount(0);
+    // The prize has no name before it is uncovered: a screen reader must not tell it early.
+    const prizeName = page.getByRole('img', { name: /^Nyereményed: / });
+    await expect(prizeName).toHaveCount(0);
     await scratchPastThreshold(page);
 
     await expect(page.getByTestId('scratch-card-cover')).toHaveCount(0);
     await expect(page.getByTestId('ticket-prize-image')).toBeVisible();
     await expect(page.getByTestId('result-headline')).toHaveText('GRATULÁLUNK NYERTÉL!');
+    // The prize is in the picture, and in words for a screen reader.
+    await expect(prizeName).toHaveCount(1);
     expect(scrapes.count).toBe(1);
     // The verdict stands over the prize picture, on the ticket.
     const prize = (await page.getByTestId('ticket-prize-image').boundingBox())!;

@@ -146,7 +146,10 @@ test.describe('rewards', () => {
     await openFromMenu(page, 'game-view', 5);
     const coupons = page.getByTestId('coupoons-view');
     await expect(coupons.getByTestId('app-bar-menu')).toBeVisible();
-    await coupons.getByTestId('coupon-0-info').click();
+    await expect(coupons.getByRole('list', { name: 'Kedvezmények listája' })).toBeVisible();
+    const code = (await coupons.getByTestId('coupon-0-code').textContent()) ?? '';
+    // The info button is named after its coupon, so that several can be told apart.
+    await coupons.getByRole('button', { name: `Kedvezmény részletei: ${code}` }).click();
 
     const details = page.getByTestId('coupon-details-view');
     await expect(details.getByTestId('app-bar-title')).toHaveText('Kedvezmény részletei');

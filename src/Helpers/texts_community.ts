@@ -4,7 +4,7 @@ export const sponsorsTexts = {
   heading: 'Mai Nyeremények',
   /** Read out for a sponsor card that opens the sponsor's page. */
   openSponsor: (name: string) => `${name} oldalának megnyitása`,
-  /** Read out for a sponsor card without a page of its own. */
+  /** Read out for a sponsor card without a page of its own: a picture, nothing to press. */
   sponsorCard: (name: string) => `${name} szponzor`,
   logoLabel: (name: string) => `${name} logója`,
 } as const;

@@ -56,5 +56,6 @@ export const addCouponTexts = {
 export const transactionsTexts = {
   title: 'Tranzakciós lista',
   empty: 'Nincs megjeleníthető tranzakció.',
+  listLabel: 'Tranzakciók',
   pointsSuffix: ' pont',
 } as const;

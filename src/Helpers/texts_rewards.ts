@@ -4,7 +4,9 @@ export const couponsTexts = {
   pageTitle: 'Kedvezményeim',
   empty: 'Nincs megjeleníthető kedvezményed.',
   codeLabel: 'Kuponkód:',
-  infoLabel: 'Kedvezmény részletei',
+  /** The info button, named after its coupon so that the buttons can be told apart. */
+  infoLabel: (code: string) => `Kedvezmény részletei: ${code}`,
+  listLabel: 'Kedvezmények listája',
 } as const;
 
 export const couponDetailsTexts = {

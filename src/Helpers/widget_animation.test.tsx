@@ -53,6 +53,20 @@ describe('Expandable', () => {
     expect(heightOf('e')).toBe(0);
   });
 
+  it('builds no child while shut, so a collapsed row is out of the accessibility tree', () => {
+    const { setExpanded } = renderExpandable(false);
+    expect(screen.queryByText('Részletek')).toBeNull();
+    setExpanded(true);
+    expect(screen.getByText('Részletek')).toBeOnTheScreen();
+    advance(400);
+    setExpanded(false);
+    advance(175);
+    // Still shrinking: the child is there until it is shut.
+    expect(screen.getByText('Részletek')).toBeOnTheScreen();
+    advance(200);
+    expect(screen.queryByText('Részletek')).toBeNull();
+  });
+
   it('created open grows to the full height of its child', () => {
     renderExpandable(true);
     advance(400);

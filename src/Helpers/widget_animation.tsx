@@ -58,7 +58,7 @@ export function Fadeable({
 
 /**
  * Grows its child open or shrinks it shut over 350 ms (ease-in-out), keeping the child's bottom
- * edge in view. Created closed it starts collapsed. Height cannot run on the native driver, so
+ * edge in view. Created closed it starts collapsed; once shut it no longer builds its child. Height cannot run on the native driver, so
  * this one animates in JS.
  */
 export function Expandable({
@@ -81,6 +81,16 @@ export function Expandable({
     });
     return { time, childHeight, height: Animated.multiply(factor, childHeight) };
   });
+  // Shut, the child is not built at all: a collapsed row must leave the accessibility tree and
+  // the Tab order, not only the screen.
+  // Open, it is always built; shutting, only until the shrinking ends.
+  const [isShutting, setShutting] = useState(false);
+  const [wasExpanded, setWasExpanded] = useState(expanded);
+  if (expanded !== wasExpanded) {
+    setWasExpanded(expanded);
+    setShutting(!expanded);
+  }
+  const isBuilt = expanded || isShutting;
 
   useEffect(() => {
     const target = expanded ? 1 : 0;
@@ -93,7 +103,9 @@ export function Expandable({
         easing: Curves.linear,
         useNativeDriver: false,
       });
-      run.start();
+      run.start(({ finished }) => {
+        if (finished && !expanded) setShutting(false);
+      });
     });
     return () => run?.stop();
   }, [expanded, anim]);
@@ -104,7 +116,7 @@ export function Expandable({
   return (
     <Animated.View testID={testID} style={[styles.clip, { height: anim.height }]}>
       <View testID={testID && `${testID}-child`} onLayout={onLayout} style={styles.child}>
-        {children}
+        {isBuilt ? children : null}
       </View>
     </Animated.View>
   );

@@ -110,7 +110,8 @@ export function AddCouponView({
 AddCouponView.tag = 'add-coupon-view';
 
 const styles = StyleSheet.create({
-  card: { marginTop: 20, height: 220, alignSelf: 'stretch' },
+  // Off the screen's edges, so the card picture's gold frame shows whole.
+  card: { marginTop: 20, marginHorizontal: 16, height: 220, alignSelf: 'stretch' },
   fill: { flex: 1, justifyContent: 'space-between' },
   picture: { width: '100%', height: '100%' },
   titleBar: { backgroundColor: VLMColors.navigationBarColor, paddingVertical: 12 },

@@ -61,6 +61,28 @@ it('shows each coupon upper-cased under its label; only a coupon with an info te
   expect(page.navigator.calls[0]).toMatchObject({ options: { fade: true } });
 });
 
+it('a screen reader gets a list of coupons, each info button named after its own coupon', async () => {
+  const twoWithInfo = {
+    success: true,
+    list: [
+      { code: 'kave-12ab', description: 'Egy kávé', info_text: '<p>Csillag Kávézó</p>' },
+      { code: 'Mozi-9', description: 'mozijegy', info_text: '<p>Mozaik Mozi</p>' },
+    ],
+  };
+  const page = await showCoupons({ server: { '/discounts': twoWithInfo } });
+  // A list container is no accessibility element of its own, so the query by role skips it.
+  expect(screen.getByTestId('coupons-list').props).toMatchObject({
+    role: 'list',
+    accessibilityLabel: 'Kedvezmények listája',
+  });
+  const items = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.role === 'listitem',
+  );
+  expect(items).toHaveLength(2);
+  await page.user.press(screen.getByRole('button', { name: 'Kedvezmény részletei: MOZI-9' }));
+  expect(page.navigations()).toEqual(['push details Mozi-9']);
+});
+
 it('loads on creation and again when shown', async () => {
   const page = await showCoupons();
   expect(page.http.urls.filter((url) => url.includes('/discounts'))).toHaveLength(2);

@@ -71,6 +71,14 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
   const shownOffset = useRef(0);
   const isScrolling = useRef(false);
   const actualOffset = useRef(0);
+  // Once the page stands on the ticket, the question panel is out of view: it leaves the
+  // accessibility tree and the Tab order too, so its answers cannot be reached unseen.
+  const isTargetTicket = useRef(false);
+  const [isOnTicketShown, setOnTicketShown] = useState(false);
+  // After the build that found the page standing still; a same value changes nothing.
+  const settleOnTicket = useCallback((isOnTicket: boolean) => {
+    queueMicrotask(() => setOnTicketShown(isOnTicket));
+  }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     actualOffset.current = event.nativeEvent.contentOffset.y;
   }, []);
@@ -97,10 +105,13 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
   const scrollEnded = useCallback(() => {
     isScrolling.current = false;
     actualOffset.current = shownOffset.current;
+    setOnTicketShown(isTargetTicket.current);
     remeasureSurface();
   }, [remeasureSurface]);
 
   const retryBottom = retry ? retry.y + retry.height : 0;
+  const isQuestionGone =
+    isOnTicketShown && model.questionAnswer?.isAnswered === true && model.showScratch.value;
   const visibleHeight = pageHeight ?? 0;
   const scratchPageHeight = safePageHeight(visibleHeight, retryBottom);
 
@@ -114,6 +125,9 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
       pageHeight,
       retryBottom,
     });
+    isTargetTicket.current = isOnTicket;
+    // Back to the question, the panel shows at once (see `isQuestionGone`); this only forgets.
+    if (!isOnTicket) settleOnTicket(false);
     const card = surface.current;
     if (model.revealed.value && card && !card.isFinished) {
       // A spent ticket on a new page: uncovered at once, and the page jumps to its place.
@@ -128,13 +142,17 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
         offset.set(target);
         remeasureSurface();
       }
+      settleOnTicket(isOnTicket);
       return;
     }
     if (!model.revealed.value && card?.isFinished) card.reset();
     const isThere = isScrolling.current
       ? shownOffset.current === target
       : Math.abs(actualOffset.current - target) < 1;
-    if (isThere) return;
+    if (isThere) {
+      if (!isScrolling.current) settleOnTicket(isOnTicket);
+      return;
+    }
     _logger.fine(`scrollTo: ${target}`);
     // A running animation turns from where it is; a new one starts where the page really stands.
     if (!isScrolling.current) offset.set(actualOffset.current);
@@ -175,7 +193,11 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
             <ScratchPageWidget model={model} surface={surface} onRetryLayout={onRetryLayout} />
           </View>
           <View style={{ height: visibleHeight }} testID="question-box">
-            {pageHeight ? <QuestionWidget model={model} /> : null}
+            {pageHeight ? (
+              <View style={[styles.fill, isQuestionGone && styles.gone]} testID="question-holder">
+                <QuestionWidget model={model} />
+              </View>
+            ) : null}
           </View>
         </Animated.ScrollView>
       </OnePointerDragArea>
@@ -185,5 +207,7 @@ export function GameWidget({ model: viewModel }: { model: GameViewModel }): Reac
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Out of the tree but kept built, so the panel is there at once when the page scrolls back.
+  gone: { display: 'none' },
   picture: { width: '100%', height: '100%' },
 });

@@ -93,9 +93,13 @@ describe('SettingsView', () => {
     await renderSettings();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Kiss Éva');
     expect(screen.getByText('Pontszámaim:')).toBeOnTheScreen();
+    // Nothing to press there: text, not a button.
+    expect(screen.queryByRole('button', { name: /Pontszámaim/ })).toBeNull();
     expect(screen.getByTestId('profile-points')).toHaveTextContent(/^120$/);
     expect(screen.queryByTestId('profile-picture-image')).toBeNull();
     expect(isSwitchOn()).toBe(false);
+    // The reminder is off: its time row is not built, so a screen reader cannot reach it.
+    expect(screen.queryByTestId('reminder-time-field')).toBeNull();
   });
 
   it('a stored reminder time is restored: the switch on and the time shown', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { newLogger } from '../../Helpers/logger';
 import { useModel } from '../../Helpers/model_scope';
@@ -10,13 +10,14 @@ import { settingsTexts } from '../../Helpers/texts_profile';
 import { Expandable } from '../../Helpers/widget_animation';
 import type { SettingsViewModel } from '../../ViewModels/settings_viewmodel';
 import { MenuDrawer } from '../Widget/menu_drawer';
+import { NamedImage } from '../Widget/named_image';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
 import { ProfileActionRow, ProfileSeparator } from '../Widget/profile_rows';
 import { ReminderTimeField } from '../Widget/reminder_time_field';
 import { makeDialog } from '../Widget/xwidgets/make_dialog';
-import { XFlatButton } from '../Widget/xwidgets/x_flat_button';
 import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
+import { XSwitch } from '../Widget/xwidgets/x_switch';
 import { XForm, useFormKey } from '../Widget/xwidgets/x_form';
 import { BusyWidget } from '../Widget/busy_widget';
 import { LoadFailedWidget } from '../Widget/load_failed_widget';
@@ -82,12 +83,9 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
                     {profile?.name ?? ''}
                   </Text>
                   <View style={styles.pointsBar}>
-                    <XFlatButton
-                      onPressed={() => {}}
-                      label={settingsTexts.points}
-                      textStyle={styles.pointsLabel}
-                      testID="points-label"
-                    />
+                    <Text style={styles.pointsLabel} testID="points-label">
+                      {settingsTexts.points}
+                    </Text>
                     <Text
                       style={styles.points}
                       accessibilityLabel={`${settingsTexts.pointsLabel}: ${profile?.points ?? 0}`}
@@ -117,7 +115,7 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
                 <Text style={[textStyleButtonDark, styles.switchText]}>
                   {settingsTexts.dailyReminder}
                 </Text>
-                <Switch
+                <XSwitch
                   value={reminder !== null}
                   onValueChange={(isOn) => runDetached(viewModel.setReminderOn(isOn), logger)}
                   accessibilityLabel={settingsTexts.dailyReminder}
@@ -164,11 +162,10 @@ function ProfilePicture({ address }: { address: string }) {
   return (
     <View style={styles.circle} testID="profile-picture">
       {address !== '' && !hasFailed ? (
-        <Image
+        <NamedImage
+          label={settingsTexts.pictureLabel}
           source={{ uri: address }}
           style={styles.picture}
-          accessibilityLabel={settingsTexts.pictureLabel}
-          accessibilityRole="image"
           onError={() => setFailed(true)}
           testID="profile-picture-image"
         />
@@ -205,7 +202,8 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     minHeight: 60,
   },
-  pointsLabel: { ...textStyleButtonDark },
+  // Where the flat button's text stood: nothing here can be pressed.
+  pointsLabel: { ...textStyleButtonDark, paddingHorizontal: 16 },
   points: { ...textStyleButtonDark, fontSize: 20 },
   switchRow: {
     height: 60,

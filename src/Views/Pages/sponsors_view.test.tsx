@@ -59,6 +59,18 @@ it('opens a sponsor’s page from its card, and nothing from a card without one'
   expect(launcher.opened).toEqual(['https://mozaik.example/']);
 });
 
+it('a sponsor with a page is a link read once by its name; one without is a picture, not a button', async () => {
+  const { screen } = await showPage();
+  expect(screen.getByRole('link', { name: 'Mozaik Mozi oldalának megnyitása' })).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: 'Tündér Cukrászda szponzor' })).toBeOnTheScreen();
+  expect(screen.queryAllByRole('button')).toEqual([
+    // The app bar's menu button is the page's only button.
+    screen.getByTestId('app-bar-menu'),
+  ]);
+  // The logo inside the link carries no name of its own.
+  expect(screen.getByTestId('sponsor-card-0-logo').props.accessibilityLabel).toBeUndefined();
+});
+
 it('puts a plain tile in place of a logo that fails to load', async () => {
   const { screen } = await showPage();
   fireEvent(screen.getByTestId('sponsor-card-0-logo'), 'error', { nativeEvent: {} });

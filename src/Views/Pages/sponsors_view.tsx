@@ -6,6 +6,7 @@ import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { textStyleNormal } from '../../Helpers/resources';
 import { runDetached } from '../../Helpers/run_detached';
+import { headingLevel } from '../../Helpers/screen_reader';
 import { menuTexts } from '../../Helpers/texts';
 import { sponsorsTexts } from '../../Helpers/texts_community';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -46,7 +47,12 @@ function SponsorListWidget() {
       case 'heading':
         return (
           <View style={styles.heading}>
-            <Text style={styles.headingText} accessibilityRole="header" testID="sponsors-heading">
+            <Text
+              style={styles.headingText}
+              accessibilityRole="header"
+              {...headingLevel(2)}
+              testID="sponsors-heading"
+            >
               {sponsorsTexts.heading.toUpperCase()}
             </Text>
           </View>
@@ -61,12 +67,15 @@ function SponsorListWidget() {
         );
       case 'closing':
         return (
-          <Image
-            source={closingPicture}
-            style={styles.closing}
-            resizeMode="stretch"
-            testID="sponsors-closing"
-          />
+          // The box sets the width: a picture takes its own file's width before its margins.
+          <View style={styles.closingBox}>
+            <Image
+              source={closingPicture}
+              style={styles.closing}
+              resizeMode="stretch"
+              testID="sponsors-closing"
+            />
+          </View>
         );
       case 'sponsor':
         return <SponsorListItem sponsor={item.sponsor} testID={`sponsor-card-${item.index}`} />;
@@ -129,5 +138,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   prizeText: { ...textStyleNormal, fontSize: 15, textAlign: 'center', color: '#000000' },
-  closing: { marginHorizontal: 16, height: 20, alignSelf: 'stretch', marginBottom: 16 },
+  closingBox: { marginHorizontal: 16, marginBottom: 16 },
+  closing: { width: '100%', height: 20 },
 });

@@ -30,7 +30,7 @@ function TransactionsListWidget(): React.ReactElement {
     [transactions],
   );
   if (model.isLoading.value) {
-    return <BusyWidget testID="transactions-loading" />;
+    return <BusyWidget testID="transactions-loading" isOnDark />;
   }
   if (model.hasFailed.value) {
     return (
@@ -48,6 +48,7 @@ function TransactionsListWidget(): React.ReactElement {
       itemBuilder={itemBuilder}
       itemCount={transactions.length}
       extraData={transactions}
+      accessibilityLabel={transactionsTexts.listLabel}
       testID="transactions-list"
     />
   );

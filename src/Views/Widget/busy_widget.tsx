@@ -5,7 +5,14 @@ import { loadFailedTexts } from '../../Helpers/texts';
 import { XProgressIndicator } from './xwidgets/x_progress_indicator';
 
 /** The adaptive busy indicator, centred in the space it fills. */
-export function BusyWidget({ testID = 'busy' }: { testID?: string }): React.ReactElement {
+export function BusyWidget({
+  testID = 'busy',
+  isOnDark = false,
+}: {
+  testID?: string;
+  /** On a dark background, where the theme's ring and the iOS grey barely show: white. */
+  isOnDark?: boolean;
+}): React.ReactElement {
   return (
     <View
       style={styles.centre}
@@ -13,10 +20,15 @@ export function BusyWidget({ testID = 'busy' }: { testID?: string }): React.Reac
       accessibilityRole="progressbar"
       accessibilityLabel={loadFailedTexts.busy}
     >
-      <XProgressIndicator />
+      <XProgressIndicator
+        valueColor={isOnDark ? onDark : undefined}
+        iosColor={isOnDark ? onDark : undefined}
+      />
     </View>
   );
 }
+
+const onDark = '#FFFFFF';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

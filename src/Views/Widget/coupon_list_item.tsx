@@ -44,7 +44,7 @@ export function CouponListItem({
             <Pressable
               onPress={() => onOpenDetails(coupon)}
               accessibilityRole="button"
-              accessibilityLabel={couponsTexts.infoLabel}
+              accessibilityLabel={couponsTexts.infoLabel(coupon.code.toUpperCase())}
               hitSlop={8}
               style={({ pressed }) => [styles.infoButton, pressed && styles.pressed]}
               testID={`coupon-${index}-info`}

@@ -51,6 +51,7 @@ export function CouponListWidget({ onOpenDetails }: CouponListWidgetProps): Reac
       itemBuilder={buildRow}
       itemCount={coupons.length}
       extraData={coupons}
+      accessibilityLabel={couponsTexts.listLabel}
       testID="coupons-list"
     />
   );

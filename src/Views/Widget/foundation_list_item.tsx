@@ -55,6 +55,8 @@ export function FoundationListItem({
       style={styles.card}
       accessible={false}
       focusable={false}
+      // The web's pressable takes a Tab stop unless told otherwise; the radio inside is the stop.
+      tabIndex={-1}
       testID={`${testID}-item`}
     >
       <View>

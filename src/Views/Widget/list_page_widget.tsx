@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, type FlatListProps, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 
 /** How the list answers a drag: always (a short list still follows and springs back), or the platform's way. */
 export type ListPhysics = 'alwaysScrollable' | 'platformDefault';
@@ -25,6 +25,8 @@ export type ListPageWidgetProps = {
    */
   extraData?: unknown;
   listProps?: ListExtras;
+  /** What a screen reader calls the list. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -53,12 +55,15 @@ export function ListPageWidget({
   physics,
   extraData,
   listProps,
+  accessibilityLabel,
   testID,
 }: ListPageWidgetProps): React.ReactElement {
   const rows = useMemo(() => listRows(itemCount, isEmpty), [itemCount, isEmpty]);
   const data = useMemo(() => (rows === 'empty' ? [0] : rows), [rows]);
   const renderRow = useCallback(
-    ({ index }: ListRenderItemInfo<number>) => (rows === 'empty' ? emptyItem : itemBuilder(index)),
+    ({ index }: ListRenderItemInfo<number>) => (
+      <View role="listitem">{rows === 'empty' ? emptyItem : itemBuilder(index)}</View>
+    ),
     [rows, emptyItem, itemBuilder],
   );
   const isAlwaysScrollable =
@@ -74,8 +79,11 @@ export function ListPageWidget({
       alwaysBounceVertical={isAlwaysScrollable}
       bounces
       overScrollMode={isAlwaysScrollable ? 'always' : 'auto'}
-      // Reachable by keyboard, so its rows can be scrolled to without a pointer.
+      // Reachable by keyboard, so its rows can be scrolled to without a pointer; a list, so a
+      // screen reader says what it holds and how many.
       focusable
+      role="list"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       {...listProps}
     />

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { newLogger } from '../../Helpers/logger';
 import { usePageWiring } from '../../Helpers/page_wiring';
 import { runDetached } from '../../Helpers/run_detached';
-import { hiddenFromPhoneReaders } from '../../Helpers/screen_reader';
+import { headingLevel, hiddenFromPhoneReaders } from '../../Helpers/screen_reader';
 import { gameTexts } from '../../Helpers/texts_game';
 import { Curves, Fadeable, interval } from '../../Helpers/widget_animation';
 import { VLMColors } from '../../Helpers/vlm_colors';
@@ -75,7 +75,12 @@ export function RetryWidget({ model, visible, onLayout }: RetryWidgetProps): Rea
         <View style={styles.gap10} />
         <View style={styles.block}>
           <Fadeable curve={Curves.easeInOut}>
-            <Text style={styles.blockText} accessibilityRole="header" testID="result-headline">
+            <Text
+              style={styles.blockText}
+              accessibilityRole="header"
+              {...headingLevel(2)}
+              testID="result-headline"
+            >
               {texts.headline}
             </Text>
           </Fadeable>

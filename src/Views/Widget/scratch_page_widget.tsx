@@ -41,15 +41,28 @@ export function revealTicket(surface: ScratcherState | null, model: GameViewMode
 function Prize({ model }: { model: GameViewModel }) {
   const result = model.scratchResult.value;
   const image = result?.prizeImage ?? '';
+  // Named only once uncovered: a screen reader must not tell the prize before the scratch.
+  const isNamed = model.revealed.value && result !== null && result.prizeText !== '';
   return (
     <View style={styles.prize} testID="ticket-prize">
       {image !== '' ? (
-        <Image
-          source={{ uri: image }}
+        // The name sits on the box, not on the picture, so that it is read once (see NamedImage);
+        // one tree either way, so the picture does not load again as it gets its name.
+        <View
           style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-          testID="ticket-prize-image"
-        />
+          accessible={isNamed}
+          accessibilityRole={isNamed ? 'image' : undefined}
+          // The server's text names the prize ("Nyereményed: …"), which the picture only shows.
+          accessibilityLabel={isNamed ? result.prizeText : undefined}
+          testID="ticket-prize-named"
+        >
+          <Image
+            source={{ uri: image }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="stretch"
+            testID="ticket-prize-image"
+          />
+        </View>
       ) : null}
       {result === null ? <XProgressIndicator /> : null}
     </View>

@@ -31,51 +31,69 @@ function SponsorLogo({ sponsor, testID }: { sponsor: Sponsor; testID: string }) 
       </View>
     );
   }
+  // Unnamed: the card around it carries the sponsor's name, which is read once.
   return (
     <Image
       source={{ uri: sponsor.imgUrl }}
       style={styles.logo}
       resizeMode="cover"
       onError={() => setFailed(true)}
-      accessibilityLabel={sponsorsTexts.logoLabel(sponsor.name)}
       testID={testID}
     />
   );
 }
 
+function CardContent({ sponsor, testID }: { sponsor: Sponsor; testID: string }) {
+  return (
+    <View>
+      <Image source={top} style={styles.edge} resizeMode="stretch" />
+      <View style={styles.row}>
+        <SponsorLogo sponsor={sponsor} testID={`${testID}-logo`} />
+        <Text style={styles.name} numberOfLines={2}>
+          {sponsor.name.toUpperCase()}
+        </Text>
+        <View style={styles.iconBox}>
+          <Image source={sponsorIcon} style={styles.icon} resizeMode="contain" />
+        </View>
+      </View>
+      <Image source={bottom} style={styles.edge} resizeMode="stretch" />
+    </View>
+  );
+}
+
 export type SponsorListItemProps = { sponsor: Sponsor; testID?: string };
 
-/** One sponsor's card; a tap opens the sponsor's page when it has one. */
+/**
+ * One sponsor's card. With a page of its own it is a link that opens it; without one it is a
+ * picture with the sponsor's name, with nothing to press.
+ */
 export function SponsorListItem({
   sponsor,
   testID = 'sponsor-card',
 }: SponsorListItemProps): React.ReactElement {
-  const hasLink = Boolean(sponsor.url);
+  if (!sponsor.url) {
+    return (
+      <View
+        style={styles.card}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={sponsorsTexts.sponsorCard(sponsor.name)}
+        testID={testID}
+      >
+        <CardContent sponsor={sponsor} testID={testID} />
+      </View>
+    );
+  }
   return (
-    // The ink shows on every card, also on one without a page to open.
     <TouchableRipple
       onPress={() => openSponsor(sponsor)}
       rippleColor="rgba(255, 255, 255, 0.24)"
       style={styles.card}
-      accessibilityRole={hasLink ? 'link' : 'button'}
-      accessibilityLabel={
-        hasLink ? sponsorsTexts.openSponsor(sponsor.name) : sponsorsTexts.sponsorCard(sponsor.name)
-      }
+      accessibilityRole="link"
+      accessibilityLabel={sponsorsTexts.openSponsor(sponsor.name)}
       testID={testID}
     >
-      <View>
-        <Image source={top} style={styles.edge} resizeMode="stretch" />
-        <View style={styles.row}>
-          <SponsorLogo sponsor={sponsor} testID={`${testID}-logo`} />
-          <Text style={styles.name} numberOfLines={2}>
-            {sponsor.name.toUpperCase()}
-          </Text>
-          <View style={styles.iconBox}>
-            <Image source={sponsorIcon} style={styles.icon} resizeMode="contain" />
-          </View>
-        </View>
-        <Image source={bottom} style={styles.edge} resizeMode="stretch" />
-      </View>
+      <CardContent sponsor={sponsor} testID={testID} />
     </TouchableRipple>
   );
 }

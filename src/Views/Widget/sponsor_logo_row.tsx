@@ -8,6 +8,7 @@ import { setWidth } from '../../Helpers/screen_scaler';
 import { a11yTexts } from '../../Helpers/texts_a11y';
 import { gameTexts } from '../../Helpers/texts_game';
 import type { Sponsor } from '../../Models/sponsor';
+import { NamedImage } from './named_image';
 import { XFlatButton } from './xwidgets/x_flat_button';
 import { createXWidget } from './xwidgets/x_stateless_widget';
 
@@ -31,23 +32,32 @@ function LogoRow({ sponsors, resizeMode, testID }: RowProps & { resizeMode: Imag
     <View style={styles.row} testID={testID}>
       {sponsors.map((sponsor, index) => (
         <View key={index} style={styles.slot} testID={`sponsor-logo-${index}`}>
-          <XFlatButton
-            onPressed={sponsor.url ? () => openSponsor(sponsor) : undefined}
-            padding={{ padding: 0 }}
-            // With an address the logo leads out of the app.
-            accessibilityRole={sponsor.url ? 'link' : 'button'}
-            accessibilityLabel={sponsor.url ? a11yTexts.sponsorLinkLabel(sponsor.name) : undefined}
-            testID={`sponsor-logo-button-${index}`}
-          >
-            <Image
+          {sponsor.url ? (
+            <XFlatButton
+              onPressed={() => openSponsor(sponsor)}
+              padding={{ padding: 0 }}
+              // With an address the logo leads out of the app; the link carries the name.
+              accessibilityRole="link"
+              accessibilityLabel={a11yTexts.sponsorLinkLabel(sponsor.name)}
+              testID={`sponsor-logo-button-${index}`}
+            >
+              <Image
+                source={{ uri: sponsor.imgUrl }}
+                resizeMode={resizeMode}
+                style={{ width: side, height: side }}
+                testID={`sponsor-logo-image-${index}`}
+              />
+            </XFlatButton>
+          ) : (
+            // Nothing to open: a picture with the sponsor's name, not a disabled button.
+            <NamedImage
+              label={gameTexts.sponsorLabel(sponsor.name)}
               source={{ uri: sponsor.imgUrl }}
               resizeMode={resizeMode}
               style={{ width: side, height: side }}
-              accessibilityRole="image"
-              accessibilityLabel={gameTexts.sponsorLabel(sponsor.name)}
               testID={`sponsor-logo-image-${index}`}
             />
-          </XFlatButton>
+          )}
         </View>
       ))}
     </View>
@@ -55,7 +65,7 @@ function LogoRow({ sponsors, resizeMode, testID }: RowProps & { resizeMode: Imag
 }
 
 /**
- * Today's sponsors as one row of tappable logos at the foot of the question panel, with equal
+ * Today's sponsors as one row of logos, those with a page of their own tappable, at the foot of the question panel, with equal
  * space around each. Material stretches a logo to its square; iOS scales it to cover, cropping.
  */
 export const SponsorListWidget = createXWidget<RowProps>('SponsorListWidget', {

@@ -34,7 +34,8 @@ export function TransactionCard({ transaction }: { transaction: Transaction }): 
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 10 },
+  // Off the screen's edges, so the card picture's gold frame shows whole.
+  card: { marginTop: 10, marginHorizontal: 16 },
   fill: { alignSelf: 'stretch' },
   picture: { width: '100%', height: '100%' },
   bar: { backgroundColor: VLMColors.navigationBarColor, paddingVertical: 10 },

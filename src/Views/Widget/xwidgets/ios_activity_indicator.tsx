@@ -7,27 +7,32 @@ import {
 } from '../../../Platform/capabilities/capabilities';
 
 /** The iOS look's spinner: the platform's own where it is the iOS one. */
-type IndicatorProps = { testID?: string; accessibilityLabel?: string };
+type IndicatorProps = {
+  testID?: string;
+  accessibilityLabel?: string;
+  /** The ticks' colour: iOS's grey unless the background is too dark for it. */
+  color?: string;
+};
 
-export function IosActivityIndicator({ testID, accessibilityLabel }: IndicatorProps) {
+export function IosActivityIndicator({ testID, accessibilityLabel, color }: IndicatorProps) {
   if (hasIosActivityIndicator) {
     return (
       <ActivityIndicator
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         size="small"
-        color="#999999"
+        color={color ?? '#999999'}
       />
     );
   }
-  return <TickSpinner testID={testID} accessibilityLabel={accessibilityLabel} />;
+  return <TickSpinner testID={testID} accessibilityLabel={accessibilityLabel} color={color} />;
 }
 
 const tickCount = 8;
 const size = 20;
 
 /** The iOS spinner drawn here, where the platform's own spinner is another one. */
-function TickSpinner({ testID, accessibilityLabel }: IndicatorProps) {
+function TickSpinner({ testID, accessibilityLabel, color }: IndicatorProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -56,7 +61,13 @@ function TickSpinner({ testID, accessibilityLabel }: IndicatorProps) {
             key={i}
             style={[styles.tickHolder, { transform: [{ rotate: `${(-i * 360) / tickCount}deg` }] }]}
           >
-            <View style={[styles.tick, { opacity: 1 - (0.85 * i) / tickCount }]} />
+            <View
+              style={[
+                styles.tick,
+                { opacity: 1 - (0.85 * i) / tickCount },
+                color !== undefined && { backgroundColor: color },
+              ]}
+            />
           </View>
         ))}
       </Animated.View>

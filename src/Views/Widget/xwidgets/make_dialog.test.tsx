@@ -6,7 +6,7 @@ import { platformLook } from '../../../Platform/platform_look/platform_look';
 import { KitProvider, isDialogShown } from './dialog_host';
 import { makeDialog } from './make_dialog';
 import { SnackBarHost, createScaffoldKey, type ScaffoldKey } from './snack_bar_host';
-import { isCupertino } from './x_alert_dialog';
+import { cupertinoActionsShareRow, isCupertino } from './x_alert_dialog';
 import { XStatelessWidget } from './x_stateless_widget';
 
 const isIos = platformLook() === 'ios';
@@ -178,5 +178,17 @@ describe('isCupertino', () => {
     show('Siker', { isAlert: true, message: 'Mentve' });
     expect(screen.getByText('Siker')).toBeOnTheScreen();
     expect(screen.getByText('Mentve')).toHaveStyle({ fontSize: 16 });
+  });
+});
+
+describe("the iOS alert's actions", () => {
+  it.each([
+    [['Rendben'], false],
+    [['Igen', 'Nem'], true],
+    // A long label would fill its half edge to edge: iOS stacks the two instead.
+    [['Rendben', 'Kedvezményeim'], false],
+    [['Egy', 'Kettő', 'Három'], false],
+  ])('%j share a row: %s', (labels, isRow) => {
+    expect(cupertinoActionsShareRow(labels)).toBe(isRow);
   });
 });

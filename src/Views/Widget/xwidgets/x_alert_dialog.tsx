@@ -74,9 +74,23 @@ function MaterialAlert({ title, message, entries, testID }: AlertLayoutProps) {
   );
 }
 
+// The alert's width, the room around an action's label, and about how wide a letter of it is.
+const cupertinoWidth = 270;
+const cupertinoActionPadding = 16;
+const cupertinoLetterWidth = 10;
+
+/**
+ * Whether the actions share one row, as iOS decides: two do when each label fits its half with
+ * room around it; one, two long ones, or three and more stack.
+ */
+export function cupertinoActionsShareRow(labels: readonly string[]): boolean {
+  if (labels.length !== 2) return false;
+  const room = cupertinoWidth / 2 - 2 * cupertinoActionPadding;
+  return labels.every((label) => label.length * cupertinoLetterWidth <= room);
+}
+
 function CupertinoAlert({ title, message, entries, testID }: AlertLayoutProps) {
-  // Two actions share a row; one, or three and more, stack.
-  const isRow = entries.length === 2;
+  const isRow = cupertinoActionsShareRow(entries.map(([label]) => label));
   return (
     <View testID={testID} style={cupertino.card}>
       <View style={cupertino.texts}>
@@ -141,7 +155,7 @@ const hairline = StyleSheet.hairlineWidth;
 
 const cupertino = StyleSheet.create({
   card: {
-    width: 270,
+    width: cupertinoWidth,
     borderRadius: 14,
     backgroundColor: '#F2F2F2',
     overflow: 'hidden',
@@ -152,8 +166,15 @@ const cupertino = StyleSheet.create({
   row: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: 'rgba(0,0,0,0.22)' },
   hline: { height: hairline, backgroundColor: 'rgba(0,0,0,0.22)' },
   vline: { width: hairline, backgroundColor: 'rgba(0,0,0,0.22)' },
-  action: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // Room around the label, so that none runs edge to edge.
+  action: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: cupertinoActionPadding,
+    paddingVertical: 11,
+  },
   rowAction: { flex: 1 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  actionText: { fontSize: 17, color: iosActionColor },
+  actionText: { fontSize: 17, color: iosActionColor, textAlign: 'center' },
 });

@@ -8,6 +8,8 @@ import { createXWidget } from './x_stateless_widget';
 export type XProgressIndicatorProps = {
   /** Colour of the Material ring; the theme's when absent. The iOS spinner keeps its own look. */
   valueColor?: string;
+  /** Colour of the iOS spinner's ticks, for a background too dark for its grey. */
+  iosColor?: string;
   /** Ring width of the Material indicator. */
   strokeWidth?: number;
   /** What assistive technology says is going on; "Betöltés" when absent. */
@@ -32,7 +34,11 @@ export const XProgressIndicator = createXWidget<XProgressIndicatorProps>('XProgr
       size={strokeWidth * 10}
     />
   ),
-  createIosWidget: ({ accessibilityLabel = a11yTexts.busyLabel, testID }) => (
-    <IosActivityIndicator testID={testID} accessibilityLabel={accessibilityLabel} />
+  createIosWidget: ({ accessibilityLabel = a11yTexts.busyLabel, iosColor, testID }) => (
+    <IosActivityIndicator
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      color={iosColor}
+    />
   ),
 });
