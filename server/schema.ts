@@ -32,6 +32,13 @@ const statements = [
   addSerial('tokens', 'seq'),
   `drop index if exists tokens_user`,
   `create index if not exists tokens_user_seq on tokens(user_id, seq)`,
+  // New players per address group and game day; in the database, as several servers may share it.
+  `create table if not exists new_players (
+    address text not null,
+    day text not null,
+    count integer not null,
+    primary key (address, day)
+  )`,
   `create table if not exists days (
     day text primary key check (day ~ '^\\d{4}-\\d{2}-\\d{2}$'),
     question text not null,
@@ -241,6 +248,7 @@ const tables = [
   'day_prizes',
   'prizes',
   'days',
+  'new_players',
   'tokens',
   'users',
 ];

@@ -35,7 +35,7 @@ it('steers a running server found through its data folder, and its token is in n
     const operatorOrigin = readPort();
     const admin = (...args: string[]) => runAdmin(['--data-dir', dataDir, ...args], {});
 
-    const api = client(origin);
+    const api = client(origin, dataDir);
     const player = await api.login('100000000000003', 'Csilla Tóth');
     expect(await admin('next-ticket', 'csilla', 'win')).toEqual({
       status: 0,
