@@ -124,7 +124,11 @@ export function buildApp(
         async (request) => {
           let profile: ProvenProfile | undefined;
           try {
-            profile = await verifyProof(graphOf(ctx.config), ctx.config, request.body.fb_token ?? '');
+            profile = await verifyProof(
+              graphOf(ctx.config),
+              ctx.config,
+              request.body.fb_token ?? '',
+            );
           } catch (error) {
             console.error(`game server: the Graph did not answer: ${describeError(error)}`);
             throw new ApiError(503, 'graph-unavailable', errorTexts.graphUnavailable);

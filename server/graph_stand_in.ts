@@ -2,7 +2,13 @@
 // the journeys sign in offline the same way a phone does. Access tokens look like "dev-<slug>";
 // anna, bence and csilla are fixed players, csilla has no e-mail. Limited Login tokens are JWTs
 // signed with the stand-in's own key, which lives in the data folder and is published as a key set.
-import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, sign } from 'node:crypto';
+import {
+  createHash,
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPairSync,
+  sign,
+} from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -116,10 +122,7 @@ export function graphStandIn(config: ServerConfig): GraphStandIn {
 export function standInOf(dataDir: string, appId: string): GraphStandIn {
   const privateKey = loadOrCreateKey(dataDir);
   const publicJwk = createPublicKey(privateKey).export({ format: 'jwk' });
-  const kid = createHash('sha256')
-    .update(String(publicJwk.n))
-    .digest('base64url')
-    .slice(0, 16);
+  const kid = createHash('sha256').update(String(publicJwk.n)).digest('base64url').slice(0, 16);
   return {
     appId,
     debugToken(inputToken) {
@@ -169,7 +172,9 @@ export function standInOf(dataDir: string, appId: string): GraphStandIn {
           ...(claims.email ? { email: claims.email } : {}),
           iat,
           exp: claims.exp ?? iat + 3600,
-          jti: base64url(createHash('sha256').update(`${claims.sub}:${iat}:${Math.random()}`).digest()),
+          jti: base64url(
+            createHash('sha256').update(`${claims.sub}:${iat}:${Math.random()}`).digest(),
+          ),
         }),
       );
       const signature = sign('sha256', Buffer.from(`${header}.${payload}`), privateKey);

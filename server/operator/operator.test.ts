@@ -170,7 +170,6 @@ describe('a change the player sees at the very next /check_scrape', () => {
   type Check = Record<string, unknown>;
   type Step = (fbId: string, token: string) => Promise<unknown>;
   const check = async (token: string) => (await api.call('/check_scrape', {}, token)).json;
-  const nothing: Step = async () => undefined;
   const answerRight: Step = (_fbId, token) =>
     api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
   let players = 0;
