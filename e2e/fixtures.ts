@@ -108,12 +108,9 @@ export const test = base.extend<Fixtures>({
       // During the cross-fade the launch page is still there, hidden but focusable: check after it.
       await expect(page.getByTestId('launch-view')).toHaveCount(0);
       await expectAccessible(page, 'the first-run rules page');
-      const player = {
-        fbId: form.get('id') ?? '',
-        name: form.get('name') ?? '',
-        proof: form.get('fb_token') ?? '',
-      };
-      return { page, player };
+      const fbId = form.get('id') ?? '';
+      const name = form.get('name') ?? '';
+      return { page, player: { fbId, name, proof: form.get('fb_token') ?? '' } };
     });
   },
   signedIn: async ({ page, signIn }, use) => {

@@ -7,7 +7,8 @@ import {
 
 import { FakeTracking } from '../../testing/fakes/tracking_fake';
 import type { TrackingStatus } from '../tracking/types';
-import { facebook, SdkFacebookLogin } from './facebook';
+import { facebook } from './facebook';
+import { SdkFacebookLogin } from './sdk_facebook_login';
 import { profileOfLimitedToken } from './limited_token';
 
 const logIn = jest.mocked(LoginManager.logInWithPermissions);
