@@ -245,6 +245,15 @@ describe('checking proofs at a Graph over HTTP', () => {
     const service = await start('velmora-dev');
     const otherApp = await start('another-app');
     const noSecret = await start('velmora-dev', '');
+    // Nothing listens on the discard port of loopback.
+    const unreachable = await startTestServer({
+      graphStandIn: false,
+      facebookAppId: 'velmora-dev',
+      facebookAppSecret: 'app-secret',
+      graphUrl: 'http://127.0.0.1:9',
+      limitedLoginJwksUrl: 'http://127.0.0.1:9/jwks',
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const signInAt = async (origin: string, proof: string) =>
         (
@@ -274,8 +283,13 @@ describe('checking proofs at a Graph over HTTP', () => {
         .where('fb_id', '=', '100000000000002')
         .executeTakeFirst();
       expect(bence).toEqual({ fb_id: '100000000000002', name: 'Bence Szabó' });
+      // A Graph that cannot be asked is the service's fault, not the proof's.
+      expect(await signInAt(unreachable.httpOrigin, 'dev-bence')).toBe(503);
+      expect(await signInAt(unreachable.httpOrigin, limited)).toBe(503);
+      expect(errors.mock.calls.join('\n')).not.toContain('app-secret');
     } finally {
-      await Promise.all([service.close(), otherApp.close(), noSecret.close()]);
+      errors.mockRestore();
+      await Promise.all([service.close(), otherApp.close(), noSecret.close(), unreachable.close()]);
     }
   });
 });
