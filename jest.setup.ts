@@ -9,6 +9,8 @@ configure({ asyncUtilTimeout: 60_000 });
 jest.mock('react-native-fbsdk-next', () => {
   const mocks = require('react-native-fbsdk-next/jest/mocks').default;
   mocks.LoginManager.setLoginBehavior = jest.fn();
+  // The package's mock lacks the iOS Limited Login token.
+  mocks.AuthenticationToken = { getAuthenticationTokenIOS: jest.fn() };
   return mocks;
 });
 

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { OperatorClient } from '../server/operator/client';
 import { expect, test, type Look, type Player } from './fixtures';
 import { expectAccessible } from './axe';
+import { proofOf } from './player_api';
 
 declare global {
   interface Window {
@@ -13,7 +14,7 @@ declare global {
 /** Signs `player` in beside the app and answers their POSTs to `/api/v2<path>` with the query given. */
 async function playerApi(request: APIRequestContext, origin: string, player: Player) {
   const login = await request.post(`${origin}/api/v2/login`, {
-    form: { id: player.fbId, name: player.name, email: '' },
+    form: { id: player.fbId, name: player.name, email: '', fb_token: proofOf(player) },
   });
   const { api_token: token } = (await login.json()) as { api_token: string };
   return async (path: string, query: Record<string, string> = {}) => {

@@ -32,7 +32,12 @@ export type Look = 'android' | 'ios';
 export type DevPlayer = 'new' | 'anna' | 'bence' | 'csilla';
 
 /** Who signed in: `fbId` is the id the app signs in with, which operator commands take. */
-export type Player = { fbId: string; name: string };
+export type Player = {
+  fbId: string;
+  name: string;
+  /** The Facebook token the app signed in with; a side session signs in with it too. */
+  proof?: string;
+};
 
 export type SignedIn = { page: Page; player: Player };
 
@@ -103,7 +108,9 @@ export const test = base.extend<Fixtures>({
       // During the cross-fade the launch page is still there, hidden but focusable: check after it.
       await expect(page.getByTestId('launch-view')).toHaveCount(0);
       await expectAccessible(page, 'the first-run rules page');
-      return { page, player: { fbId: form.get('id') ?? '', name: form.get('name') ?? '' } };
+      const fbId = form.get('id') ?? '';
+      const name = form.get('name') ?? '';
+      return { page, player: { fbId, name, proof: form.get('fb_token') ?? '' } };
     });
   },
   signedIn: async ({ page, signIn }, use) => {

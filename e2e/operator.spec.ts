@@ -22,6 +22,9 @@ test.describe('operator', () => {
     });
     const ask = await asPlayer(request, serverOrigin, player);
     expect((await ask('/question')).question).toEqual(question);
+    // The ordered win waits for the correct answer that decides the ticket.
+    expect(await ask('/check_scrape')).toMatchObject({ decided: 0, won: '0' });
+    expect(await ask('/set_question_answer?answer=1')).toMatchObject({ correct: true });
     expect(await ask('/check_scrape')).toMatchObject({ won: '1', scrape_allow: 1 });
 
     // Nothing wins by chance here: another fresh player loses.

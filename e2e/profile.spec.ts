@@ -212,18 +212,26 @@ test.describe('profile', () => {
     await expect(page.getByText(first.name, { exact: true })).toHaveCount(0);
   });
 
-  test('sign-out sends nothing once the token is gone and leaves no stored key behind', async ({
+  test('sign-out ends the token on the server, then sends nothing and leaves no stored key behind', async ({
     signedIn,
+    request,
+    serverOrigin,
   }) => {
     const { page } = await signedIn();
     await openProfile(page);
+    const token = await page.evaluate(() => window.localStorage.getItem('velmora.UserId'));
+    expect(token).toBeTruthy();
     const sent: string[] = [];
     page.on('request', (request) => sent.push(request.url()));
     await page.getByTestId('logout-row').click();
     await expect(page.getByTestId('facebook-login-button')).toBeVisible();
     // Past the page's cross-fade and any request a leaving page might still start.
     await page.waitForTimeout(1500);
-    expect(sent.filter((url) => url.includes('/api/v2/'))).toEqual([]);
+    expect(sent.filter((url) => url.includes('/api/v2/'))).toEqual([
+      `${serverOrigin}/api/v2/logout?api_token=${encodeURIComponent(token!)}`,
+    ]);
+    const after = await request.post(`${serverOrigin}/api/v2/profile?api_token=${token}`);
+    expect(after.status()).toBe(401);
     const keys = await page.evaluate(() =>
       Object.keys(window.localStorage).filter((key) => key.startsWith('velmora.')),
     );

@@ -10,6 +10,8 @@ async function main() {
   const server = await startTestServer({
     webDir: join(__dirname, '..', 'dist'),
     winChance: 0,
+    // The journeys sign in through the Graph stand-in, with a proof like a phone's.
+    graphStandIn: true,
     // The scratch benchmark asks for it; the journeys run without.
     crossOriginIsolated: process.env.VLM_CROSS_ORIGIN_ISOLATED === '1',
   });

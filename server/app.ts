@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyRequest } from 'fastify';
 
-import { login, requireUser } from './auth';
+import { login, logout, requireUser } from './auth';
 import { loadOrCreateCertificate } from './certificate';
 import type { ServerConfig } from './config';
 import type { Context } from './context';
@@ -23,6 +23,7 @@ import { hstsHeader, isolationHeaders, privateAnswer, securityHeaders } from './
 import { registerInputChecks } from './input';
 import { byAddress, limitHook, registerLimits } from './limits';
 import { describeError, routeLogLine } from './log_lines';
+import { graphOf, verifyProof, type ProvenProfile } from './proof';
 import { createMedia } from './media';
 import { registerCommunityRoutes } from './routes/community';
 import { registerGameRoutes } from './routes/game';
@@ -105,13 +106,14 @@ export function buildApp(
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
-  if (ctx.config.graphStandIn) registerGraphStandIn(app);
+  if (ctx.config.graphStandIn) registerGraphStandIn(app, ctx.config);
 
   app.register(
     async (api) => {
       // Tokens and players' data: no cache may keep them.
       api.addHook('onRequest', privateAnswer);
-      api.post<{ Body: { id: string; name: string; email?: string } }>(
+      // id, name and email stay in the form for servers before proofs; only the proof counts.
+      api.post<{ Body: { id: string; name: string; email?: string; fb_token?: string } }>(
         '/login',
         {
           onRequest: limitHook(api, [
@@ -125,19 +127,36 @@ export function buildApp(
                 id: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z_.-]+$' },
                 name: { type: 'string', minLength: 1, maxLength: 200 },
                 email: { type: 'string', maxLength: 254 },
+                fb_token: { type: 'string', maxLength: 8192 },
               },
             },
           },
         },
         async (request) => {
-          const { id, name, email } = request.body;
-          const token = await login(ctx, id, name.trim() || name, email ?? '');
+          let profile: ProvenProfile | undefined;
+          try {
+            profile = await verifyProof(
+              graphOf(ctx.config),
+              ctx.config,
+              request.body.fb_token ?? '',
+            );
+          } catch (error) {
+            console.error(`game server: the Graph did not answer: ${describeError(error)}`);
+            throw new ApiError(503, 'graph-unavailable', errorTexts.graphUnavailable);
+          }
+          if (!profile) throw new ApiError(401, 'unauthorized', errorTexts.noProof);
+          const token = await login(ctx, profile, request.ip);
           return { api_token: token };
         },
       );
 
       api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireUser(ctx));
+        signedIn.post('/logout', async (request) => {
+          const { api_token: token } = request.query as { api_token: string };
+          await logout(ctx, request.user!.id, token);
+          return { success: true };
+        });
         registerGameRoutes(signedIn, ctx);
         registerRewardsRoutes(signedIn, ctx);
         registerCommunityRoutes(signedIn, ctx);

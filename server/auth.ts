@@ -1,13 +1,16 @@
 // Sign-in and the token check. Tokens are random; only their SHA-256 is stored.
 import { createHash, randomBytes } from 'node:crypto';
+import { isIPv4, isIPv6 } from 'node:net';
 
 import type { FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
-import { unauthorized } from './errors';
+import { ApiError, unauthorized } from './errors';
+import { gameDay } from './game_day';
 import { creditFirstSignIn } from './invitations';
 import { credit } from './ledger';
-import { transactionTexts } from './texts';
+import type { ProvenProfile } from './proof';
+import { errorTexts, transactionTexts } from './texts';
 
 export type User = { id: number; fbId: string; name: string; email: string };
 
@@ -21,14 +24,39 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Creates or updates the player and gives a fresh token; the oldest beyond the cap end. */
+/**
+ * Who counts together for new players: an IPv4 address, or an IPv6 address's /64 (one home or
+ * phone gets a whole /64, so counting single addresses would count nothing).
+ */
+export function addressGroup(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped && isIPv4(mapped[1])) return mapped[1];
+  if (!isIPv6(ip)) return ip;
+  const [head, tail = ''] = ip.split('%')[0].toLowerCase().split('::');
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  let words = groups(head);
+  if (ip.includes('::')) {
+    const rest = groups(tail);
+    words = [...words, ...Array<string>(8 - words.length - rest.length).fill('0'), ...rest];
+  }
+  return `${words
+    .slice(0, 4)
+    .map((w) => Number.parseInt(w, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/**
+ * Creates or updates the player the Graph named and gives a fresh token; the oldest beyond the
+ * cap end. A new player counts against the address's daily allowance, which a refusal leaves as
+ * it was.
+ */
 export async function login(
   ctx: Context,
-  fbId: string,
-  name: string,
-  email: string,
+  profile: ProvenProfile,
+  address: string,
 ): Promise<string> {
   const { db, config } = ctx;
+  const { id: fbId, name, email } = profile;
   const now = config.now();
   const token = randomBytes(32).toString('base64url');
   const userId = await db.transaction().execute(async (trx) => {
@@ -41,6 +69,19 @@ export async function login(
     let id: number;
     if (created) {
       id = created.id;
+      const counted = await trx
+        .insertInto('new_players')
+        .values({ address: addressGroup(address), day: gameDay(now, config.timeZone), count: 1 })
+        .onConflict((oc) =>
+          oc.columns(['address', 'day']).doUpdateSet((eb) => ({
+            count: eb('new_players.count', '+', 1),
+          })),
+        )
+        .returning('count')
+        .executeTakeFirstOrThrow();
+      if (counted.count > config.newPlayerLimit) {
+        throw new ApiError(429, 'too-many-new-players', errorTexts.tooManyNewPlayers);
+      }
       if (config.welcomePoints > 0) {
         await credit(trx, id, config.welcomePoints, 'welcome', transactionTexts.welcome, now);
       }
@@ -86,6 +127,12 @@ export async function login(
   });
   forgetUser(ctx, userId);
   return token;
+}
+
+/** Ends one token (a sign-out); the player's other devices stay signed in. */
+export async function logout(ctx: Context, userId: number, token: string): Promise<void> {
+  await ctx.db.deleteFrom('tokens').where('hash', '=', hashToken(token)).execute();
+  forgetUser(ctx, userId);
 }
 
 type CachedToken = { user: User; expiresAt: number; freshUntil: number };

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { signProof } from './test_client';
 import { testServerSuite } from './test_suite';
 
 const { api, server } = testServerSuite({ winChance: 1 });
@@ -244,7 +245,12 @@ it('still reads plain escapes and "+" in a form as the text they stand for', asy
   const response = await fetch(`${server.httpOrigin}/api/v2/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'id=enc-ok&name=Kov%C3%A1cs+%C3%81ron&email=a%2Bb%40example.com',
+    // The name comes from the proof; escapes in the proof must read as what they stand for.
+    body: `id=enc-ok&name=Kov%C3%A1cs+%C3%81ron&fb_token=${signProof(server.dataDir, {
+      sub: 'enc-ok',
+      name: 'Kovács Áron',
+      email: 'a+b@example.com',
+    }).replace(/\./g, '%2E')}`,
   });
   expect(response.status).toBe(200);
   const row = await server.context.db

@@ -25,8 +25,22 @@ export type ServerConfig = {
   timeZone: string;
   /** Built web harness to serve, or empty for none. */
   webDir: string;
-  /** Serve the development stand-in of the Graph API profile request. */
+  /**
+   * Development only: serve the Graph stand-in and check sign-ins against it instead of Facebook.
+   */
   graphStandIn: boolean;
+  /** The Facebook app whose tokens prove a sign-in (the stand-in's own when empty and it is on). */
+  facebookAppId: string;
+  /** The app's secret, for asking the Graph about access tokens. */
+  facebookAppSecret: string;
+  /** Where the Graph API answers `/debug_token` and `/me`. */
+  graphUrl: string;
+  /** The key set Limited Login tokens are signed with. */
+  limitedLoginJwksUrl: string;
+  /** Issuers a Limited Login token may name. */
+  limitedLoginIssuers: string[];
+  /** New players per address (an IPv6 /64) per game day. */
+  newPlayerLimit: number;
   /** Points a new player starts with. */
   welcomePoints: number;
   /** Points per newly invited friend. */
@@ -78,7 +92,13 @@ export function defaultConfig(): ServerConfig {
     winChance: 0.35,
     timeZone: 'Europe/Budapest',
     webDir: existsSync(join(dist, 'index.html')) ? dist : '',
-    graphStandIn: true,
+    graphStandIn: false,
+    facebookAppId: '',
+    facebookAppSecret: '',
+    graphUrl: 'https://graph.facebook.com',
+    limitedLoginJwksUrl: 'https://limited.facebook.com/.well-known/oauth/openid/jwks/',
+    limitedLoginIssuers: ['https://www.facebook.com', 'https://limited.facebook.com'],
+    newPlayerLimit: 20,
     welcomePoints: 100,
     invitePoints: 20,
     now: () => new Date(),
@@ -169,7 +189,49 @@ export const settings: Setting[] = [
     env: 'VLM_GRAPH_STAND_IN',
     key: 'graphStandIn',
     kind: 'bool',
-    help: 'serve /v2.12/me for dev tokens',
+    help: 'development: serve the Graph stand-in and sign in through it',
+  },
+  {
+    flag: '--facebook-app-id',
+    env: 'VLM_FACEBOOK_APP_ID',
+    key: 'facebookAppId',
+    kind: 'string',
+    help: 'Facebook app id that sign-in tokens must be for',
+  },
+  {
+    flag: '--facebook-app-secret',
+    env: 'VLM_FACEBOOK_APP_SECRET',
+    key: 'facebookAppSecret',
+    kind: 'string',
+    help: 'Facebook app secret (prefer the environment variable)',
+  },
+  {
+    flag: '--graph-url',
+    env: 'VLM_GRAPH_URL',
+    key: 'graphUrl',
+    kind: 'string',
+    help: 'Graph API address for checking access tokens',
+  },
+  {
+    flag: '--limited-login-jwks',
+    env: 'VLM_LIMITED_LOGIN_JWKS',
+    key: 'limitedLoginJwksUrl',
+    kind: 'string',
+    help: 'key set of Limited Login tokens',
+  },
+  {
+    flag: '--limited-login-issuers',
+    env: 'VLM_LIMITED_LOGIN_ISSUERS',
+    key: 'limitedLoginIssuers',
+    kind: 'list',
+    help: 'issuers a Limited Login token may name, comma-separated',
+  },
+  {
+    flag: '--new-player-limit',
+    env: 'VLM_NEW_PLAYER_LIMIT',
+    key: 'newPlayerLimit',
+    kind: 'int',
+    help: 'new players per address (IPv6: per /64) and game day',
   },
   {
     flag: '--welcome-points',
@@ -314,12 +376,19 @@ export function validateConfig(config: ServerConfig): ServerConfig {
   const limits = {
     'max tokens': config.maxTokensPerPlayer,
     'login limit': config.loginLimit,
+    'new player limit': config.newPlayerLimit,
     'code limit per player': config.codeLimitPlayer,
     'code limit per address': config.codeLimitAddress,
     'connections per address': config.connectionsPerAddress,
   };
   for (const [name, value] of Object.entries(limits)) {
     if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be at least 1`);
+  }
+  for (const [name, url] of [
+    ['graph url', config.graphUrl],
+    ['Limited Login key set', config.limitedLoginJwksUrl],
+  ]) {
+    if (!/^https?:\/\//.test(url)) throw new Error(`${name} must be an http(s) address: ${url}`);
   }
   config.publicOrigin = normalOrigin(config.publicOrigin);
   config.certNames = config.certNames.map(certificateName);

@@ -39,7 +39,7 @@ it.each([
     }
     // Embedded only: PostgreSQL keeps its files elsewhere.
     const server = await startTestServer({ dataDir, databaseUrl: '' });
-    const api = client(server.httpOrigin);
+    const api = client(server.httpOrigin, server.dataDir);
     const token = await api.login('modes');
     await api.call('/check_scrape', {}, token);
     // Pictures are rendered on demand into the folder too.

@@ -23,6 +23,7 @@ export type Database = {
     created_at: Generated<Date>;
   };
   tokens: { hash: string; user_id: number; expires_at: Date; seq: Generated<string> };
+  new_players: { address: string; day: string; count: number };
   days: {
     day: string;
     question: string;

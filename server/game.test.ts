@@ -71,34 +71,73 @@ describe('daily question', () => {
 });
 
 describe('ticket', () => {
-  it('is decided on the first check, fixed afterwards, and spent once after a correct answer', async () => {
+  it('is undecided until a correct answer, then decided, fixed, and spent once', async () => {
     const token = await api.login('t1', 'Kiss Virág');
     const before = await api.call('/check_scrape', {}, token);
-    expect(before.json).toMatchObject({
+    expect(before.json).toEqual({
       success: true,
       scrape_allow: 1,
-      won: '1',
+      decided: 0,
+      won: '0',
+      prize_text: '',
+      prize_image: '',
       foundation: 1,
       double: 0,
     });
-    expect(before.json.prize_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/prize_\w+\.png$/);
 
     // No correct answer yet: the ticket cannot be spent.
     expect((await api.call('/scraped', {}, token)).json).toEqual({ success: false });
     await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
+    const decided = await api.call('/check_scrape', {}, token);
+    expect(decided.json).toMatchObject({ success: true, scrape_allow: 1, won: '1' });
+    expect(decided.json).not.toHaveProperty('decided');
+    expect(decided.json.prize_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/prize_\w+\.png$/);
     expect((await api.call('/scraped', {}, token)).json).toEqual({ success: true });
     expect((await api.call('/scraped', {}, token)).json).toEqual({ success: false });
 
     const after = await api.call('/check_scrape', {}, token);
     expect(after.json).toMatchObject({ scrape_allow: 0, won: '1' });
-    expect(after.json.prize_text).toBe(before.json.prize_text);
-    expect(after.json.prize_image).toBe(before.json.prize_image);
+    expect(after.json.prize_text).toBe(decided.json.prize_text);
+    expect(after.json.prize_image).toBe(decided.json.prize_image);
 
     const winners = await api.call('/winners', { page: 0, limit: 1 }, token);
     const [latest] = winners.json.list as Record<string, string>[];
     expect(latest).toMatchObject({ name: 'Kiss V.', date: '2026.03.10.' });
     expect(await ledgerMismatches(server.context.db)).toEqual([]);
   });
+
+  it.each([
+    ['only opened the game', null],
+    ['answered wrong', 'wrong'],
+  ] as const)(
+    'takes no prize for players who %s, so the next right answer still wins',
+    async (_label, answer) => {
+      await leaveInPool('2026-03-10', 1, 2);
+      const pool = () =>
+        server.context.db
+          .selectFrom('day_prizes')
+          .select((eb) => eb.fn.sum<string>('remaining').as('left'))
+          .where('day', '=', '2026-03-10')
+          .executeTakeFirstOrThrow();
+      for (let i = 0; i < 4; i++) {
+        const token = await api.login(`idle-${i}`);
+        if (answer) await api.call('/set_question_answer', { answer: wrong('2026-03-10') }, token);
+        expect((await api.call('/check_scrape', {}, token)).json).toMatchObject({ decided: 0 });
+        expect((await api.call('/scraped', {}, token)).json).toEqual({ success: false });
+      }
+      expect(Number((await pool()).left)).toBe(2);
+      const player = await api.login('earned');
+      await api.call('/set_question_answer', { answer: right('2026-03-10') }, player);
+      expect((await api.call('/check_scrape', {}, player)).json).toMatchObject({ won: '1' });
+      expect(Number((await pool()).left)).toBe(1);
+      const tickets = await server.context.db
+        .selectFrom('tickets')
+        .select('won')
+        .where('won', 'is not', null)
+        .execute();
+      expect(tickets).toEqual([{ won: true }]);
+    },
+  );
 
   it('shows a scratch, a vote and a bought ticket at the very next check', async () => {
     const token = await api.login('t6');
@@ -169,13 +208,15 @@ describe('ticket', () => {
     await leaveInPool('2026-03-11', 1, 1);
     clock.set('2026-03-11T09:00:00Z');
     const [a, b] = [await api.login('t3'), await api.login('t4')];
+    for (const token of [a, b]) {
+      await api.call('/set_question_answer', { answer: right('2026-03-11') }, token);
+    }
     const first = await api.call('/check_scrape', {}, a);
     const second = await api.call('/check_scrape', {}, b);
     expect(first.json).toMatchObject({ won: '1', prize_text: 'Nyereményed: 50 pont' });
     expect(second.json).toMatchObject({ won: '0', prize_text: 'Sajnos most nem nyertél!' });
     expect(second.json.prize_image).toMatch(/prize_none\.png$/);
 
-    await api.call('/set_question_answer', { answer: right('2026-03-11') }, a);
     await api.call('/scraped', {}, a);
     const profile = await api.call('/profile', {}, a);
     expect(profile.json.points).toBe(100 + 50);

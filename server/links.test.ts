@@ -42,6 +42,11 @@ describe.each([
   let token: string;
   beforeAll(async () => {
     token = await api.login('links');
+    // The ticket, and its picture, are decided after a correct answer.
+    const { question } = (await api.call('/question', {}, token)).json as {
+      question: { correct: number };
+    };
+    await api.call('/set_question_answer', { answer: question.correct }, token);
   });
 
   it.each(['evil.example', 'evil.example:1/x?', '127.0.0.1:1', undefined])(

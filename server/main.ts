@@ -71,6 +71,7 @@ async function main() {
       winChance: config.winChance,
       demoCodes,
       todaysAnswer: todaysCorrectAnswer({ timeZone: config.timeZone }),
+      signIn: signInCheck(config),
     }),
   );
   const stop = () => {
@@ -78,6 +79,16 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+/** What the banner says sign-ins are checked against; never the secret itself. */
+function signInCheck(config: ServerConfig): string {
+  if (config.graphStandIn) return 'the Graph stand-in (development only)';
+  if (!config.facebookAppId) {
+    return 'impossible: set --facebook-app-id and VLM_FACEBOOK_APP_SECRET (or --graph-stand-in for development)';
+  }
+  const limitedOnly = config.facebookAppSecret ? '' : ' (no app secret: Limited Login tokens only)';
+  return `Facebook app ${config.facebookAppId}${limitedOnly}`;
 }
 
 main().catch((error) => {

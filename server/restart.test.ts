@@ -21,7 +21,7 @@ afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true 
 it('keeps players, points, coupons, votes, tokens and the certificate across a restart', async () => {
   const dataDir = freshDir();
   const first = await startTestServer({ ...embedded, dataDir });
-  let api = client(first.httpOrigin);
+  let api = client(first.httpOrigin, first.dataDir);
   const token = await api.login('keep-1', 'Megmarad Mária');
   await api.call('/qr', { code: demoCodes.qr }, token);
   await api.call('/store_buy', { id: 2, slug: 'kave-kupon' }, token);
@@ -31,7 +31,7 @@ it('keeps players, points, coupons, votes, tokens and the certificate across a r
 
   const second = await startTestServer({ ...embedded, dataDir });
   try {
-    api = client(second.httpOrigin);
+    api = client(second.httpOrigin, second.dataDir);
     expect(second.fingerprint).toBe(fingerprint);
     expect((await api.call('/profile', {}, token)).json).toMatchObject({
       name: 'Megmarad Mária',
@@ -80,7 +80,7 @@ it('keeps every acknowledged write after the server is killed mid-load', async (
   const dataDir = freshDir();
   const codes = await singleUseQrOf(dataDir);
   const { child, origin } = await startChild(dataDir);
-  const api = client(origin);
+  const api = client(origin, dataDir);
   const tokens = await Promise.all(Array.from({ length: 10 }, (_, i) => api.login(`kill-${i}`)));
 
   // Keep writing from all players until the kill; remember what the server confirmed.
@@ -120,7 +120,7 @@ it('keeps every acknowledged write after the server is killed mid-load', async (
     for (const { player, code } of confirmed) expect(stored).toContain(`kill-${player}|${code}`);
     expect(await ledgerMismatches(db)).toEqual([]);
     // The restarted server works normally.
-    const again = client(after.httpOrigin);
+    const again = client(after.httpOrigin, after.dataDir);
     const token = await again.login('kill-0');
     expect((await again.call('/profile', {}, token)).status).toBe(200);
   } finally {
@@ -145,7 +145,7 @@ it('refuses a second server on a data folder in use, and takes over a dead serve
 it('resets to fresh demo content with the reset command', async () => {
   const dataDir = freshDir();
   const before = await startTestServer({ ...embedded, dataDir });
-  let api = client(before.httpOrigin);
+  let api = client(before.httpOrigin, before.dataDir);
   const token = await api.login('reset-1');
   const [used] = (await singleUseCodes(before.context.db)).qr;
   expect((await api.call('/qr', { code: used }, token)).json.success).toBe(true);
@@ -166,7 +166,7 @@ it('resets to fresh demo content with the reset command', async () => {
 
   const after = await startTestServer({ ...embedded, dataDir });
   try {
-    api = client(after.httpOrigin);
+    api = client(after.httpOrigin, after.dataDir);
     expect((await api.call('/profile', {}, token)).status).toBe(401);
     const fresh = await api.login('reset-2');
     // Fresh codes were drawn: the old one is gone, each new one works.

@@ -38,6 +38,13 @@ const statements = [
     hits integer not null,
     window_start bigint not null
   )`,
+  // New players per address group and game day; in the database, as several servers may share it.
+  `create table if not exists new_players (
+    address text not null,
+    day text not null,
+    count integer not null,
+    primary key (address, day)
+  )`,
   `create table if not exists days (
     day text primary key check (day ~ '^\\d{4}-\\d{2}-\\d{2}$'),
     question text not null,
@@ -248,6 +255,7 @@ const tables = [
   'prizes',
   'days',
   'rate_limits',
+  'new_players',
   'tokens',
   'users',
 ];

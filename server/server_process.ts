@@ -6,7 +6,8 @@ import { testLimit } from './testing';
 
 /**
  * `npm run server` on free ports over `dataDir`, on the embedded database, with the request limits
- * of test servers (a suite's load is its own, not abuse); `extraArgs` come last and win.
+ * of test servers (a suite's load is its own, not abuse) and the Graph stand-in on; `extraArgs`
+ * come last and win.
  */
 export function spawnServer(dataDir: string, extraArgs: readonly string[] = []) {
   return spawn(
@@ -22,9 +23,16 @@ export function spawnServer(dataDir: string, extraArgs: readonly string[] = []) 
       '0',
       '--http-port',
       '0',
-      ...['--login-limit', '--code-limit', '--code-limit-ip', '--connections-per-address'].flatMap(
-        (flag) => [flag, String(testLimit)],
-      ),
+      ...[
+        '--login-limit',
+        '--new-player-limit',
+        '--code-limit',
+        '--code-limit-ip',
+        '--connections-per-address',
+      ].flatMap((flag) => [flag, String(testLimit)]),
+      // Sign-ins carry proofs of the stand-in's key in the data folder (`client(origin, dataDir)`).
+      '--graph-stand-in',
+      'true',
       ...extraArgs,
     ],
     { env: { ...process.env, DATABASE_URL: '' }, stdio: ['ignore', 'pipe', 'pipe'] },

@@ -16,6 +16,8 @@ export type StartBannerInfo = {
   winChance: number;
   demoCodes: { qr: string; coupon: string };
   todaysAnswer: number;
+  /** Against what sign-ins are checked. */
+  signIn?: string;
 };
 
 export function startBanner(info: StartBannerInfo): string {
@@ -34,6 +36,7 @@ export function startBanner(info: StartBannerInfo): string {
       : '',
     `  fingerprint:  ${info.fingerprint}`,
     `  database:     ${info.database}`,
+    info.signIn ? `  sign-in:      ${info.signIn}` : '',
     `  web harness:  ${info.webDir || 'none (build it with npm run web:build)'}`,
     `  time zone:    ${info.timeZone}, win chance ${info.winChance}`,
     `  demo codes:   QR ${info.demoCodes.qr}, coupon ${info.demoCodes.coupon}; today's answer: ${info.todaysAnswer}`,

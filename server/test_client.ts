@@ -1,4 +1,8 @@
 // Small HTTP client for server tests: the app's request shape (POST, query parameters, token last).
+// Its sign-ins carry a Limited Login token of the server's Graph stand-in, whose key is in the
+// server's data folder, so a test names the player it wants.
+import { standInAppId, standInOf, type LimitedClaims } from './graph_stand_in';
+
 export type Answer = { status: number; contentType: string; json: Record<string, unknown> };
 
 export type Client = {
@@ -30,7 +34,17 @@ async function read(response: Response): Promise<Answer> {
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', json };
 }
 
-export function client(origin: string): Client {
+/** The year 2100: a test's sign-in stays valid whatever it does to the game clock. */
+const proofExpiry = 4_102_444_800;
+
+/** A Limited Login token of the stand-in of the server over `dataDir`; by default valid till 2100. */
+export function signProof(dataDir: string, claims: LimitedClaims, now = new Date()): string {
+  return standInOf(dataDir, standInAppId).signLimited({ exp: proofExpiry, ...claims }, now);
+}
+
+export function client(origin: string, dataDir: string): Client {
+  const proofFor = (id: string, name: string, email: string) =>
+    signProof(dataDir, { sub: id, name, email });
   const headers = {
     'content-type': 'application/x-www-form-urlencoded',
     accept: 'application/json',
@@ -41,7 +55,7 @@ export function client(origin: string): Client {
       const response = await fetch(`${origin}/api/v2/login`, {
         method: 'POST',
         headers,
-        body: query({ id, name, email }),
+        body: query({ id, name, email, fb_token: proofFor(id, name, email) }),
       });
       const answer = await read(response);
       if (answer.status !== 200 || typeof answer.json.api_token !== 'string') {

@@ -53,7 +53,7 @@ export function testServerSuite(options: SuiteOptions = {}): Suite {
   const start = async () => {
     const clock = at === undefined ? undefined : testClock(at);
     const server = await startTestServer(clock ? { ...overrides, now: clock.now } : overrides);
-    running = { server, api: client(server.httpOrigin), clock };
+    running = { server, api: client(server.httpOrigin, server.dataDir), clock };
   };
   const close = async () => {
     const closing = running;

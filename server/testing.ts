@@ -59,6 +59,9 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     embeddedTemplateDir: templateDir,
     // Suites sign in and scan from one address far more often than a player would.
     loginLimit: testLimit,
+    newPlayerLimit: testLimit,
+    // Sign-ins carry proofs the stand-in made (see `proofFor`).
+    graphStandIn: true,
     codeLimitPlayer: testLimit,
     codeLimitAddress: testLimit,
     connectionsPerAddress: testLimit,

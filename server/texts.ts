@@ -47,6 +47,9 @@ export const transactionTexts = {
 /** Messages of error answers ({"error": code, "message": …}); the app reads only the status. */
 export const errorTexts = {
   unauthorized: 'Missing, unknown or expired token',
+  noProof: 'The sign-in carries no valid Facebook token',
+  graphUnavailable: 'Facebook cannot be asked now, try again later',
+  tooManyNewPlayers: 'Too many new players from this address today',
   internal: 'Internal server error',
   noSuchPicture: 'No such picture',
   noRoute: (method: string, path: string) => `No route for ${method} ${path}`,

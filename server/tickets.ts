@@ -1,6 +1,7 @@
 // The day's tickets: seq 0 is the daily one, each bought scratch adds the next. A ticket's outcome is
-// decided the first time it is looked at and never changes afterwards (only the operator may redo an
-// unspent one); the row lock keeps that true when requests of one player overlap.
+// decided the first time it is looked at after a correct answer, so a ticket nobody earned takes
+// nothing from the pool, and it never changes afterwards (only the operator may redo an unspent
+// one); the row lock keeps that true when requests of one player overlap.
 import { randomInt } from 'node:crypto';
 
 import { sql } from 'kysely';
@@ -16,7 +17,8 @@ import { playerTexts, transactionTexts } from './texts';
 export type Ticket = {
   id: number;
   seq: number;
-  won: boolean;
+  /** null while undecided: before the day's question was answered right. */
+  won: boolean | null;
   prizeId: number | null;
   spent: boolean;
 };
@@ -123,7 +125,8 @@ async function decide(ctx: Context, trx: Trx, day: string, ticketId: number, fbI
 
 /**
  * The player's current ticket of the day: the first unspent one, else the last spent one. Creates
- * the daily ticket and decides outcomes as needed. Runs inside the caller's transaction.
+ * the daily ticket, and decides its outcome once the player has answered right. Runs inside the
+ * caller's transaction.
  */
 export async function currentTicket(
   ctx: Context,
@@ -153,7 +156,7 @@ export async function currentTicket(
   const row = tickets.find((t) => t.scraped_at === null) ?? tickets[tickets.length - 1];
   let prizeId = row.prize_id;
   let won = row.won;
-  if (won === null) {
+  if (won === null && (await answeredCorrectly(trx, userId, day))) {
     prizeId = await decide(ctx, trx, day, row.id, owner.fb_id);
     won = prizeId !== null;
   }

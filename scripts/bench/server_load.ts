@@ -70,6 +70,7 @@ type Child = {
   httpsOrigin: string;
   httpOrigin: string;
   fingerprint: string;
+  dataDir: string;
   stop: () => Promise<void>;
 };
 
@@ -80,13 +81,15 @@ async function startServerProcess(): Promise<Child> {
   const args = ['--import', 'tsx', join(__dirname, '..', '..', 'server', 'main.ts')];
   args.push('--data-dir', dataDir, '--https-port', '0', '--http-port', '0');
   // The load is ours: the request limits would turn it away.
-  for (const limit of ['--login-limit', '--code-limit', '--code-limit-ip']) {
+  for (const limit of ['--login-limit', '--new-player-limit', '--code-limit', '--code-limit-ip']) {
     args.push(limit, '1000000000');
   }
+  // The bench players sign in with proofs of the stand-in's key in the data folder.
+  args.push('--graph-stand-in', 'true');
   if (databaseUrl) args.push('--database-schema', schema);
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   let output = '';
-  const started = await new Promise<Omit<Child, 'stop'>>((resolve, reject) => {
+  const started = await new Promise<Omit<Child, 'stop' | 'dataDir'>>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 60_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -102,6 +105,7 @@ async function startServerProcess(): Promise<Child> {
   });
   return {
     ...started,
+    dataDir,
     stop: async () => {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -119,7 +123,7 @@ async function startServerProcess(): Promise<Child> {
 async function main() {
   const server = await startServerProcess();
   try {
-    const api = client(server.httpOrigin);
+    const api = client(server.httpOrigin, server.dataDir);
     const tokens = await Promise.all(
       Array.from({ length: players }, (_, i) => api.login(`bench-${i}`, `Bench ${i}`)),
     );

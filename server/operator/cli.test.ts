@@ -39,12 +39,16 @@ it('steers a running server found through its data folder, and its token is in n
     const operatorOrigin = `http://127.0.0.1:${port}`;
     const admin = (...args: string[]) => runAdmin(['--data-dir', dataDir, ...args], {});
 
-    const api = client(origin);
+    const api = client(origin, dataDir);
     const player = await api.login('100000000000003', 'Csilla Tóth');
     expect(await admin('next-ticket', 'csilla', 'win')).toEqual({
       status: 0,
       output: '100000000000003: the next ticket wins',
     });
+    const { question } = (await api.call('/question', {}, player)).json as {
+      question: { correct: number };
+    };
+    await api.call('/set_question_answer', { answer: question.correct }, player);
     expect((await api.call('/check_scrape', {}, player)).json.won).toBe('1');
     expect((await admin('clock', '+1d')).output).toMatch(/offset \+86400 s\)$/);
     expect((await admin('points', 'csilla', '+5')).output).toBe('100000000000003 has 105 points');

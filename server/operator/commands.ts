@@ -130,13 +130,14 @@ export function operatorCommands(ctx: Context, clock: GameClock) {
           user &&
           (await trx
             .selectFrom('tickets')
-            .select(['id', 'prize_id'])
+            .select(['id', 'prize_id', 'won'])
             .where('user_id', '=', user.id)
             .where('day', '=', day)
             .where('scraped_at', 'is', null)
             .orderBy('seq')
             .executeTakeFirst());
-        if (!open) {
+        // An undecided ticket takes the order when a correct answer decides it, not before.
+        if (!open || open.won === null) {
           await trx
             .insertInto('steered_tickets')
             .values({ fb_id: fbId, won, prize_id: prizeId })

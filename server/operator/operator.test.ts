@@ -76,11 +76,13 @@ describe('next ticket', () => {
   it('wins when ordered before the first sign-in, once: the next ticket is left to chance', async () => {
     await operator.nextTicket('op-t1', 'win');
     const token = await signIn('op-t1');
+    // The order waits for the correct answer that decides the ticket.
+    expect((await api.call('/check_scrape', {}, token)).json).toMatchObject({ decided: 0 });
+    await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
     const check = await api.call('/check_scrape', {}, token);
     expect(check.json).toMatchObject({ won: '1', scrape_allow: 1 });
     expect(check.json.prize_text).toMatch(/^Nyereményed: /);
 
-    await api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
     expect((await api.call('/scraped', {}, token)).json).toEqual({ success: true });
     const bought = await api.call('/store_buy', { id: 1, slug: 'extra-kaparas' }, token);
     expect(bought.json.success).toBe(true);
@@ -94,6 +96,9 @@ describe('next ticket', () => {
   it('redoes the unspent ticket the app has already seen, with the prize asked for, for that player only', async () => {
     const token = await signIn('op-t2');
     const other = await signIn('op-t2-other');
+    for (const player of [token, other]) {
+      await api.call('/set_question_answer', { answer: right('2026-03-10') }, player);
+    }
     expect((await api.call('/check_scrape', {}, token)).json.won).toBe('0');
     // The day's scarcest prize, so the one asked for is not what a plain order would pick.
     const prize = await server.context.db
@@ -165,21 +170,25 @@ describe('a change the player sees at the very next /check_scrape', () => {
   type Check = Record<string, unknown>;
   type Step = (fbId: string, token: string) => Promise<unknown>;
   const check = async (token: string) => (await api.call('/check_scrape', {}, token)).json;
-  const nothing: Step = async () => undefined;
+  const answerRight: Step = (_fbId, token) =>
+    api.call('/set_question_answer', { answer: right('2026-03-10') }, token);
   let players = 0;
 
   // The check right before the command keeps the player's decided view in memory.
   it.each<[string, Step, Check, Step, Check]>([
     [
       'next-ticket win on a ticket seen as a loss',
-      nothing,
+      answerRight,
       { won: '0', scrape_allow: 1 },
       (fbId) => operator.nextTicket(fbId, 'win'),
       { won: '1', scrape_allow: 1 },
     ],
     [
       'next-ticket lose on a ticket seen as a win',
-      (fbId) => operator.nextTicket(fbId, 'win'),
+      async (fbId, token) => {
+        await operator.nextTicket(fbId, 'win');
+        await answerRight(fbId, token);
+      },
       { won: '1' },
       (fbId) => operator.nextTicket(fbId, 'lose'),
       { won: '0', prize_text: 'Sajnos most nem nyertél!' },

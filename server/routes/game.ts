@@ -62,12 +62,26 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     const round = voteRound(now, config.timeZone);
     // Most checks look at a ticket already decided: one read at most, no transaction.
     let view = await ticketView(ctx, user.id, day, round);
-    if (!view || view.ticket.won === null) {
+    const mayDecide = async () => view!.ticket.won === null && answeredCorrectly(db, user.id, day);
+    if (!view || (await mayDecide())) {
       await db.transaction().execute((trx) => currentTicket(ctx, trx, user.id, day));
       forgetTicketViews(ctx, user.id);
       view = (await ticketView(ctx, user.id, day, round))!;
     }
     const { ticket } = view;
+    if (ticket.won === null) {
+      // Undecided until a correct answer: nothing here is a result, and the app shows none of it.
+      return {
+        success: true,
+        scrape_allow: 1,
+        decided: 0,
+        won: '0',
+        prize_text: '',
+        prize_image: '',
+        foundation: view.hasVoted ? 0 : 1,
+        double: view.hasBought ? 1 : 0,
+      };
+    }
     return {
       success: true,
       // 1 while the ticket is unused, 0 once it is spent.

@@ -9,6 +9,7 @@ import { BannerResponse } from '../Models/banner_response';
 import { StorageKeys } from '../Models/storage_keys';
 import {
   NoAnswerError,
+  LOGOUT_TIMEOUT_MS,
   REQUEST_TIMEOUT_MS,
   VLMService,
   VLMServiceClient,
@@ -188,6 +189,23 @@ describe('loginOrRegisterUser', () => {
     expect(consoleLines).toEqual(['VLMService: loginOrRegisterUser']);
   });
 
+  it('sends the Facebook token as the proof, keeps it, and sends it again on a re-login', async () => {
+    const { service, http, storage } = setUp({});
+    http.answer(
+      jsonAnswer(200, { api_token: 'tok-1' }),
+      jsonAnswer(401, {}),
+      jsonAnswer(200, { api_token: 'tok-2' }),
+      jsonAnswer(200, { success: true }),
+    );
+    await service.loginOrRegisterUser('42', 'A', '', 'EAA+b/c=');
+    expect(decode(http.requests[0].body)).toBe('id=42&name=A&email=&fb_token=EAA%2Bb%2Fc%3D');
+    expect(storage.values.get(StorageKeys.loginProof)).toBe('EAA+b/c=');
+
+    await service.sendRequestToServer(`${BASE}/profile?`);
+    expect(decode(http.requests[2].body)).toBe('id=42&name=A&email=&fb_token=EAA%2Bb%2Fc%3D');
+    expect(consoleLines.join('\n')).not.toContain('EAA');
+  });
+
   it('encodes the form as UTF-8', async () => {
     const { service, http } = setUp({});
     http.answer(jsonAnswer(200, { api_token: 't' }));
@@ -355,5 +373,44 @@ describe('request timeout', () => {
     const failed = expect(second).rejects.toThrow(NoAnswerError);
     await jest.advanceTimersByTimeAsync(50);
     await failed;
+  });
+});
+
+describe('endSession', () => {
+  it('asks the server to end the stored token, and nothing while signed out', async () => {
+    const { service, http } = setUp();
+    http.answer(jsonAnswer(200, { success: true }));
+    await service.endSession();
+    expect(http.urls).toEqual([`${BASE}/logout?api_token=${TOKEN}`]);
+
+    const signedOut = setUp({});
+    await signedOut.service.endSession();
+    expect(signedOut.http.urls).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', jsonAnswer(401, {})],
+    ['a server error', jsonAnswer(500, {})],
+    ['no connection', new Error('CONNECTION_NOT_SECURE')],
+  ])('ends quietly on %s, without a re-login, and logs no token', async (_label, answer) => {
+    const { service, http, storage } = setUp();
+    http.answer(answer);
+    await expect(service.endSession()).resolves.toBeUndefined();
+    expect(http.urls).toEqual([`${BASE}/logout?api_token=${TOKEN}`]);
+    expect(storage.writesTo(StorageKeys.loginCounter)).toEqual([]);
+    expect(consoleLines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('waits at most a few seconds for the server', async () => {
+    jest.useFakeTimers();
+    try {
+      const { service, http } = setUp();
+      http.answer(() => new Promise(() => undefined));
+      const ended = service.endSession();
+      await jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS);
+      await expect(ended).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -35,6 +35,8 @@ const MAX_RELOGIN_ATTEMPTS = 4;
 
 /** How long a request may go unanswered before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 20_000;
+/** A sign-out waits this long at most for the server to end the token. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
 
 /** No usable answer came: none within the time, or a status other than 200. */
 export class NoAnswerError extends Error {
@@ -171,8 +173,8 @@ export class VLMServiceClient {
   }
 
   /** One POST that fails with `NoAnswerError` when the time runs out; the late answer is dropped. */
-  private post(url: string, body: Uint8Array): Promise<HttpResponse> {
-    const limit = this.deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  private post(url: string, body: Uint8Array, longest = REQUEST_TIMEOUT_MS): Promise<HttpResponse> {
+    const limit = Math.min(this.deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS, longest);
     return new Promise<HttpResponse>((resolve, reject) => {
       const timer = setTimeout(() => {
         reject(new NoAnswerError(`no answer within ${limit} ms: ${withoutApiToken(url)}`));
@@ -192,9 +194,19 @@ export class VLMServiceClient {
 
   // ---- session -------------------------------------------------------------------------------
 
-  /** Signs the Facebook user in with the server (registering on first use) and stores the session. */
-  async loginOrRegisterUser(id: string, name: string, email: string): Promise<LoginResult> {
-    const form = `id=${encode(id)}&name=${encode(name)}&email=${encode(email)}`;
+  /**
+   * Signs the Facebook user in with the server (registering on first use) and stores the session.
+   * `proof` is the Facebook token of the sign-in, from which the server learns who signs in; a
+   * server that ignores it reads the other fields.
+   */
+  async loginOrRegisterUser(
+    id: string,
+    name: string,
+    email: string,
+    proof = '',
+  ): Promise<LoginResult> {
+    const fields = `id=${encode(id)}&name=${encode(name)}&email=${encode(email)}`;
+    const form = proof === '' ? fields : `${fields}&fb_token=${encode(proof)}`;
     const response = await this.post(`${this.baseUrl}/login`, new TextEncoder().encode(form));
     if (response.status !== 200) return LoginResult.failed(serviceTexts.signInFailed);
     // The answer carries the token: it is never printed.
@@ -207,9 +219,29 @@ export class VLMServiceClient {
     await this.storage.write(StorageKeys.loginId, id);
     await this.storage.write(StorageKeys.loginName, name);
     await this.storage.write(StorageKeys.loginEmail, email);
+    if (proof !== '') await this.storage.write(StorageKeys.loginProof, proof);
     await this.storage.write(StorageKeys.userId, token);
     await this.storage.write(StorageKeys.userType, 'Facebook');
     return LoginResult.loggedIn();
+  }
+
+  /**
+   * Tells the server the session ends, so its token stops working. Never fails: a sign-out goes on
+   * whatever the server says, and a refused token starts no re-login here.
+   */
+  async endSession(): Promise<void> {
+    try {
+      const token = await this.storage.read(StorageKeys.userId);
+      if (token === null) return;
+      const response = await this.post(
+        `${this.baseUrl}/logout?api_token=${encode(token)}`,
+        new Uint8Array(0),
+        LOGOUT_TIMEOUT_MS,
+      );
+      if (response.status !== 200) this._log(`Logout failed  ${response.status}`, 6);
+    } catch (error) {
+      this._log(`Logout not sent  ${error instanceof Error ? error.name : 'error'}`, 6);
+    }
   }
 
   /**
@@ -249,8 +281,9 @@ export class VLMServiceClient {
     const id = await this.storage.read(StorageKeys.loginId);
     const name = await this.storage.read(StorageKeys.loginName);
     const email = await this.storage.read(StorageKeys.loginEmail);
+    const proof = await this.storage.read(StorageKeys.loginProof);
     if (id === null) return false;
-    const result = await this.loginOrRegisterUser(id, name ?? '', email ?? '');
+    const result = await this.loginOrRegisterUser(id, name ?? '', email ?? '', proof ?? '');
     if (result.status !== LoginStatus.loggedIn) return false;
     // Otherwise an install whose token expired five times would be cut off until it signs out.
     await this.storage.write(StorageKeys.loginCounter, '0');

@@ -13,6 +13,7 @@ import {
   sponsors,
   storeItems,
 } from '../../server/seed_content';
+import { signProof } from '../../server/test_client';
 import { captureConsole, testServerSuite } from '../../server/test_suite';
 import { playerTexts, transactionTexts } from '../../server/texts';
 import { BannerModel } from '../Models/banner_model';
@@ -50,7 +51,9 @@ afterEach(() => {
 
 async function signedIn(id: string, name: string) {
   const { service } = serviceOnServer(server, { platform: 'ios' });
-  const result = await service.loginOrRegisterUser(id, name, `${id}@example.hu`);
+  const email = `${id}@example.hu`;
+  const proof = signProof(server.dataDir, { sub: id, name, email });
+  const result = await service.loginOrRegisterUser(id, name, email, proof);
   expect(result.status).toBe(LoginStatus.loggedIn);
   return service;
 }
@@ -71,6 +74,10 @@ it('answers the game endpoints', async () => {
     }),
   );
   expect(await service.getQuestionAnswer()).toStrictEqual(new QuestionAnswer(false, false));
+  // Before the answer the ticket is undecided, which the app reads as no result.
+  expect(await service.getScratchResult()).toStrictEqual(
+    new ScratchResult({ canVoteForFundation: true, isDecided: false }),
+  );
   expect(await service.setQuestionAnswer(content.correct)).toBe(true);
   expect(await service.getQuestionAnswer()).toStrictEqual(new QuestionAnswer(true, true));
 

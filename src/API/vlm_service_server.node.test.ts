@@ -1,4 +1,5 @@
 // The service against the real game server over HTTPS, with the Node pinned client.
+import { signProof } from '../../server/test_client';
 import { captureConsole, testServerSuite } from '../../server/test_suite';
 import { CONNECTION_NOT_SECURE } from '../Platform/pinned_http/types';
 import { FakeSecureStore } from '../testing/fakes/secure_store_fake';
@@ -26,7 +27,12 @@ describe('signing in with the game server', () => {
   it('with the right fingerprint stores the token under "UserId" and uses it', async () => {
     const { service, storage } = serviceWith(server.fingerprint);
 
-    const result = await service.loginOrRegisterUser('900001', 'Teszt Elek', 'elek@example.hu');
+    const result = await service.loginOrRegisterUser(
+      '900001',
+      'Teszt Elek',
+      'elek@example.hu',
+      signProof(server.dataDir, { sub: '900001', name: 'Teszt Elek', email: 'elek@example.hu' }),
+    );
 
     expect(result.status).toBe(LoginStatus.loggedIn);
     const token = storage.values.get(StorageKeys.userId);
@@ -43,7 +49,8 @@ describe('signing in with the game server', () => {
 
   it('signs in again when the token expired and repeats the request', async () => {
     const { service, storage } = serviceWith(server.fingerprint);
-    await service.loginOrRegisterUser('900002', 'Lejárt Token', '');
+    const proof = signProof(server.dataDir, { sub: '900002', name: 'Lejárt Token' });
+    await service.loginOrRegisterUser('900002', 'Lejárt Token', '', proof);
     const first = storage.values.get(StorageKeys.userId);
 
     clock.move((TTL_SECONDS + 60) * 1000);

@@ -8,6 +8,11 @@ export class ScratchResult {
   readonly canRetry: boolean;
   readonly canVoteForFundation: boolean;
   readonly canScratch: boolean;
+  /**
+   * False while the server has not decided the ticket (before a correct answer): then nothing in
+   * it is a result. Servers that always decide send no "decided" key.
+   */
+  readonly isDecided: boolean;
 
   constructor(fields: Partial<ScratchResult> = {}) {
     this.isWon = fields.isWon ?? false;
@@ -16,6 +21,7 @@ export class ScratchResult {
     this.canRetry = fields.canRetry ?? false;
     this.canVoteForFundation = fields.canVoteForFundation ?? false;
     this.canScratch = fields.canScratch ?? false;
+    this.isDecided = fields.isDecided ?? true;
     Object.freeze(this);
   }
 
@@ -27,6 +33,7 @@ export class ScratchResult {
       canRetry: json.double === 1,
       canVoteForFundation: json.foundation === 1,
       canScratch: json.scrape_allow !== 1,
+      isDecided: json.decided !== 0,
     });
   }
 }

@@ -9,6 +9,8 @@ export const StorageKeys = {
   loginName: 'LoginName',
   /** "" when Facebook gave no e-mail address. */
   loginEmail: 'LoginEmail',
+  /** The Facebook token of the sign-in (access or Limited Login token), sent again on re-login. */
+  loginProof: 'LoginProof',
   /** Decimal count of re-login attempts; absent counts as 0. */
   loginCounter: 'LoginCounter',
   /** "true" once the game rules were accepted; anything else counts as not accepted. */

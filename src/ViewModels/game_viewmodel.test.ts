@@ -215,6 +215,28 @@ describe('answering', () => {
     expect(model.showScratch.value).toBe(isCorrect);
   });
 
+  it('never shows an undecided ticket, and shows the one a correct answer decided', async () => {
+    const undecided = ScratchResult.fromJson({
+      success: true,
+      scrape_allow: 1,
+      decided: 0,
+      won: '0',
+      prize_text: '',
+      prize_image: '',
+    });
+    const { model, service } = setUp({ ticket: undecided });
+    await flush();
+    expect(model.scratchResult.value).toBeNull();
+    expect(flags(model)).toEqual({ showScratch: false, showRetry: false, revealed: false });
+
+    service.script.answer = new QuestionAnswer(true, true);
+    service.script.ticket = new ScratchResult({ isWon: true, prizeImage: 'prize_1.png' });
+    await model.answer(1);
+    await flush();
+    expect(model.scratchResult.value?.prizeImage).toBe('prize_1.png');
+    expect(flags(model)).toEqual({ showScratch: true, showRetry: false, revealed: false });
+  });
+
   it('a refused answer changes nothing', async () => {
     const { model, service } = setUp({ accepts: false });
     await flush();

@@ -54,6 +54,14 @@ export const gameScreenClass = 'GameView';
 const _logger = newLogger('GameViewModel');
 
 /**
+ * What the page may show of a ticket: an undecided one (before a correct answer) is no result,
+ * so the ticket shows as still loading, and its picture never goes under the cover.
+ */
+function shownResult(result: ScratchResult): ScratchResult | null {
+  return result.isDecided ? result : null;
+}
+
+/**
  * The share of the ticket's cover scratched away, 0 to 1, with listeners of its own: it changes
  * with every checkpoint a finger reaches, and nothing of the game page shows it.
  */
@@ -163,7 +171,7 @@ export class GameViewModel extends LoadingNotifier {
     this.hasScratchReportFailed.set(false);
     try {
       this.question.set(await this.service.qetQuestion());
-      this.scratchResult.set(await this.service.getScratchResult());
+      this.scratchResult.set(shownResult(await this.service.getScratchResult()));
       void this.reloadQuestionAnswer();
       const response = await this.service.getSponsors();
       this.sponsors.set([...response.sponsors]);
@@ -179,7 +187,7 @@ export class GameViewModel extends LoadingNotifier {
     try {
       this._questionAnswer = await this.service.getQuestionAnswer();
       const result = await this.service.getScratchResult();
-      this.scratchResult.set(result);
+      this.scratchResult.set(shownResult(result));
       this.applyRecords(result);
     } catch (error) {
       this.loadFailed(error);

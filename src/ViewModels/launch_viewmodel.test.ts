@@ -13,10 +13,18 @@ const profileFailure = launchTexts.profileFailed;
 
 class FakeSignIn implements SignInService {
   readonly calls: [string, string, string][] = [];
+  /** The Facebook token each sign-in sent as its proof. */
+  readonly proofs: string[] = [];
   result: LoginResult = LoginResult.loggedIn();
   storage = new FakeSecureStore();
-  async loginOrRegisterUser(id: string, name: string, email: string): Promise<LoginResult> {
+  async loginOrRegisterUser(
+    id: string,
+    name: string,
+    email: string,
+    proof: string,
+  ): Promise<LoginResult> {
     this.calls.push([id, name, email]);
+    this.proofs.push(proof);
     return this.result;
   }
 }
@@ -110,6 +118,19 @@ describe('loginFB', () => {
       'https://graph.test/v2.12/me?fields=name,first_name,last_name,email&access_token=dev-anna',
     ]);
     expect(service.calls).toEqual([['1001', 'Kovács Anna', 'anna@example.hu']]);
+    expect(service.proofs).toEqual(['dev-anna']);
+  });
+
+  it('signs in with a Limited Login token and the profile it carries, asking no Graph', async () => {
+    const { facebook, http, service, model } = setUp();
+    const profile = { id: '1002', name: 'Nagy Bence', email: '' };
+    facebook.answer({ status: 'loggedInLimited', authenticationToken: 'h.p.s', profile });
+
+    await expect(model.loginFB()).resolves.toEqual({ status: 'loggedIn', error: null });
+
+    expect(http.urls).toEqual([]);
+    expect(service.calls).toEqual([['1002', 'Nagy Bence', '']]);
+    expect(service.proofs).toEqual(['h.p.s']);
   });
 
   it.each([

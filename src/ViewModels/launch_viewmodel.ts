@@ -14,7 +14,7 @@ import type { SecureStore } from '../Platform/secure_store/types';
 import type { UserViewModel } from './user_viewmodel';
 
 export interface SignInService {
-  loginOrRegisterUser(id: string, name: string, email: string): Promise<LoginResult>;
+  loginOrRegisterUser(id: string, name: string, email: string, proof: string): Promise<LoginResult>;
   readonly storage: Pick<SecureStore, 'read'>;
 }
 
@@ -114,6 +114,11 @@ export class LaunchViewModel extends ChangeNotifier {
     const outcome = await this.facebookLogin.logIn(['email']);
     if (outcome.status === 'cancelledByUser') return LoginResult.cancelledByUser();
     if (outcome.status === 'error') return LoginResult.failed(outcome.message);
+    if (outcome.status === 'loggedInLimited') {
+      // The profile comes in the token itself; no Graph request is made with it.
+      const { id, name, email } = outcome.profile;
+      return this.deps.service.loginOrRegisterUser(id, name, email, outcome.authenticationToken);
+    }
 
     const query =
       'fields=name,first_name,last_name,email&access_token=' +
@@ -130,6 +135,7 @@ export class LaunchViewModel extends ChangeNotifier {
       String(id),
       String(name),
       present(email) ? String(email) : '',
+      outcome.accessToken,
     );
   }
 

@@ -279,6 +279,23 @@ describe('QR scan', () => {
 });
 
 describe('sign-out', () => {
+  it.each([
+    ['ends the token on the server first', { success: true }],
+    ['goes on when the server cannot be reached', new Error('offline')],
+  ])('%s, then forgets everything', async (_label, answer) => {
+    const { model, store, http, navigator, pages, wiring } = setup({
+      stored: { UserId: 't', RulesAccepted: 'true' },
+      server: { '/logout': answer },
+    });
+    const deleteAll = jest.spyOn(store, 'deleteAll');
+    await model.logout(wiring);
+    // Asked with the token, so before the store was emptied.
+    expect(http.urls).toEqual(['https://velmora.test/api/v2/logout?api_token=t']);
+    expect(deleteAll).toHaveBeenCalledTimes(1);
+    expect(store.values.size).toBe(0);
+    expect(navigator.describe(pages)).toEqual(['replace launch']);
+  });
+
   it('deletes every key, clears the menu highlight, drops the player state and shows the launch page; the reminder stays', async () => {
     const { model, store, notifications, bus, resetPlayerState, pages, navigator, wiring } = setup({
       stored: { UserId: 't', RulesAccepted: 'true', DailyNotification: '2026. 12. 20. 07:05' },

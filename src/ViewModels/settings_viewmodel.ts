@@ -22,6 +22,8 @@ export const REMINDER_ID = 0;
 export interface ProfileService {
   getProfile(): Promise<ProfileResponse>;
   setQRcode(code: string): Promise<QRCodeResponse>;
+  /** Ends the session on the server; never fails. */
+  endSession(): Promise<void>;
   readonly storage: Pick<SecureStore, 'read' | 'write' | 'deleteAll'>;
 }
 
@@ -196,12 +198,14 @@ export class SettingsViewModel extends LoadingNotifier {
   }
 
   /**
-   * Sign-out: every stored key goes (a scheduled reminder stays), the menu's highlight clears, the
-   * player's models are dropped, and the launch page takes this page's place.
+   * Sign-out: the server ends the token (whatever it answers), then every stored key goes (a
+   * scheduled reminder stays), the menu's highlight clears, the player's models are dropped, and
+   * the launch page takes this page's place.
    */
   async logout({ pages, navigator }: SettingsWiring): Promise<void> {
     this.isLogoutInProgress.set(true);
     try {
+      await this.deps.service.endSession();
       await this.deps.service.storage.deleteAll();
     } catch (error) {
       this.isLogoutInProgress.set(false);

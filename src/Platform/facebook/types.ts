@@ -1,6 +1,13 @@
-/** How one Facebook login ended: the token on success, the SDK's message on failure. */
+/** The player as a Limited Login token names them. */
+export type LimitedProfile = { id: string; name: string; email: string };
+
+/**
+ * How one Facebook login ended: the token on success (an access token, or on iOS without tracking
+ * a Limited Login token with the profile it carries), the SDK's message on failure.
+ */
 export type FacebookLoginOutcome =
   | { status: 'loggedIn'; accessToken: string }
+  | { status: 'loggedInLimited'; authenticationToken: string; profile: LimitedProfile }
   | { status: 'cancelledByUser' }
   | { status: 'error'; message: string };
 

@@ -18,11 +18,11 @@ describe('the phone secure store', () => {
     expect(ExpoSecureStore.setItemAsync).toHaveBeenCalledWith('LoginId', '42', {});
   });
 
-  it('signs out by removing all thirteen keys', async () => {
+  it('signs out by removing all fourteen keys', async () => {
     jest.mocked(ExpoSecureStore.deleteItemAsync).mockClear();
     await phoneStore.deleteAll();
     const removed = jest.mocked(ExpoSecureStore.deleteItemAsync).mock.calls.map(([key]) => key);
-    expect(removed).toHaveLength(13);
+    expect(removed).toHaveLength(14);
     expect(new Set(removed)).toEqual(new Set(ALL_STORAGE_KEYS));
   });
 });
