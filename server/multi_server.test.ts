@@ -35,8 +35,8 @@ onPostgres('two servers on one PostgreSQL', () => {
     };
     // Started together on a fresh schema: they create, migrate and seed it one after the other.
     [a, b] = await Promise.all([startTestServer(settings), startTestServer(settings)]);
-    apiA = client(a.httpOrigin);
-    apiB = client(b.httpOrigin);
+    apiA = client(a.httpOrigin, dataDir);
+    apiB = client(b.httpOrigin, dataDir);
   });
 
   afterAll(async () => {
