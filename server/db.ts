@@ -115,6 +115,8 @@ export type Database = {
     prize: string;
     image: string;
     won_at: Date;
+    /** 1 for the oldest winner, kept without gaps by the database. */
+    place: Generated<number | null>;
   };
   invites: {
     user_id: number;

@@ -23,7 +23,7 @@ import { openDatabase } from '../../server/db';
 import { gameDay } from '../../server/game_day';
 import { createMedia } from '../../server/media';
 import { ensureSeeded, topUpDays } from '../../server/seed';
-import { bucketOf, millisOf, type Job, type JobResult } from './load_generator';
+import { millisOf, type Job, type JobResult } from './load_generator';
 
 type Options = {
   seconds: number;
@@ -123,9 +123,16 @@ async function prepare(args: string[], players: number, codes: number): Promise<
         insert into users (fb_id, name, email, points)
         select 'bench-' || g, 'Bench Player ' || g, 'bench' || g || '@example.com', ${points}::integer
         from generate_series(0, ${players - 1}::integer) g`.execute(trx);
+      // Players who sign in again, apart: each sign-in ends their oldest token beyond the cap.
+      await sql`
+        insert into users (fb_id, name, email, points)
+        select 'bench-login-' || g, 'Bench Login ' || g, 'login' || g || '@example.com', 0
+        from generate_series(0, ${players - 1}::integer) g`.execute(trx);
       await sql`
         insert into point_transactions (user_id, amount, type, text)
-        select id, points, 'welcome', 'bench' from users where fb_id like 'bench-%'`.execute(trx);
+        select id, points, 'welcome', 'bench' from users where fb_id like 'bench-%' and points > 0`.execute(
+        trx,
+      );
       for (let from = 0; from < players; from += 1000) {
         const slice = tokens.slice(from, from + 1000);
         await sql`
@@ -137,7 +144,7 @@ async function prepare(args: string[], players: number, codes: number): Promise<
       // Today's tickets, already decided: what a player's return to the game screen reads.
       await sql`
         insert into tickets (user_id, day, seq, won, prize_id, scraped_at)
-        select id, ${day}, 0, false, null, null from users where fb_id like 'bench-%'
+        select id, ${day}, 0, false, null, null from users where fb_id ~ '^bench-[0-9]'
         on conflict do nothing`.execute(trx);
       await sql`
         insert into qr_codes (code, points, single_use)
@@ -358,7 +365,7 @@ function endpoints(fixture: Fixture, players: number): Record<string, Endpoint> 
       method: 'POST',
       paths: ['/api/v2/login'],
       bodies: spread.map(
-        (_, i) => `id=bench-${i}&name=Bench+Player+${i}&email=bench${i}%40example.com`,
+        (_, i) => `id=bench-login-${i}&name=Bench+Login+${i}&email=login${i}%40example.com`,
       ),
       success: '"api_token"',
     },
@@ -450,8 +457,7 @@ async function main() {
       return;
     }
 
-    // Sign-ins last: each ends the oldest token of a player beyond the cap, the bench's own among them.
-    const measured = ['question', 'check_scrape', 'qr', 'store_buy', 'login'];
+    const measured = ['login', 'question', 'check_scrape', 'qr', 'store_buy'];
     // Warm every route (TLS sessions, JIT, pools) before anything is measured.
     for (const key of ['health', ...measured]) await phase(bench, all[key], 1, options.warmSeconds);
 
