@@ -3,7 +3,8 @@
 //
 //   npm run bench:server                      embedded database (PostgreSQL when DATABASE_URL is set)
 //   npm run bench:server -- --servers 1,2,4   N servers on one PostgreSQL, ratios to N = 1
-//   options: --quick (short phases, a smoke run), --seconds S, --generators G, --profile DIR
+//   options: --quick (short phases, a smoke run), --seconds S, --generators G, --only a,b,
+//   --profile DIR (the servers' CPU profiles, see profile_summary.ts)
 //
 // Fair by construction: the servers run in their own processes and the load comes from autocannon in
 // separate generator processes, whose CPU is reported so a saturated generator shows. Every request
@@ -13,6 +14,7 @@ import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:https';
 import { join } from 'node:path';
 
 import { sql } from 'kysely';
@@ -33,6 +35,7 @@ type Options = {
   profileDir: string;
   connections: number;
   spread: number;
+  only: string[] | undefined;
 };
 
 function parseOptions(argv: string[]): Options {
@@ -44,6 +47,7 @@ function parseOptions(argv: string[]): Options {
     profileDir: '',
     connections: 50,
     spread: 5000,
+    only: undefined,
   };
   for (let i = 0; i < argv.length; i++) {
     const value = () => {
@@ -66,6 +70,9 @@ function parseOptions(argv: string[]): Options {
       case '--generators':
         options.generators = Number(value());
         break;
+      case '--only':
+        options.only = value().split(',');
+        break;
       case '--profile':
         options.profileDir = value();
         break;
@@ -85,6 +92,9 @@ function parseOptions(argv: string[]): Options {
 type Fixture = {
   tokens: string[];
   couponItem: { id: number; slug: string };
+  /** Players with many coupons each (`couponsEach`). */
+  collectors: string[];
+  couponsEach: number;
   codePrefix: string;
   codes: number;
 };
@@ -158,7 +168,18 @@ async function prepare(args: string[], players: number, codes: number): Promise<
       .where('kind', '=', 'coupon')
       .orderBy('point')
       .executeTakeFirstOrThrow();
-    return { tokens, couponItem: item, codePrefix, codes };
+    // A few players who kept every coupon they ever got: their coupons answer is the large one.
+    const couponsEach = 10_000;
+    const collectors = tokens.slice(-5);
+    await sql`
+      insert into coupons (user_id, code, description, info_text)
+      select u.id, 'BC' || u.id || '-' || g, 'Ingyen kávé a Sarok kávézóban',
+        'Mutasd fel a kódot a pultnál. Beváltható hétköznap 8 és 18 óra között, egyszer.'
+      from users u, generate_series(1, ${couponsEach}::integer) g
+      where u.fb_id = any(${collectors.map((_, i) => `bench-${players - collectors.length + i}`)}::text[])`.execute(
+      db,
+    );
+    return { tokens, couponItem: item, codePrefix, codes, collectors, couponsEach };
   } finally {
     await database.close();
   }
@@ -198,6 +219,22 @@ async function startServer(args: string[], dataDir: string, profileDir: string):
       await exited;
     },
   };
+}
+
+/** Resolves once the server answers a /health at once, i.e. has worked off what was queued. */
+async function idle(server: Server): Promise<void> {
+  for (;;) {
+    const started = Date.now();
+    await new Promise<void>((resolve, reject) => {
+      const req = request(`${server.origin}/health`, { ca: server.ca, agent: false }, (res) => {
+        res.resume();
+        res.on('end', resolve);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    if (Date.now() - started < 100) return;
+  }
 }
 
 /** CPU seconds a process has used so far (Linux); undefined elsewhere. */
@@ -323,6 +360,8 @@ async function phase(bench: Bench, endpoint: Endpoint, serverCount: number, seco
   if (new Set(jobs.map((j) => j.generator)).size < jobs.length) {
     throw new Error('fewer generators than servers: give --generators at least the server count');
   }
+  // A phase starts on idle servers: answers still queued from the last one would count here.
+  await Promise.all(servers.map(idle));
   const serverCpuBefore = servers.map((s) => cpuSecondsOf(s.pid));
   const started = process.hrtime.bigint();
   const results = await Promise.all(jobs.map(({ generator, job }) => generator.run(job)));
@@ -386,6 +425,12 @@ function endpoints(fixture: Fixture, players: number): Record<string, Endpoint> 
       method: 'POST',
       paths: few.map((t) => api('/qr?code={code}', t)),
       fresh: true,
+      success: '"success":true',
+    },
+    discounts: {
+      name: `POST /discounts (${fixture.couponsEach} coupons each)`,
+      method: 'POST',
+      paths: fixture.collectors.map((t) => api('/discounts', t)),
       success: '"success":true',
     },
     store_buy: {
@@ -457,10 +502,19 @@ async function main() {
       return;
     }
 
-    const measured = ['login', 'question', 'check_scrape', 'qr', 'store_buy'];
+    const measured = ['login', 'question', 'check_scrape', 'qr', 'store_buy', 'discounts'].filter(
+      (key) => !options.only || options.only.includes(key),
+    );
     // Warm every route (TLS sessions, JIT, pools) before anything is measured.
     for (const key of ['health', ...measured]) await phase(bench, all[key], 1, options.warmSeconds);
 
+    if (options.profileDir) {
+      // The profile should show the endpoints: no /health phases, and no ratios (the profiler slows all).
+      for (const key of measured) {
+        console.log(phaseLine(all[key].name, await phase(bench, all[key], 1, options.seconds)));
+      }
+      return;
+    }
     const lines: string[] = [];
     let before = await phase(bench, all.health, 1, options.seconds);
     lines.push(phaseLine(all.health.name, before));
