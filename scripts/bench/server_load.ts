@@ -554,19 +554,21 @@ async function scaling(bench: Bench, all: Record<string, Endpoint>, counts: numb
   const measured = ['check_scrape', 'qr', 'store_buy'];
   for (const key of measured)
     await phase(bench, all[key], Math.max(...counts), bench.options.warmSeconds);
-  const results = new Map<string, Phase>();
-  for (const n of counts) {
+  const results = new Map<string, Phase[]>();
+  // The first count again at the end: its mean is the base, as /health is elsewhere.
+  for (const n of [...counts, counts[0]]) {
     for (const key of measured) {
       const result = await phase(bench, all[key], n, bench.options.seconds);
-      results.set(`${key}@${n}`, result);
+      results.set(`${key}@${n}`, [...(results.get(`${key}@${n}`) ?? []), result]);
       console.log(phaseLine(`N=${n} ${all[key].name}`, result));
     }
   }
   const base = counts[0];
-  console.log(`Throughput as a ratio to N = ${base} in this run:`);
+  const mean = (phases: Phase[]) => phases.reduce((sum, p) => sum + p.perSecond, 0) / phases.length;
+  console.log(`Throughput as a ratio to N = ${base} (its runs first and last) in this run:`);
   for (const key of measured) {
-    const one = results.get(`${key}@${base}`)!.perSecond;
-    const row = counts.map((n) => `N=${n} ${fixed(results.get(`${key}@${n}`)!.perSecond / one)}x`);
+    const one = mean(results.get(`${key}@${base}`)!);
+    const row = counts.map((n) => `N=${n} ${fixed(mean(results.get(`${key}@${n}`)!) / one)}x`);
     console.log(`${key.padEnd(14)} ${row.join('   ')}`);
   }
 }
