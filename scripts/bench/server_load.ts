@@ -479,7 +479,8 @@ async function main() {
   const serverSeconds = options.servers
     ? options.warmSeconds * maxServers + options.seconds * serverCounts.reduce((a, b) => a + b, 0)
     : options.warmSeconds + options.seconds;
-  const codes = Math.ceil(serverSeconds * codeRate) + 1000;
+  // Twice over: a lane that runs out turns its answers into refusals, which would spoil the phase.
+  const codes = Math.ceil(serverSeconds * codeRate * 2) + 1000;
   const servers: Server[] = [];
   const generators: Generator[] = [];
   try {
