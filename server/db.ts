@@ -1,12 +1,12 @@
 // The database: embedded PGlite in the data folder, or PostgreSQL when a URL is set.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
 import { Generated, Kysely, PostgresDialect, sql } from 'kysely';
 import { PGliteDialect } from 'kysely-pglite-dialect';
-import { Pool } from 'pg';
+import { Pool, type PoolClient } from 'pg';
 
 import type { ServerConfig } from './config';
 import { prepareDataDir, tightenModes } from './data_dir';
@@ -116,6 +116,8 @@ export type Database = {
     prize: string;
     image: string;
     won_at: Date;
+    /** 1 for the oldest winner, kept without gaps by the database. */
+    place: Generated<number | null>;
   };
   invites: {
     user_id: number;
@@ -163,6 +165,34 @@ async function underSchemaLock<T>(db: DB, schema: string, work: () => Promise<T>
   });
 }
 
+// The statements of the routes come back thousands of times a second: each connection parses and
+// plans one once, as a named statement, instead of on every request. Only so many texts are named,
+// so statements of many shapes (lists of varying length) cannot pile up on the connections.
+const namedTexts = new Map<string, string>();
+const maxNamedTexts = 500;
+
+function statementName(text: string): string | undefined {
+  let name = namedTexts.get(text);
+  if (name === undefined && namedTexts.size < maxNamedTexts) {
+    name = `vlm_${createHash('sha256').update(text).digest('hex').slice(0, 24)}`;
+    namedTexts.set(text, name);
+  }
+  return name;
+}
+
+function prepareStatements(client: PoolClient) {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  // Kysely calls query(text, values); every other form passes through unchanged.
+  (client as { query: unknown }).query = (...args: unknown[]) => {
+    const [text, values] = args;
+    if (args.length === 2 && typeof text === 'string' && Array.isArray(values) && values.length) {
+      const name = statementName(text);
+      if (name) return query({ name, text, values });
+    }
+    return query(...args);
+  };
+}
+
 /** Makes (once) an empty database cluster to copy: a fresh cluster takes seconds to create. */
 async function ensureTemplate(dir: string): Promise<void> {
   if (existsSync(join(dir, 'PG_VERSION'))) return;
@@ -189,6 +219,7 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
       max: 20,
       options: `-c search_path=${schema}`,
     });
+    pool.on('connect', prepareStatements);
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     // Under the lock: two "create schema if not exists" at once may both try to create it.
     if (schema !== 'public') {

@@ -1,7 +1,21 @@
 // The day's question as one player sees it: the operator's choice for that player, else the day's own.
+import { sql } from 'kysely';
+
 import type { DB } from './db';
 
 export type DayQuestion = { question: string; answer1: string; answer2: string; correct: number };
+
+type Row = {
+  steered: boolean;
+  s_question: string | null;
+  s_answer1: string | null;
+  s_answer2: string | null;
+  s_correct: number | null;
+  question: string | null;
+  answer1: string | null;
+  answer2: string | null;
+  correct: number | null;
+};
 
 /** Undefined when the player has no question that day. */
 export async function questionFor(
@@ -9,22 +23,20 @@ export async function questionFor(
   fbId: string,
   day: string,
 ): Promise<DayQuestion | undefined> {
-  const steered = await db
-    .selectFrom('steered_questions')
-    .selectAll()
-    .where('fb_id', '=', fbId)
-    .where('day', '=', day)
-    .executeTakeFirst();
-  if (steered) {
-    const { question, answer1, answer2, correct } = steered;
-    if (question === null || answer1 === null || answer2 === null || correct === null) {
-      return undefined;
-    }
-    return { question, answer1, answer2, correct };
+  // Both candidates in one round trip: every game screen asks, and each statement has a fixed cost.
+  const { rows } = await sql<Row>`
+    select s.fb_id is not null as steered, s.question as s_question, s.answer1 as s_answer1,
+      s.answer2 as s_answer2, s.correct as s_correct,
+      d.question, d.answer1, d.answer2, d.correct
+    from (select 1) as one
+    left join steered_questions s on s.fb_id = ${fbId} and s.day = ${day}
+    left join days d on d.day = ${day}`.execute(db);
+  const row = rows[0];
+  const [question, answer1, answer2, correct] = row.steered
+    ? [row.s_question, row.s_answer1, row.s_answer2, row.s_correct]
+    : [row.question, row.answer1, row.answer2, row.correct];
+  if (question === null || answer1 === null || answer2 === null || correct === null) {
+    return undefined;
   }
-  return db
-    .selectFrom('days')
-    .select(['question', 'answer1', 'answer2', 'correct'])
-    .where('day', '=', day)
-    .executeTakeFirst();
+  return { question, answer1, answer2, correct };
 }

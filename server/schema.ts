@@ -179,6 +179,53 @@ const statements = [
     won_at timestamptz not null
   )`,
   `create index if not exists winners_order on winners(won_at desc, id desc)`,
+  // Each winner's place in the list, oldest first and without gaps, so any page of the newest-first
+  // list is one index range however deep it is. Statement triggers keep it up to date for every writer.
+  `alter table winners add column if not exists place integer`,
+  `create index if not exists winners_place on winners(place)`,
+  `create or replace function winners_renumber() returns trigger language plpgsql as $$
+  declare
+    first_at timestamptz;
+    first_id integer;
+    base integer := 0;
+  begin
+    -- Writers of the list one at a time, so two new winners never take the same place.
+    perform pg_advisory_xact_lock(hashtext(current_schema() || '.winners_place'));
+    if tg_op = 'INSERT' then
+      select won_at, id into first_at, first_id from added order by won_at, id limit 1;
+      if first_at is null then return null; end if;
+      select place into base from winners
+        where (won_at, id) < (first_at, first_id) and place is not null
+        order by won_at desc, id desc limit 1;
+      base := coalesce(base, 0);
+      -- Usually only the new rows: a new winner sorts last.
+      update winners w set place = r.n
+        from (select id, base + row_number() over (order by won_at, id) as n
+              from winners where (won_at, id) >= (first_at, first_id)) r
+        where w.id = r.id and w.place is distinct from r.n;
+    else
+      update winners w set place = r.n
+        from (select id, row_number() over (order by won_at, id) as n from winners) r
+        where w.id = r.id and w.place is distinct from r.n;
+    end if;
+    return null;
+  end $$`,
+  `drop trigger if exists winners_added on winners`,
+  `create trigger winners_added after insert on winners referencing new table as added
+    for each statement execute function winners_renumber()`,
+  `drop trigger if exists winners_removed on winners`,
+  `create trigger winners_removed after delete on winners
+    for each statement execute function winners_renumber()`,
+  `drop trigger if exists winners_moved on winners`,
+  `create trigger winners_moved after update of won_at on winners
+    for each statement execute function winners_renumber()`,
+  `do $$ begin
+    if exists (select 1 from winners where place is null) then
+      update winners w set place = r.n
+        from (select id, row_number() over (order by won_at, id) as n from winners) r
+        where w.id = r.id and w.place is distinct from r.n;
+    end if;
+  end $$`,
   `create table if not exists invites (
     user_id integer not null references users(id) on delete cascade,
     invited_id text not null,

@@ -1,7 +1,10 @@
 // Foundations and the vote, winners, invitations, push tokens.
 import type { FastifyInstance } from 'fastify';
 
+import { sql } from 'kysely';
+
 import type { Context } from '../context';
+import type { DB } from '../db';
 import { badRequest } from '../errors';
 import { formatDate, voteRound } from '../game_day';
 import { recordInvitations } from '../invitations';
@@ -24,6 +27,22 @@ export function percentShares(counts: number[]): number[] {
     shares[index]++;
   }
   return shares;
+}
+
+/**
+ * A page of the winners, newest first: the rows `offset page * limit` would give, read by their
+ * places, so a deep page costs what the first does.
+ */
+export function winnersPage(db: DB, page: number, limit: number) {
+  const last = db.selectFrom('winners').select((eb) => eb.fn.max('place').as('n'));
+  const upTo = sql<number>`coalesce((${last}), 0) - ${page * limit}::integer`;
+  return db
+    .selectFrom('winners')
+    .select(['name', 'prize', 'image', 'won_at'])
+    .where('place', '<=', upTo)
+    .where('place', '>', sql<number>`${upTo} - ${limit}::integer`)
+    .orderBy('place', 'desc')
+    .limit(limit);
 }
 
 const facebookId = /^[0-9A-Za-z_.-]{1,64}$/;
@@ -94,14 +113,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: Context): voi
       const limit = Number(request.query.limit ?? 15);
       if (limit > 100) throw badRequest(errorTexts.winnersLimit);
       const page = Number(request.query.page ?? 0);
-      const rows = await db
-        .selectFrom('winners')
-        .select(['name', 'prize', 'image', 'won_at'])
-        .orderBy('won_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(page * limit)
-        .execute();
+      const rows = await winnersPage(db, page, limit).execute();
       return {
         success: true,
         list: rows.map((w) => ({

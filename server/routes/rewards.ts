@@ -1,5 +1,6 @@
 // Points economy: profile, store, coupons, coupon codes, QR codes, transactions.
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 
 import type { Context } from '../context';
 import { redeemCode } from '../codes/redeem';
@@ -120,14 +121,17 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  app.post('/discounts', async (request) => {
-    const list = await db
-      .selectFrom('coupons')
-      .select(['code', 'description', 'info_text'])
-      .where('user_id', '=', request.user!.id)
-      .orderBy('id', 'desc')
-      .execute();
-    return { success: true, list };
+  app.post('/discounts', async (request, reply) => {
+    // A collector's list runs to thousands of coupons: the database writes it as one JSON text
+    // (the same text JSON.stringify gives), where reading it row by row cost far more.
+    const { rows } = await sql<{ list: string | null }>`
+      select '[' || string_agg(
+          '{"code":' || to_json(code)::text || ',"description":' || to_json(description)::text ||
+          ',"info_text":' || to_json(info_text)::text || '}', ',' order by id desc) || ']' as list
+      from coupons where user_id = ${request.user!.id}`.execute(db);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"success":true,"list":${rows[0]?.list ?? '[]'}}`);
   });
 
   // Both kinds of code take one path; only the QR code's answer names the points.
