@@ -175,10 +175,15 @@ export class GameViewModel extends LoadingNotifier {
     // A full load shows the day as the server sees it, a refused scratch report included.
     this.hasScratchReportFailed.set(false);
     try {
-      this.question.set(await this.service.qetQuestion());
-      // A reload already on its way brings the ticket as well; the day's load waits for it.
+      // Asked for side by side, shown in their order: the question, then the sponsors. A reload
+      // already on its way brings the answer state and the ticket; the day's load waits for it.
+      const question = this.service.qetQuestion();
       const answerState = this.answerReload ?? this.reloadQuestionAnswer();
-      const response = await this.service.getSponsors();
+      const sponsors = this.service.getSponsors();
+      // Its failure counts once the question is in; until then it must not go unhandled.
+      sponsors.catch(() => undefined);
+      this.question.set(await question);
+      const response = await sponsors;
       this.sponsors.set([...response.sponsors]);
       this.todaysPrice.set(response.todaysPrize ?? '');
       this.loading.finish();
