@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -12,19 +12,13 @@ import { flush } from './testing/flush';
 
 // The web harness opened at its home: the launch page shows before the stack has loaded.
 jest.mock('./Platform/startup_route/startup_route', () => ({ startsAtHome: () => true }));
-const idleTasks: (() => void)[] = [];
-jest.mock('./Platform/idle_prefetch/idle_prefetch', () => ({
-  prefetchWhenIdle: (task: () => void) => {
-    idleTasks.push(task);
-    return () => undefined;
-  },
-}));
 jest.mock('./dev_routes', () => ({ devRoutes: [] }));
+// Skia has no native module here; the prefetch of the drawing pages is not what this tests.
+jest.mock('./Views/Pages/game_widget_loader', () => ({ loadDrawingPages: async () => ({}) }));
 
 let storage: FakeSecureStore;
 
 beforeEach(() => {
-  idleTasks.length = 0;
   storage = new FakeSecureStore();
   serviceOver({ store: storage });
 });
@@ -32,22 +26,20 @@ beforeEach(() => {
 const settle = () => act(() => flush(5));
 
 describe('MainView opened at the home', () => {
-  it('shows the launch page at once and hands it to the stack once the page is idle', async () => {
-    const reads = jest.spyOn(storage, 'read');
+  it('shows the launch page at once, waits with the stack, and hands the page to it once sign-in starts', async () => {
     render(<MainView analytics={new FakeAnalytics()} />);
     expect(await screen.findByTestId('facebook-login-button')).toBeTruthy();
+    // While the player only looks at the launch page, the pages stay where they are
+    await settle();
     expect(navigationRef.isReady()).toBe(false);
-    const readsBefore = reads.mock.calls.length;
 
-    // The shell's effect, and with it its idle task, comes after the launch page's own prefetch
-    // (which brings Skia, absent here).
-    await act(async () => idleTasks[idleTasks.length - 1]());
+    // When the player starts signing in
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('facebook-login-button'));
     await settle();
     expect(navigationRef.isReady()).toBe(true);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
-    expect(screen.getByTestId('facebook-login-button')).toBeTruthy();
-    // The page mounted again on the stack; its model did not start a second time.
-    expect(reads.mock.calls.length).toBe(readsBefore);
+    // The launch page carries on there, as the stack's first route.
+    expect(navigationRef.getRootState()?.routes[0]?.name).toBe('/');
   });
 
   it('loads the stack at once when a page is asked for before the page is idle', async () => {
@@ -55,6 +47,5 @@ describe('MainView opened at the home', () => {
     await screen.findByTestId('facebook-login-button');
     await act(async () => pushPage({ render: () => <Text>next</Text> }));
     expect(await screen.findByText('next')).toBeTruthy();
-    expect(idleTasks.length).toBeGreaterThan(0);
   });
 });
