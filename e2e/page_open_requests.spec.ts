@@ -74,7 +74,15 @@ test('each root page asks for each thing once when it first opens', async ({ sig
     await page.getByTestId(`menu-item-${row}`).click();
     await expect(page.getByTestId(tag).getByTestId(shown).first()).toBeVisible();
     await settle(page);
-    const asked = Object.fromEntries(calls.take());
-    expect(asked, tag).toEqual(Object.fromEntries(expected.map((call) => [call, 1])));
+    const asked = calls.take();
+    // What the page shows, asked for once; nothing else twice either (the game page also
+    // registers its push token).
+    expect(Object.fromEntries(expected.map((call) => [call, asked.get(call)])), tag).toEqual(
+      Object.fromEntries(expected.map((call) => [call, 1])),
+    );
+    expect(
+      [...asked].filter(([, count]) => count > 1),
+      tag,
+    ).toEqual([]);
   }
 });

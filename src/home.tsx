@@ -13,8 +13,7 @@ export type HomeViewProps = {
 
 /**
  * The home page: the festive background with the launch page on it. While it only waits for
- * the player, it holds no more than its own code: the stack and the pages come once the player
- * starts signing in (or a signed-in player moves on).
+ * the player, Skia stays out: the drawing pages come once the player starts signing in.
  */
 export function HomeView({ viewModel, prefetch }: HomeViewProps): React.ReactElement {
   const onSignInStart = useCallback(() => {

@@ -13,6 +13,7 @@ import { appMenu, appWiring, loadAppPages, namedRoutes, pageRegistry } from './p
 import { platformAnalytics, type Analytics } from './Platform/analytics/analytics';
 import { GestureRootView } from './Platform/gesture_root/gesture_root';
 import { showsDevScreens } from './Platform/capabilities/capabilities';
+import { prefetchWhenIdle } from './Platform/idle_prefetch/idle_prefetch';
 import { initialSafeAreaMetrics } from './Platform/safe_area_metrics/safe_area_metrics';
 import { startsAtHome } from './Platform/startup_route/startup_route';
 import { UserViewModel } from './ViewModels/user_viewmodel';
@@ -64,7 +65,7 @@ const devRoutes = showsDevScreens ? allDevRoutes : [];
 
 /**
  * The launch page shows at once; the stack, with every other page, comes in the pages' chunk
- * once the player starts signing in, or as soon as a page is asked for. The home page object is
+ * once the launch page is idle, or as soon as a page is asked for. The home page object is
  * handed to the stack, so its view model carries on there.
  */
 function MainViewContent({ observer }: { observer: Observer }): React.ReactElement {
@@ -83,10 +84,11 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
         .catch((error: unknown) => console.error('Loading the pages failed:', error));
     };
     onNavigatorNeeded(load);
-    if (!showsHomeFirst) load();
+    const cancel = showsHomeFirst ? prefetchWhenIdle(load) : (load(), undefined);
     return () => {
       isMounted = false;
       onNavigatorNeeded(null);
+      cancel?.();
     };
   }, [showsHomeFirst]);
 

@@ -12,13 +12,24 @@ import { flush } from './testing/flush';
 
 // The web harness opened at its home: the launch page shows before the stack has loaded.
 jest.mock('./Platform/startup_route/startup_route', () => ({ startsAtHome: () => true }));
+const idleTasks: (() => void)[] = [];
+jest.mock('./Platform/idle_prefetch/idle_prefetch', () => ({
+  prefetchWhenIdle: (task: () => void) => {
+    idleTasks.push(task);
+    return () => undefined;
+  },
+}));
 jest.mock('./dev_routes', () => ({ devRoutes: [] }));
-// Skia has no native module here; the prefetch of the drawing pages is not what this tests.
-jest.mock('./Views/Pages/game_widget_loader', () => ({ loadDrawingPages: async () => ({}) }));
+// Skia has no native module here: the drawing pages' load is only counted.
+const mockLoadDrawingPages = jest.fn(async () => ({}));
+jest.mock('./Views/Pages/game_widget_loader', () => ({
+  loadDrawingPages: () => mockLoadDrawingPages(),
+}));
 
 let storage: FakeSecureStore;
 
 beforeEach(() => {
+  idleTasks.length = 0;
   storage = new FakeSecureStore();
   serviceOver({ store: storage });
 });
@@ -26,20 +37,35 @@ beforeEach(() => {
 const settle = () => act(() => flush(5));
 
 describe('MainView opened at the home', () => {
-  it('shows the launch page at once, waits with the stack, and hands the page to it once sign-in starts', async () => {
+  it('shows the launch page at once and hands it to the stack once the page is idle', async () => {
+    const reads = jest.spyOn(storage, 'read');
     render(<MainView analytics={new FakeAnalytics()} />);
     expect(await screen.findByTestId('facebook-login-button')).toBeTruthy();
-    // While the player only looks at the launch page, the pages stay where they are
-    await settle();
     expect(navigationRef.isReady()).toBe(false);
+    const readsBefore = reads.mock.calls.length;
 
-    // When the player starts signing in
+    // The shell's idle task; the launch page itself asks for nothing while it waits.
+    expect(idleTasks).toHaveLength(1);
+    await act(async () => idleTasks[0]());
+    await settle();
+    expect(navigationRef.isReady()).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+    expect(screen.getByTestId('facebook-login-button')).toBeTruthy();
+    // The page mounted again on the stack; its model did not start a second time.
+    expect(reads.mock.calls.length).toBe(readsBefore);
+  });
+
+  it('brings Skia once the player starts signing in, not while the launch page waits', async () => {
+    render(<MainView analytics={new FakeAnalytics()} />);
+    await screen.findByTestId('facebook-login-button');
+    await act(async () => idleTasks.forEach((task) => task()));
+    await settle();
+    expect(mockLoadDrawingPages).not.toHaveBeenCalled();
+
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('facebook-login-button'));
     await settle();
-    expect(navigationRef.isReady()).toBe(true);
-    // The launch page carries on there, as the stack's first route.
-    expect(navigationRef.getRootState()?.routes[0]?.name).toBe('/');
+    expect(mockLoadDrawingPages).toHaveBeenCalledTimes(1);
   });
 
   it('loads the stack at once when a page is asked for before the page is idle', async () => {
@@ -47,5 +73,6 @@ describe('MainView opened at the home', () => {
     await screen.findByTestId('facebook-login-button');
     await act(async () => pushPage({ render: () => <Text>next</Text> }));
     expect(await screen.findByText('next')).toBeTruthy();
+    expect(idleTasks.length).toBeGreaterThan(0);
   });
 });
