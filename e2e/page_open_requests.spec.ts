@@ -69,10 +69,14 @@ test('each root page asks for each thing once when it first opens', async ({ sig
   await settle(page);
   calls.take();
 
+  let current = page.getByTestId('game-view');
   for (const { row, tag, shown, calls: expected } of rootPages) {
-    await page.getByTestId('app-bar-menu').last().click();
-    await page.getByTestId(`menu-item-${row}`).click();
-    await expect(page.getByTestId(tag).getByTestId(shown).first()).toBeVisible();
+    await current.getByTestId('app-bar-menu').click();
+    await current.getByTestId(`menu-item-${row}`).click();
+    // The page it replaces fades out meanwhile, its menu with it.
+    await expect(current).toHaveCount(0);
+    current = page.getByTestId(tag);
+    await expect(current.getByTestId(shown).first()).toBeVisible();
     await settle(page);
     const asked = calls.take();
     // What the page shows, asked for once; nothing else twice either (the game page also
