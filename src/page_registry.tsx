@@ -126,7 +126,7 @@ const rows = Object.entries(pageTable) as [PageName, PageRow][];
 
 const pageLoading = () => <PageLoading />;
 
-/** Once the launch page is idle: the pages' chunk, then Skia with its wasm for the game page. */
+/** Once the player starts signing in: the pages' chunk, then Skia with its wasm for the game page. */
 export function prefetchPages(): void {
   loadAppPages()
     .then((pages) => pages.loadDrawingPages())
