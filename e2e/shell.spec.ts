@@ -144,12 +144,25 @@ test.describe('app shell', () => {
     );
     expect(fetched.filter((path) => path.endsWith('.wasm'))).toEqual([]);
 
-    // Once the launch page is idle, the pages and CanvasKit come ahead of need, once.
+    // Once the launch page is idle the pages come ahead of need, once; CanvasKit only once the
+    // player starts signing in.
     const isPagesChunk = (path: string) => /\/app_pages-[0-9a-f]+\.js$/.test(path);
-    await expect
-      .poll(() => later.filter((path) => path.endsWith('/canvaskit.wasm')))
-      .toHaveLength(1);
-    expect(later.filter(isPagesChunk)).toHaveLength(1);
+    await expect.poll(() => later.filter(isPagesChunk)).toHaveLength(1);
+    await stackHasHome(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let idle = 0;
+          const next = () =>
+            requestIdleCallback((deadline) => {
+              idle = deadline.timeRemaining() > 10 ? idle + 1 : 0;
+              if (idle >= 3) resolve();
+              else next();
+            });
+          next();
+        }),
+    );
+    expect(later.filter((path) => path.endsWith('.wasm'))).toEqual([]);
 
     await signedIn();
     await expect(page.getByTestId('scratch-card')).toBeVisible();

@@ -1,22 +1,28 @@
-import React, { useEffect } from 'react';
+import React, { useCallback } from 'react';
 
-import { prefetchWhenIdle } from './Platform/idle_prefetch/idle_prefetch';
+import { navigatorWanted } from './Helpers/navigation';
 import type { LaunchViewModel } from './ViewModels/launch_viewmodel';
 import { LaunchView } from './Views/Pages/launch_view';
 import { PageBackground } from './Views/Widget/page_background';
 
 export type HomeViewProps = {
   viewModel: LaunchViewModel;
-  /** Fetches the code of the pages that follow; run once the page is idle. */
+  /** Fetches the code of the pages that follow; run once the player starts signing in. */
   prefetch?: () => void;
 };
 
-/** The home page: the festive background with the launch page on it. */
+/**
+ * The home page: the festive background with the launch page on it. While it only waits for
+ * the player, Skia stays out: the drawing pages come once the player starts signing in.
+ */
 export function HomeView({ viewModel, prefetch }: HomeViewProps): React.ReactElement {
-  useEffect(() => (prefetch ? prefetchWhenIdle(prefetch) : undefined), [prefetch]);
+  const onSignInStart = useCallback(() => {
+    navigatorWanted();
+    prefetch?.();
+  }, [prefetch]);
   return (
     <PageBackground testID="home-background">
-      <LaunchView viewModel={viewModel} />
+      <LaunchView viewModel={viewModel} onSignInStart={onSignInStart} />
     </PageBackground>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -20,6 +20,11 @@ jest.mock('./Platform/idle_prefetch/idle_prefetch', () => ({
   },
 }));
 jest.mock('./dev_routes', () => ({ devRoutes: [] }));
+// Skia has no native module here: the drawing pages' load is only counted.
+const mockLoadDrawingPages = jest.fn(async () => ({}));
+jest.mock('./Views/Pages/game_widget_loader', () => ({
+  loadDrawingPages: () => mockLoadDrawingPages(),
+}));
 
 let storage: FakeSecureStore;
 
@@ -39,15 +44,28 @@ describe('MainView opened at the home', () => {
     expect(navigationRef.isReady()).toBe(false);
     const readsBefore = reads.mock.calls.length;
 
-    // The shell's effect, and with it its idle task, comes after the launch page's own prefetch
-    // (which brings Skia, absent here).
-    await act(async () => idleTasks[idleTasks.length - 1]());
+    // The shell's idle task; the launch page itself asks for nothing while it waits.
+    expect(idleTasks).toHaveLength(1);
+    await act(async () => idleTasks[0]());
     await settle();
     expect(navigationRef.isReady()).toBe(true);
     expect(navigationRef.getCurrentRoute()?.name).toBe('/');
     expect(screen.getByTestId('facebook-login-button')).toBeTruthy();
     // The page mounted again on the stack; its model did not start a second time.
     expect(reads.mock.calls.length).toBe(readsBefore);
+  });
+
+  it('brings Skia once the player starts signing in, not while the launch page waits', async () => {
+    render(<MainView analytics={new FakeAnalytics()} />);
+    await screen.findByTestId('facebook-login-button');
+    await act(async () => idleTasks.forEach((task) => task()));
+    await settle();
+    expect(mockLoadDrawingPages).not.toHaveBeenCalled();
+
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('facebook-login-button'));
+    await settle();
+    expect(mockLoadDrawingPages).toHaveBeenCalledTimes(1);
   });
 
   it('loads the stack at once when a page is asked for before the page is idle', async () => {

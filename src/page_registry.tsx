@@ -4,6 +4,7 @@ import { newNativeMethods } from './API/native_bridge';
 import { VLMService } from './API/vlm_service';
 import type * as AppPages from './app_pages';
 import { HomeView } from './home';
+import { loadOnce } from './Helpers/lazy_load';
 import { lazyPage } from './Helpers/lazy_page';
 import { rootNavigator, type PageObject } from './Helpers/navigation';
 import type { PageBuilders, PageName, PageWiring } from './Helpers/page_wiring';
@@ -18,7 +19,7 @@ import { menuIcons } from './Views/Widget/menu_entries';
 import { PageLoading } from './Views/Widget/page_loading';
 
 /** The chunk with every page but the launch page; it loads once, on the first such page. */
-export const loadAppPages = () => import('./app_pages');
+export const loadAppPages = loadOnce(() => import('./app_pages'));
 
 type PagesChunk = typeof AppPages;
 
@@ -125,7 +126,7 @@ const rows = Object.entries(pageTable) as [PageName, PageRow][];
 
 const pageLoading = () => <PageLoading />;
 
-/** Once the launch page is idle: the pages' chunk, then Skia with its wasm for the game page. */
+/** Once the player starts signing in: the pages' chunk, then Skia with its wasm for the game page. */
 export function prefetchPages(): void {
   loadAppPages()
     .then((pages) => pages.loadDrawingPages())

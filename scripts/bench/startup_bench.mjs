@@ -4,16 +4,18 @@
 // to the first-run rules text readable, at 1×, 2× and 4× CPU, against the blank app's first text
 // at the same slowdown, each slowdown in turn, run by run, against a game server with a fresh
 // database. At 4× each run then accepts the rules and opens the seven root pages from the menu:
-// tap on the row to the page's content shown (no busy indicator in it) and faded in, against the
-// same blank figure. `--count` adds how often the rules' HTML tree was built and React committed
-// until the rules were readable (a render thrown away and restarted builds the tree again without
-// a commit).
+// tap on the row to the page's content shown (no busy indicator in sight) and faded in, against the
+// same blank figure. It also gives the launch page's JS heap after a garbage collection, once the
+// page has settled (the blank app's likewise). `--count` adds how often the rules' HTML tree was
+// built and React committed until the rules were readable (a render thrown away and restarted
+// builds the tree again without a commit).
 //
 // Both web builds are served by the same static server, one cold load each in turn (a fresh
 // browser context, cache off) at 4× CPU slowdown; `--network` adds 40 ms and 20 Mbit/s. A control
 // counts as usable once it is laid out, visible and the topmost element at its centre (a tap would
 // reach it). For the app that is the sign-in button; for the blank app, its text. JS bytes are the
-// scripts that finished loading before that moment.
+// scripts that finished loading before that moment; the heap is taken after a garbage collection
+// once the page has settled.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { spawnSync } from 'node:child_process';
@@ -109,8 +111,17 @@ async function phonePage(browser, slowdown) {
   return { context, page, cdp };
 }
 
+/** The JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.send('HeapProfiler.disable');
+  return usedSize;
+}
+
 async function coldLoad(browser, origin, testId, slowdown = CPU_SLOWDOWN) {
-  const { context, page } = await phonePage(browser, slowdown);
+  const { context, page, cdp } = await phonePage(browser, slowdown);
   await page.addInitScript(watchFor, testId);
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 120_000 });
@@ -131,6 +142,9 @@ async function coldLoad(browser, origin, testId, slowdown = CPU_SLOWDOWN) {
         .map((entry) => new URL(entry.name).pathname),
     };
   });
+  // The heap of the page as a player finds it: shown, and done with what it does when idle.
+  await settle(page);
+  result.heap = await heapAfterGc(cdp);
   await context.close();
   return result;
 }
@@ -172,6 +186,7 @@ async function startupMain() {
   const usable = figures('usableAt');
   const js = figures('jsBytes');
   const wire = figures('jsWireBytes');
+  const heap = figures('heap');
   console.log(
     `startup, ${RUNS} alternated cold loads each, CPU ${CPU_SLOWDOWN}× slower` +
       (WITH_NETWORK ? ', 40 ms / 20 Mbit/s' : ', loopback network'),
@@ -185,6 +200,10 @@ async function startupMain() {
       ` -> ratio ${(js.app / js.blank).toFixed(2)} (goal <= 2)`,
   );
   console.log(`  JS on the wire:      app ${kib(wire.app)}, blank ${kib(wire.blank)}`);
+  console.log(
+    `  JS heap after GC, settled: app ${kib(heap.app)}, blank ${kib(heap.blank)}` +
+      ` -> ratio ${(heap.app / heap.blank).toFixed(2)} (goal <= 2)`,
+  );
   if (heavy.size > 0) console.log(`  other files over 100 KB before it: ${[...heavy].join(', ')}`);
 }
 
@@ -262,6 +281,7 @@ async function signIn(browser, origin, slowdown, withPages = false) {
   // A tap while the stack takes over the launch page once got lost (the login never opened): tap
   // once the page is settled; the time runs from the player's tap only.
   await settle(page);
+  const launchHeap = await heapAfterGc(cdp);
   await page.getByTestId('facebook-login-button').click();
   await page.getByTestId('fb-dev-player-new').waitFor({ timeout: 120_000 });
   await settle(page);
@@ -275,7 +295,7 @@ async function signIn(browser, origin, slowdown, withPages = false) {
     polling: 500,
   });
   const { tapAt, readableAt, commits } = await page.evaluate(() => window.__signIn);
-  const result = { ms: readableAt - tapAt, commits };
+  const result = { ms: readableAt - tapAt, commits, launchHeap };
   if (COUNT) {
     const coverage = await cdp.send('Profiler.takePreciseCoverage');
     await cdp.send('Profiler.stopPreciseCoverage');
@@ -318,7 +338,8 @@ const ROOT_PAGES = [
 ];
 
 // In the page: from the tap on a menu row to the page `tag` showing its content (laid out, no
-// busy indicator inside, not fully see-through) and to it being faded in (every ancestor opaque).
+// busy indicator of it in sight, not fully see-through) and to it being faded in (every ancestor
+// opaque).
 function watchRootPage(tag) {
   const state = { tag };
   window.__rootPage = state;
@@ -338,11 +359,25 @@ function watchRootPage(tag) {
     }
     return product;
   };
+  // A busy indicator in sight: one further down a list, or a list's idle next-page row, is not.
+  const isBusyOnScreen = (element) =>
+    [...element.querySelectorAll('[role="progressbar"]')].some((indicator) => {
+      const box = indicator.getBoundingClientRect();
+      return (
+        opacity(indicator) > 0.01 &&
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth
+      );
+    });
   function check() {
     const element = document.querySelector(`[data-testid="${tag}"]`);
     const box = element?.getBoundingClientRect();
     const isLaidOut = box !== undefined && box.width > 0 && box.height > 0;
-    if (isLaidOut && element.querySelector('[role="progressbar"]') === null) {
+    if (isLaidOut && !isBusyOnScreen(element)) {
       const seen = opacity(element);
       if (state.shownAt === undefined && seen > 0.01) state.shownAt = performance.now();
       if (seen >= 0.99) state.fadedAt = performance.now();
@@ -364,10 +399,15 @@ async function openRootPages(page) {
     await settle(page);
     await page.evaluate(watchRootPage, tag);
     await page.getByTestId(`menu-item-${row}`).click();
-    await page.waitForFunction(() => window.__rootPage.fadedAt !== undefined, null, {
-      timeout: 180_000,
-      polling: 250,
-    });
+    await page
+      .waitForFunction(() => window.__rootPage.fadedAt !== undefined, null, {
+        timeout: 180_000,
+        polling: 250,
+      })
+      .catch(async (error) => {
+        const state = await page.evaluate(() => window.__rootPage);
+        throw new Error(`${tag} did not show: ${JSON.stringify(state)}`, { cause: error });
+      });
     const { tapAt, shownAt, fadedAt } = await page.evaluate(() => window.__rootPage);
     figures[tag] = { shown: shownAt - tapAt, faded: fadedAt - tapAt };
   }
@@ -392,7 +432,7 @@ async function signInMain() {
     for (let run = 0; run < RUNS; run += 1) {
       for (const slowdown of SLOWDOWNS) {
         const { app, blank } = samples.get(slowdown);
-        blank.push((await coldLoad(browser, blankServer.origin, 'blank-text', slowdown)).usableAt);
+        blank.push(await coldLoad(browser, blankServer.origin, 'blank-text', slowdown));
         app.push(await signIn(browser, server.httpOrigin, slowdown, slowdown === PAGES_SLOWDOWN));
       }
     }
@@ -410,7 +450,7 @@ async function signInMain() {
   for (const slowdown of SLOWDOWNS) {
     const { app, blank } = samples.get(slowdown);
     const appMs = median(app.map((s) => s.ms));
-    const blankMs = median(blank);
+    const blankMs = median(blank.map((s) => s.usableAt));
     figures.set(slowdown, { appMs, blankMs });
     const spread = app.map((s) => s.ms.toFixed(0)).join(', ');
     const counts = COUNT
@@ -425,8 +465,15 @@ async function signInMain() {
   }
   const growth = (key) => (figures.get(4)[key] / figures.get(1)[key]).toFixed(1);
   console.log(`  growth from 1× to 4×: app ×${growth('appMs')}, blank ×${growth('blankMs')}`);
+  const all = [...samples.values()];
+  const appHeap = median(all.flatMap(({ app }) => app.map((s) => s.launchHeap)));
+  const blankHeap = median(all.flatMap(({ blank }) => blank.map((s) => s.heap)));
+  console.log(
+    `  launch page settled, JS heap after GC: app ${kib(appHeap)}, blank ${kib(blankHeap)}` +
+      ` -> ratio ${(appHeap / blankHeap).toFixed(2)} (goal <= 2)`,
+  );
   const { app, blank } = samples.get(PAGES_SLOWDOWN);
-  const blankMs = median(blank);
+  const blankMs = median(blank.map((s) => s.usableAt));
   console.log(
     `  root pages from the menu at CPU ${PAGES_SLOWDOWN}×, tap -> content shown / faded in,` +
       ` against the blank app's ${blankMs.toFixed(0)} ms (goal for shown <= 1.5):`,

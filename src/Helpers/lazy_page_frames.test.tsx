@@ -3,6 +3,7 @@ import type * as ReactModule from 'react';
 import type React from 'react';
 import type * as ReactNative from 'react-native';
 
+import type * as LazyLoadModule from './lazy_load';
 import type * as LazyPageModule from './lazy_page';
 
 // React's scheduler under the test's control: a render yields where the test says, as a slow
@@ -23,6 +24,7 @@ const { useEffect, useState } = jest.requireActual<typeof ReactModule>('react');
 const { Text, View } = jest.requireActual<typeof ReactNative>('react-native');
 const { render } = jest.requireActual<typeof Rntl>('@testing-library/react-native');
 const { lazyPage } = jest.requireActual<typeof LazyPageModule>('./lazy_page');
+const { lazyComponent } = jest.requireActual<typeof LazyLoadModule>('./lazy_load');
 
 type ActGlobal = { IS_REACT_ACT_ENVIRONMENT?: boolean };
 let wasActEnvironment: boolean | undefined;
@@ -64,31 +66,55 @@ function SlowPage(): React.ReactElement {
   );
 }
 
-it('a page that takes several frames to render comes up while its fallback animates, each part rendered once', async () => {
-  // Given a page whose code is on its way, with an animating fallback
-  let arrive: (module: { Page: typeof SlowPage }) => void = () => undefined;
-  const load = () => new Promise<{ Page: typeof SlowPage }>((resolve) => (arrive = resolve));
-  const page = lazyPage(
-    'slow',
-    load,
-    ({ Page }) => ({ render: () => <Page /> }),
-    () => <Spinner />,
-  );
-  const shown = render(<View>{page.render()}</View>);
-  Scheduler.unstable_flushAllWithoutAsserting();
-  expect(shown.queryByText('töltés 0')).not.toBeNull();
+type SlowModule = { Page: typeof SlowPage };
 
-  // When the code arrives and a frame of the animation lands after every part React renders
-  partRendered.mockClear();
-  arrive({ Page: SlowPage });
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  for (let frame = 1; frame <= 3 * PARTS; frame += 1) {
-    Scheduler.unstable_clearLog();
-    Scheduler.unstable_flushNumberOfYields(1);
-    showFrame(frame);
-  }
+// A lazy page of the registry, and a lazy part inside a page (the game page's content).
+const lazyParts: [string, (load: () => Promise<SlowModule>) => React.ReactElement][] = [
+  [
+    'page',
+    (load) =>
+      lazyPage(
+        'slow',
+        load,
+        ({ Page }) => ({ render: () => <Page /> }),
+        () => <Spinner />,
+      ).render(),
+  ],
+  [
+    'part of a page',
+    (load) => {
+      const Part = lazyComponent(
+        load,
+        ({ Page }) => Page,
+        () => <Spinner />,
+      );
+      return <Part />;
+    },
+  ],
+];
 
-  // Then the page is up within those frames, and no render of it was thrown away
-  expect(shown.queryByText(`rész ${PARTS - 1}`)).not.toBeNull();
-  expect(partRendered).toHaveBeenCalledTimes(PARTS);
-});
+it.each(lazyParts)(
+  'a lazy %s that takes several frames to render comes up while its fallback animates, each part rendered once',
+  async (_kind, lazy) => {
+    // Given a page whose code is on its way, with an animating fallback
+    let arrive: (module: SlowModule) => void = () => undefined;
+    const load = () => new Promise<SlowModule>((resolve) => (arrive = resolve));
+    const shown = render(<View>{lazy(load)}</View>);
+    Scheduler.unstable_flushAllWithoutAsserting();
+    expect(shown.queryByText('töltés 0')).not.toBeNull();
+
+    // When the code arrives and a frame of the animation lands after every part React renders
+    partRendered.mockClear();
+    arrive({ Page: SlowPage });
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    for (let frame = 1; frame <= 3 * PARTS; frame += 1) {
+      Scheduler.unstable_clearLog();
+      Scheduler.unstable_flushNumberOfYields(1);
+      showFrame(frame);
+    }
+
+    // Then the page is up within those frames, and no render of it was thrown away
+    expect(shown.queryByText(`rész ${PARTS - 1}`)).not.toBeNull();
+    expect(partRendered).toHaveBeenCalledTimes(PARTS);
+  },
+);

@@ -1,14 +1,8 @@
-import React, { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyComponent } from './lazy_load';
 
 /** A screen component whose code loads when it is first shown. */
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Loaded = React.lazy(async () => ({ default: await load() }));
-  function LazyScreen(): React.ReactElement {
-    return (
-      <Suspense fallback={null}>
-        <Loaded />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazyComponent(load, (Screen) => Screen);
 }

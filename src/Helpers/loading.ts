@@ -67,4 +67,31 @@ export class LoadingNotifier extends ChangeNotifier {
   protected readonly loading = new Loading(() => this.notifyListeners());
   readonly isLoading = this.loading.isLoading;
   readonly hasFailed = this.loading.hasFailed;
+  private startedLoad: Promise<void> | undefined;
+
+  /**
+   * The model's own load when it is made. A model is made for the page about to show, so that
+   * page's first load (`takeStartedOr`) takes this one rather than asking the server again.
+   */
+  protected startLoad(load: Promise<void>): Promise<void> {
+    this.startedLoad = load;
+    return load;
+  }
+
+  /** The load started with the model if nothing has taken it yet; otherwise `load()`, anew. */
+  protected takeStartedOr(load: () => Promise<void>): Promise<void> {
+    return this.takeStarted() ?? load();
+  }
+
+  /** The load started with the model, once; undefined once something has taken it. */
+  protected takeStarted(): Promise<void> | undefined {
+    const started = this.startedLoad;
+    this.startedLoad = undefined;
+    return started;
+  }
+
+  /** Forgets the load started with the model: what it brings is not for the next showing. */
+  protected dropStartedLoad(): void {
+    this.startedLoad = undefined;
+  }
 }

@@ -43,6 +43,11 @@ export function onNavigatorNeeded(request: (() => void) | null): void {
   requestNavigator = request;
 }
 
+/** A page will be asked for soon (the player started signing in): the navigator loads now. */
+export function navigatorWanted(): void {
+  if (!driver) requestNavigator?.();
+}
+
 const isReady = () => driver?.isReady() === true;
 
 const logger = newLogger('Navigation');

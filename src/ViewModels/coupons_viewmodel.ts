@@ -24,7 +24,12 @@ export class CouponsViewModel extends LoadingNotifier {
 
   constructor(readonly service: CouponsService) {
     super();
-    runDetached(this.loadCoupons(), logger);
+    runDetached(this.startLoad(this.loadCoupons()), logger);
+  }
+
+  /** A showing of the page: a new page takes the model's own load, later showings ask again. */
+  pageShown(): Promise<void> {
+    return this.takeStartedOr(() => this.loadCoupons());
   }
 
   loadCoupons(): Promise<void> {
@@ -36,6 +41,7 @@ export class CouponsViewModel extends LoadingNotifier {
 
   /** Forgets everything loaded (the next player must not see it); loads still running are dropped. */
   reset(): void {
+    this.dropStartedLoad();
     this.loading.reset();
     this.coupons.set([]);
   }

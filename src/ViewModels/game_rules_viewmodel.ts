@@ -47,7 +47,12 @@ export class GameRulesViewModel extends LoadingNotifier {
     private readonly platform: RulesPlatform,
   ) {
     super();
-    runDetached(this.loadContent(), _logger);
+    runDetached(this.startLoad(this.loadContent()), _logger);
+  }
+
+  /** A showing of the page: a new page takes the model's own load, later showings ask again. */
+  pageShown(): Promise<void> {
+    return this.takeStartedOr(() => this.loadContent());
   }
 
   /** The page's own load; the newest of overlapping loads is shown. */

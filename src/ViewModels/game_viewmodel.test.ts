@@ -99,9 +99,9 @@ describe('loading the day', () => {
     const { model, service } = setUp();
     // When its load has run
     await flush();
-    // Then the day is in it, with /check_scrape asked once by the load and once by its reload
+    // Then the day is in it, each thing asked for once
     expect(service.count('/question')).toBe(1);
-    expect(service.count('/check_scrape')).toBe(2);
+    expect(service.count('/check_scrape')).toBe(1);
     expect(service.count('/get_question_answer')).toBe(1);
     expect(model.isLoading.value).toBe(false);
     expect(model.question.value?.question).toBe('Mi Magyarország fővárosa?');
@@ -154,6 +154,39 @@ describe('the flags from the records', () => {
     const { model } = setUp({ answer: new QuestionAnswer(true, false) });
     await flush();
     expect(flags(model)).toEqual({ showScratch: false, showRetry: false, revealed: false });
+  });
+});
+
+describe('a page open asks for each thing once', () => {
+  const dayPaths = ['/question', '/get_question_answer', '/check_scrape', '/sponsores'];
+  const counts = (service: FakeGameService) => dayPaths.map((path) => service.count(path));
+
+  it('the page starting while the new model loads the day adds no request', async () => {
+    const { model, service } = setUp();
+    void model.pageShown();
+    await flush();
+    expect(counts(service)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('the page starting while the menu open reloads the day adds no request', async () => {
+    // Given a model whose first day is loaded
+    const { model, bus, service } = setUp();
+    await flush();
+    // When the menu's game row is chosen and the page's state starts
+    bus.fire(new ChangeCurrentRoutIdEvent(0, 'Sorsjegy'));
+    // (the bus delivers on a microtask)
+    await Promise.resolve();
+    void model.pageShown();
+    await flush();
+    // Then the day was asked for once more, each thing once
+    expect(counts(service)).toEqual([2, 2, 2, 2]);
+  });
+
+  it('the page starting with no load on its way reloads the answer state and the ticket', async () => {
+    const { model, service } = setUp();
+    await flush();
+    await model.pageShown();
+    expect(counts(service)).toEqual([1, 2, 2, 1]);
   });
 });
 

@@ -103,6 +103,9 @@ export class GameViewModel extends LoadingNotifier {
 
   private _questionAnswer: QuestionAnswer | null = null;
   private isReportingScratch = false;
+  /** The day's full load while it runs; the answer state's reload while it runs. */
+  private dayLoad: Promise<void> | undefined;
+  private answerReload: Promise<void> | undefined;
   private readonly stopListening: () => void;
 
   /** The one model of the run; the first call makes it from `deps` and starts the day's load. */
@@ -162,28 +165,61 @@ export class GameViewModel extends LoadingNotifier {
   }
 
   /**
-   * The day's whole load: question, ticket, answer state and sponsors. Never fails. The day's loads
-   * are not ranked: a failed reload of the answer state marks the page failed as well.
+   * The day's whole load: question, answer state with the ticket, and sponsors, each asked for
+   * once. Never fails. The day's loads are not ranked: a failed reload of the answer state marks
+   * the page failed as well.
    */
-  async loadData(): Promise<void> {
+  loadData(): Promise<void> {
+    const load = this.loadDay();
+    this.dayLoad = load;
+    void load.finally(() => {
+      if (this.dayLoad === load) this.dayLoad = undefined;
+    });
+    return load;
+  }
+
+  private async loadDay(): Promise<void> {
     this.loading.begin();
     // A full load shows the day as the server sees it, a refused scratch report included.
     this.hasScratchReportFailed.set(false);
     try {
-      this.question.set(await this.service.qetQuestion());
-      this.scratchResult.set(shownResult(await this.service.getScratchResult()));
-      void this.reloadQuestionAnswer();
-      const response = await this.service.getSponsors();
+      // Asked for side by side, shown in their order: the question, then the sponsors. A reload
+      // already on its way brings the answer state and the ticket; the day's load waits for it.
+      const question = this.service.qetQuestion();
+      const answerState = this.answerReload ?? this.reloadQuestionAnswer();
+      const sponsors = this.service.getSponsors();
+      // Its failure counts once the question is in; until then it must not go unhandled.
+      sponsors.catch(() => undefined);
+      this.question.set(await question);
+      const response = await sponsors;
       this.sponsors.set([...response.sponsors]);
       this.todaysPrice.set(response.todaysPrize ?? '');
       this.loading.finish();
+      await answerState;
     } catch (error) {
       this.loadFailed(error);
     }
   }
 
+  /**
+   * The game page's state started: the answer state again, unless a load on its way (the day's
+   * load that came with the page, or a reload) brings it, so a page open asks for each thing once.
+   */
+  pageShown(): Promise<void> {
+    return this.dayLoad ?? this.answerReload ?? this.reloadQuestionAnswer();
+  }
+
   /** The answer state and the ticket again, and the flags that follow from them. Never fails. */
-  async reloadQuestionAnswer(): Promise<void> {
+  reloadQuestionAnswer(): Promise<void> {
+    const reload = this.fetchQuestionAnswer();
+    this.answerReload = reload;
+    void reload.finally(() => {
+      if (this.answerReload === reload) this.answerReload = undefined;
+    });
+    return reload;
+  }
+
+  private async fetchQuestionAnswer(): Promise<void> {
     try {
       this._questionAnswer = await this.service.getQuestionAnswer();
       const result = await this.service.getScratchResult();

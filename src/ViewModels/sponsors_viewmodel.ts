@@ -39,7 +39,12 @@ export class SponsorsViewModel extends LoadingNotifier {
 
   constructor(readonly service: SponsorsService) {
     super();
-    runDetached(this.loadSponsors(), logger);
+    runDetached(this.startLoad(this.loadSponsors()), logger);
+  }
+
+  /** A showing of the page: a new page takes the model's own load, later showings ask again. */
+  pageShown(): Promise<void> {
+    return this.takeStartedOr(() => this.loadSponsors());
   }
 
   /** Loads may overlap (the model's own and the page's): the newest one's answer is shown. */

@@ -51,11 +51,23 @@ export class StoreViewModel extends LoadingNotifier {
     private readonly bus: EventBus = eventBus,
   ) {
     super();
-    runDetached(this.loadStore(), logger);
+    runDetached(this.startLoad(this.loadStore()), logger);
+  }
+
+  /**
+   * A showing of the page: as `loadData`, but a new page's store load is the one the model
+   * started when it was made, so the items are asked for once.
+   */
+  pageShown(): Promise<void> {
+    return this.loadProfileAndStore(this.takeStarted());
   }
 
   /** The page's load on each showing: the profile's points, then the store. */
-  async loadData(): Promise<void> {
+  loadData(): Promise<void> {
+    return this.loadProfileAndStore(undefined);
+  }
+
+  private async loadProfileAndStore(startedStore: Promise<void> | undefined): Promise<void> {
     const request = ++this.nextPointsRequest;
     let profile: ProfileResponse;
     try {
@@ -66,7 +78,7 @@ export class StoreViewModel extends LoadingNotifier {
       throw error;
     }
     this.showPoints(profile.points, request);
-    await this.loadStore();
+    await (startedStore ?? this.loadStore());
   }
 
   loadStore(): Promise<void> {
@@ -89,6 +101,7 @@ export class StoreViewModel extends LoadingNotifier {
 
   /** Forgets everything loaded (the next player must not see it); answers still due are dropped. */
   reset(): void {
+    this.dropStartedLoad();
     this.loading.reset();
     this.nextPointsRequest += 1;
     this.shownPointsRequest = this.nextPointsRequest;

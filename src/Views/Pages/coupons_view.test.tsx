@@ -83,11 +83,6 @@ it('a screen reader gets a list of coupons, each info button named after its own
   expect(page.navigations()).toEqual(['push details Mozi-9']);
 });
 
-it('loads on creation and again when shown', async () => {
-  const page = await showCoupons();
-  expect(page.http.urls.filter((url) => url.includes('/discounts'))).toHaveLength(2);
-});
-
 it('the menu page shows the menu button; a pushed one a back arrow that closes it', async () => {
   await showCoupons({ showBackButton: false });
   expect(screen.getByTestId('app-bar-menu')).toBeOnTheScreen();
@@ -121,10 +116,9 @@ it.each([
 });
 
 it('a load without an answer shows a message and a retry instead of turning forever', async () => {
-  // Given a server that does not answer the first two loads
+  // Given a server that does not answer the first load
   const getCoupons = jest
     .fn<Promise<readonly Coupon[]>, []>()
-    .mockRejectedValueOnce(new Error('offline'))
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValue([new Coupon('abc', 'kávé', '')]);
   const page = await renderPage(

@@ -32,8 +32,8 @@ export function CouponsView({
   const { navigator } = wiring;
 
   useEffect(() => {
-    // Every showing loads again, also on the menu's long-lived model.
-    runDetached(viewModel.loadCoupons(), logger);
+    // Every later showing loads again, also on the menu's long-lived model.
+    runDetached(viewModel.pageShown(), logger);
   }, [viewModel]);
 
   const openDetails = useCallback(

@@ -76,8 +76,8 @@ export function GameRulesView({ viewModel, fromMenu }: GameRulesViewProps): Reac
   const isFromMenu = fromMenu === true;
 
   useEffect(() => {
-    // The model loaded once when it was made; every new page state loads again.
-    runDetached(viewModel.loadData(), logger);
+    // A new model's own load serves the page's first state; every later state loads again.
+    runDetached(viewModel.pageShown(), logger);
   }, [viewModel]);
 
   // After every build, as the platform's prompt must wait for the page to be up.

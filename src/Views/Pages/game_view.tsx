@@ -1,7 +1,8 @@
-import React, { Suspense, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../Helpers/assets';
+import { lazyComponent } from '../../Helpers/lazy_load';
 import { newLogger } from '../../Helpers/logger';
 import { createModelScope, useModel } from '../../Helpers/model_scope';
 import { runDetached } from '../../Helpers/run_detached';
@@ -19,9 +20,11 @@ const logger = newLogger('GameView');
 
 // The page's content, with the scratch surface, loads with Skia on the first show: the launch
 // page never waits for either, and the frame with its menu stands meanwhile.
-const GameWidget = React.lazy(async () => ({
-  default: (await loadGameWidget()).GameWidget,
-}));
+const GameWidget = lazyComponent(
+  loadGameWidget,
+  (module) => module.GameWidget,
+  () => <GameLoading />,
+);
 
 function GameLoading() {
   return (
@@ -57,7 +60,7 @@ function GameViewPage({ model: viewModel }: GameViewProps) {
 
   useEffect(() => {
     model.getPushToken();
-    void model.reloadQuestionAnswer();
+    void model.pageShown();
   }, [model]);
 
   // After every build, as the page's step reads the store anew each time.
@@ -77,9 +80,7 @@ function GameViewPage({ model: viewModel }: GameViewProps) {
       actions={todaysPrice !== '' ? <TodaysPriceButton text={todaysPrice} /> : null}
       testID="game-view"
     >
-      <Suspense fallback={<GameLoading />}>
-        <GameWidget model={model} />
-      </Suspense>
+      <GameWidget model={model} />
     </PageFrame>
   );
 }

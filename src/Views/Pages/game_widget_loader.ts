@@ -1,3 +1,4 @@
+import { loadOnce } from '../../Helpers/lazy_load';
 import { loadWithSkia } from '../../Helpers/skia_modules';
 import type * as DrawingPages from './skia_pages';
 
@@ -8,7 +9,7 @@ import type * as DrawingPages from './skia_pages';
 const requireDrawingPages = async () => require('./skia_pages') as typeof DrawingPages;
 
 /** Everything that draws with Skia, with Skia (its wasm on the web) loaded first. */
-export const loadDrawingPages = () => loadWithSkia(requireDrawingPages);
+export const loadDrawingPages = loadOnce(() => loadWithSkia(requireDrawingPages));
 
 /** The game page's content, with the scratch surface: it loads with Skia on the first show. */
 export const loadGameWidget = loadDrawingPages;

@@ -23,10 +23,14 @@ const facebookLogo = assetImage('Assets/fb_logo_RGB-White_144.png');
 
 export const launchModelScope = createModelScope<LaunchViewModel>('LaunchViewModel');
 
-export type LaunchViewProps = { viewModel: LaunchViewModel };
+export type LaunchViewProps = {
+  viewModel: LaunchViewModel;
+  /** The player pressed sign-in: the pages that follow may load now. */
+  onSignInStart?: () => void;
+};
 
 /** The home page: a signed-in user moves straight on; anyone else signs in with Facebook. */
-export function LaunchView({ viewModel }: LaunchViewProps): React.ReactElement {
+export function LaunchView({ viewModel, onSignInStart }: LaunchViewProps): React.ReactElement {
   const model = useModel(viewModel);
   useModel(viewModel.userModel);
   const wiring = usePageWiring();
@@ -38,6 +42,7 @@ export function LaunchView({ viewModel }: LaunchViewProps): React.ReactElement {
   }, [viewModel, wiring]);
 
   const onPressed = () => {
+    onSignInStart?.();
     const signIn = viewModel.signIn(wiring).then((error) => {
       if (error) makeDialog(launchTexts.signInErrorTitle, { isAlert: true, message: error });
     });

@@ -91,12 +91,12 @@ it('offers a retry instead of turning forever when no answer comes', async () =>
   const service = {
     getSponsors: async () => {
       calls += 1;
-      if (calls <= 2) throw new Error('no network');
+      if (calls === 1) throw new Error('no network');
       return SponsorResponse.fromJson(answer);
     },
   };
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  // The model's own load and the page's both fail.
+  // The page's first load (the model's own) fails.
   const { screen, user } = await renderPage(
     <SponsorsView viewModel={new SponsorsViewModel(service)} />,
   );

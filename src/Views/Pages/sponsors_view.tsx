@@ -100,8 +100,8 @@ export type SponsorsViewProps = { viewModel: SponsorsViewModel };
 export function SponsorsView({ viewModel }: SponsorsViewProps): React.ReactElement {
   useModel(viewModel);
   useEffect(() => {
-    // The menu keeps the model for the run: every showing loads again.
-    reload(viewModel);
+    // The menu keeps the model for the run: every later showing loads again.
+    runDetached(viewModel.pageShown(), logger);
   }, [viewModel]);
   return (
     <sponsorsModelScope.ModelScope model={viewModel}>

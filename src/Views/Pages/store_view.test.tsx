@@ -120,7 +120,7 @@ function failingStore(fail: 'store' | 'purchase'): StoreService & { profiles: je
     getProfile: profiles,
     getStoreItems: async () => {
       storeCalls += 1;
-      if (fail === 'store' && storeCalls <= 2) throw new Error('offline');
+      if (fail === 'store' && storeCalls === 1) throw new Error('offline');
       return new StoreItemResponse({ points: 40, list: [new StoreItem({ id: 1, slug: 'x' })] });
     },
     buyStoreItems: async () => {

@@ -19,8 +19,11 @@ export function StoreView({ viewModel }: StoreViewProps): React.ReactElement {
     runDetached(viewModel.loadData(), logger);
   }, [viewModel]);
 
-  // Every showing loads the profile and then the store again, also on the menu's long-lived model.
-  useEffect(loadData, [loadData]);
+  // Every showing loads the profile and then the store again, also on the menu's long-lived model;
+  // a new model's own store load serves its first showing.
+  useEffect(() => {
+    runDetached(viewModel.pageShown(), logger);
+  }, [viewModel]);
 
   return (
     <storeModelScope.ModelScope model={viewModel}>
