@@ -196,6 +196,8 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-points')).toHaveText('77');
     await page.getByTestId('logout-row').click();
     await expect(page.getByTestId('facebook-login-button')).toBeVisible();
+    // The profile has faded out: the launch page is looked at on its own.
+    await expect(page.getByTestId('settings-view')).toHaveCount(0);
     expect(await page.evaluate(() => window.localStorage.getItem('velmora.UserId'))).toBeNull();
 
     const { player: second } = await signIn();
