@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { OperatorClient } from '../server/operator/client';
 import { expect, test, type Look, type Player } from './fixtures';
 import { expectAccessible } from './axe';
+import { failRequests } from './page_steps';
 import { proofOf } from './player_api';
 
 declare global {
@@ -195,16 +196,7 @@ test.describe('a failed vote', () => {
       const [chosen] = (await api('/foundations')).list as { id: number; name: string }[];
       await openFoundationsFromResult(page, openApp, operator, api, player);
 
-      const isVote = (url: URL) => url.pathname.endsWith('/api/v2/foundations/vote');
-      await page.route(isVote, (route) =>
-        how === 'no answer'
-          ? route.abort('connectionrefused')
-          : route.fulfill({
-              status: 500,
-              contentType: 'application/json; charset=utf-8',
-              body: JSON.stringify({ error: 'down' }),
-            }),
-      );
+      const restore = await failRequests(page, '/foundations/vote', how);
       const shown = page.getByTestId('foundations-view');
       const card = shown.getByTestId(`foundation-card-${chosen.id}`);
       const vote = shown.getByTestId('foundations-vote');
@@ -216,8 +208,8 @@ test.describe('a failed vote', () => {
       await expect(vote).toBeEnabled();
       await expect(vote).toHaveText('Szavazok');
 
-      await page.unroute(isVote);
-      const sent = page.waitForResponse((r) => isVote(new URL(r.url())));
+      await restore();
+      const sent = page.waitForResponse((r) => r.url().includes('/api/v2/foundations/vote'));
       await vote.tap();
       expect((await sent).status()).toBe(200);
       await expectVoteSucceeded(page, look);

@@ -3,28 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { failRequests } from './page_steps';
 import { openProfile } from './profile_steps';
-
-type Failure = 'no answer' | 'server error';
-
-/** Makes the browser fail the app's requests to `endpoint` until the returned function runs. */
-async function failRequests(
-  page: Page,
-  endpoint: string,
-  how: Failure,
-): Promise<() => Promise<void>> {
-  const matches = (url: URL) => url.pathname.endsWith(`/api/v2${endpoint}`);
-  await page.route(matches, (route) =>
-    how === 'no answer'
-      ? route.abort('connectionrefused')
-      : route.fulfill({
-          status: 500,
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify({ error: 'down' }),
-        }),
-  );
-  return () => page.unroute(matches);
-}
 
 async function expectFailed(page: Page, testID: string, where: string) {
   const failed = page.getByTestId(testID);

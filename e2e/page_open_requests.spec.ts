@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { untilIdle } from './page_steps';
 
 /** An API request as "/path?query", without the token; undefined for anything else. */
 function apiCall(request: Request): string | undefined {
@@ -29,23 +30,6 @@ function recordCalls(page: Page) {
   };
 }
 
-/** Until the main thread has had three idle periods in a row: requests still due have gone out. */
-async function settle(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let idle = 0;
-        const next = () =>
-          requestIdleCallback((deadline) => {
-            idle = deadline.timeRemaining() > 10 ? idle + 1 : 0;
-            if (idle >= 3) resolve();
-            else next();
-          });
-        next();
-      }),
-  );
-}
-
 // The root pages by their menu row: what each one's first open asks for.
 const rootPages = [
   { row: 2, tag: 'game-rules-view', shown: 'rules-content', calls: ['/game_rules'] },
@@ -66,7 +50,7 @@ test('each root page asks for each thing once when it first opens', async ({ sig
   const { page } = await signedIn();
   const calls = recordCalls(page);
   await expect(page.getByTestId('question-text')).toBeVisible();
-  await settle(page);
+  await untilIdle(page);
   calls.take();
 
   let current = page.getByTestId('game-view');
@@ -77,7 +61,7 @@ test('each root page asks for each thing once when it first opens', async ({ sig
     await expect(current).toHaveCount(0);
     current = page.getByTestId(tag);
     await expect(current.getByTestId(shown).first()).toBeVisible();
-    await settle(page);
+    await untilIdle(page);
     const asked = calls.take();
     // What the page shows, asked for once; nothing else twice either (the game page also
     // registers its push token).

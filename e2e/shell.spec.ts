@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { untilIdle } from './page_steps';
 
 /** The stack has taken the home over from the first frame (it reports the home's screen view). */
 async function stackHasHome(page: Page) {
@@ -149,19 +150,7 @@ test.describe('app shell', () => {
     const isPagesChunk = (path: string) => /\/app_pages-[0-9a-f]+\.js$/.test(path);
     await expect.poll(() => later.filter(isPagesChunk)).toHaveLength(1);
     await stackHasHome(page);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          let idle = 0;
-          const next = () =>
-            requestIdleCallback((deadline) => {
-              idle = deadline.timeRemaining() > 10 ? idle + 1 : 0;
-              if (idle >= 3) resolve();
-              else next();
-            });
-          next();
-        }),
-    );
+    await untilIdle(page);
     expect(later.filter((path) => path.endsWith('.wasm'))).toEqual([]);
 
     await signedIn();
