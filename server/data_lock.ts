@@ -10,7 +10,8 @@ import { join } from 'node:path';
 
 const lockName = /^server\.lock\.(\d{1,15})$/;
 
-function isRunning(pid: number): boolean {
+/** Whether a process of this machine has `pid` (one of another user's counts too). */
+export function isRunning(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;

@@ -14,6 +14,8 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
+import { isRunning } from '../data_lock';
+
 export type OperatorAccess = { origin: string; token: string };
 
 const accessFilePattern = /^operator-(\d{1,5})\.json$/;
@@ -42,15 +44,6 @@ export function writeAccessFiles(dataDir: string, port: number, token: string): 
       // Gone already.
     }
   };
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
 }
 
 /**
