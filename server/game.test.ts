@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import { correctAnswerFor } from './seed';
-import { ledgerMismatches } from './test_client';
+import { ledgerMismatches, prizesLeft } from './test_client';
 import { testServerSuite } from './test_suite';
 import { forgetTicketViews, ticketView } from './ticket_views';
 
@@ -113,23 +113,18 @@ describe('ticket', () => {
     'takes no prize for players who %s, so the next right answer still wins',
     async (_label, answer) => {
       await leaveInPool('2026-03-10', 1, 2);
-      const pool = () =>
-        server.context.db
-          .selectFrom('day_prizes')
-          .select((eb) => eb.fn.sum<string>('remaining').as('left'))
-          .where('day', '=', '2026-03-10')
-          .executeTakeFirstOrThrow();
+      const pool = () => prizesLeft(server.context.db, '2026-03-10');
       for (let i = 0; i < 4; i++) {
         const token = await api.login(`idle-${i}`);
         if (answer) await api.call('/set_question_answer', { answer: wrong('2026-03-10') }, token);
         expect((await api.call('/check_scrape', {}, token)).json).toMatchObject({ decided: 0 });
         expect((await api.call('/scraped', {}, token)).json).toEqual({ success: false });
       }
-      expect(Number((await pool()).left)).toBe(2);
+      expect(await pool()).toBe(2);
       const player = await api.login('earned');
       await api.call('/set_question_answer', { answer: right('2026-03-10') }, player);
       expect((await api.call('/check_scrape', {}, player)).json).toMatchObject({ won: '1' });
-      expect(Number((await pool()).left)).toBe(1);
+      expect(await pool()).toBe(1);
       const tickets = await server.context.db
         .selectFrom('tickets')
         .select('won')

@@ -72,6 +72,16 @@ export function client(origin: string, dataDir: string): Client {
   };
 }
 
+/** Prizes still left in a day's pool. */
+export async function prizesLeft(db: import('./db').DB, day: string): Promise<number> {
+  const { left } = await db
+    .selectFrom('day_prizes')
+    .select((eb) => eb.fn.sum<string>('remaining').as('left'))
+    .where('day', '=', day)
+    .executeTakeFirstOrThrow();
+  return Number(left);
+}
+
 /** Players whose balance differs from the sum of their transaction rows (should be none). */
 export async function ledgerMismatches(db: import('./db').DB): Promise<string[]> {
   const users = await db.selectFrom('users').select(['id', 'fb_id', 'points']).execute();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { offsetClock } from '../game_day';
 import { correctAnswerFor } from '../seed';
-import { ledgerMismatches } from '../test_client';
+import { ledgerMismatches, prizesLeft } from '../test_client';
 import { testServerSuite } from '../test_suite';
 import { accessFileName } from './access_files';
 import { buildOperatorApp } from './api';
@@ -120,16 +120,11 @@ describe('next ticket', () => {
     expect((await api.call('/check_scrape', {}, other)).json.won).toBe('0');
 
     // And back to a loss, which returns the prize to the day's pool.
-    const pool = () =>
-      server.context.db
-        .selectFrom('day_prizes')
-        .select((eb) => eb.fn.sum<string>('remaining').as('left'))
-        .where('day', '=', '2026-03-10')
-        .executeTakeFirstOrThrow();
-    const before = Number((await pool()).left);
+    const pool = () => prizesLeft(server.context.db, '2026-03-10');
+    const before = await pool();
     await operator.nextTicket('op-t2', 'lose');
     expect((await api.call('/check_scrape', {}, token)).json.won).toBe('0');
-    expect(Number((await pool()).left)).toBe(before + 1);
+    expect(await pool()).toBe(before + 1);
   });
 
   it('refuses a prize that does not exist', async () => {
