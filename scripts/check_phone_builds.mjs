@@ -124,7 +124,8 @@ function megabytes(bytes) {
 function checkExport(platform) {
   console.log(`\nexpo export --platform ${platform}`);
   const out = join(work, `export-${platform}`);
-  run(expo, ['export', '--platform', platform, '--output-dir', out, '--source-maps'], {
+  // A fresh bundler cache: one left by an export with other settings would bring its values in.
+  run(expo, ['export', '--platform', platform, '--output-dir', out, '--source-maps', '--clear'], {
     env: testSettings,
   });
   const files = filesUnder(out);
