@@ -12,7 +12,7 @@ import { foundationsTexts } from '../../Helpers/texts_community';
 import type { FoundationsViewModel } from '../../ViewModels/foundations_viewmodel';
 import { BusyWidget } from '../Widget/busy_widget';
 import { FoundationListItem, selectedMask } from '../Widget/foundation_list_item';
-import { LoadFailedWidget } from '../Widget/load_failed_widget';
+import { LoadStateWidget } from '../Widget/load_failed_widget';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
@@ -23,10 +23,6 @@ import { XButton } from '../Widget/xwidgets/x_button';
 const logger = newLogger('FoundationsView');
 
 const foundationsModelScope = createModelScope<FoundationsViewModel>('FoundationsViewModel');
-
-function reload(model: FoundationsViewModel): void {
-  runDetached(model.loadFoundations(), logger);
-}
 
 function vote(model: FoundationsViewModel): void {
   const voted = model.vote().then((result) => {
@@ -43,48 +39,52 @@ function vote(model: FoundationsViewModel): void {
 /** The question, the foundations' cards and the vote button. */
 function FoundationListWidget() {
   const model = foundationsModelScope.useScoped();
-  if (model.isLoading.value) return <BusyWidget testID="foundations-loading" />;
-  if (model.hasFailed.value) {
-    return <LoadFailedWidget onRetry={() => reload(model)} testID="foundations-error" />;
-  }
   const hasVoted = model.hasVoted;
   const isEnabled = model.isVoteEnabled;
   return (
-    <ScrollView testID="foundations-list">
-      <LinearGradient
-        colors={['#FBCF14', '#F7931E']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.banner}
-      >
-        <Text style={styles.question} testID="foundations-question">
-          {foundationsTexts.question}
-        </Text>
-      </LinearGradient>
-      {model.foundations.value.map((foundation) => (
-        <FoundationListItem
-          key={foundation.id}
-          foundation={foundation}
-          isSelected={model.isSelected(foundation)}
-          canSelect={!hasVoted}
-          onSelect={(chosen) => model.select(chosen)}
-          testID={`foundation-card-${foundation.id}`}
-        />
-      ))}
-      <View style={styles.buttonBox}>
-        <XButton
-          onPressed={() => vote(model)}
-          enabled={isEnabled}
-          color={selectedMask}
-          disabledColor={iosInactiveGray}
-          testID="foundations-vote"
+    <LoadStateWidget
+      loads={model}
+      busy={<BusyWidget testID="foundations-loading" />}
+      reload={() => model.loadFoundations()}
+      logger={logger}
+      failedTestID="foundations-error"
+    >
+      <ScrollView testID="foundations-list">
+        <LinearGradient
+          colors={['#FBCF14', '#F7931E']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.banner}
         >
-          <Text style={textStyleButtonDark}>
-            {hasVoted ? foundationsTexts.voted : foundationsTexts.vote}
+          <Text style={styles.question} testID="foundations-question">
+            {foundationsTexts.question}
           </Text>
-        </XButton>
-      </View>
-    </ScrollView>
+        </LinearGradient>
+        {model.foundations.value.map((foundation) => (
+          <FoundationListItem
+            key={foundation.id}
+            foundation={foundation}
+            isSelected={model.isSelected(foundation)}
+            canSelect={!hasVoted}
+            onSelect={(chosen) => model.select(chosen)}
+            testID={`foundation-card-${foundation.id}`}
+          />
+        ))}
+        <View style={styles.buttonBox}>
+          <XButton
+            onPressed={() => vote(model)}
+            enabled={isEnabled}
+            color={selectedMask}
+            disabledColor={iosInactiveGray}
+            testID="foundations-vote"
+          >
+            <Text style={textStyleButtonDark}>
+              {hasVoted ? foundationsTexts.voted : foundationsTexts.vote}
+            </Text>
+          </XButton>
+        </View>
+      </ScrollView>
+    </LoadStateWidget>
   );
 }
 

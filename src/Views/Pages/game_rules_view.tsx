@@ -12,7 +12,7 @@ import { velmoraTheme } from '../../Helpers/theme';
 import { VLMColors } from '../../Helpers/vlm_colors';
 import type { GameRulesViewModel } from '../../ViewModels/game_rules_viewmodel';
 import { HtmlContent } from '../Widget/html_content';
-import { LoadFailedWidget } from '../Widget/load_failed_widget';
+import { LoadStateWidget } from '../Widget/load_failed_widget';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
@@ -100,16 +100,17 @@ export function GameRulesView({ viewModel, fromMenu }: GameRulesViewProps): Reac
         testID="game-rules-view"
       >
         <PageBackground>
-          {model.isLoading.value ? (
-            <View style={styles.centre} testID="rules-loading">
-              <XProgressIndicator />
-            </View>
-          ) : model.hasFailed.value ? (
-            <LoadFailedWidget
-              onRetry={() => runDetached(viewModel.loadData(), logger)}
-              testID="rules-failed"
-            />
-          ) : (
+          <LoadStateWidget
+            loads={model}
+            busy={
+              <View style={styles.centre} testID="rules-loading">
+                <XProgressIndicator />
+              </View>
+            }
+            reload={() => viewModel.loadData()}
+            logger={logger}
+            failedTestID="rules-failed"
+          >
             <ScrollView contentContainerStyle={styles.list} testID="rules-list">
               <View style={styles.block}>
                 <View style={styles.band}>
@@ -150,7 +151,7 @@ export function GameRulesView({ viewModel, fromMenu }: GameRulesViewProps): Reac
                 ) : null}
               </View>
             </ScrollView>
-          )}
+          </LoadStateWidget>
         </PageBackground>
       </PageFrame>
     </gameRulesModelScope.ModelScope>

@@ -20,7 +20,7 @@ import { XProgressIndicator } from '../Widget/xwidgets/x_progress_indicator';
 import { XSwitch } from '../Widget/xwidgets/x_switch';
 import { XForm, useFormKey } from '../Widget/xwidgets/x_form';
 import { BusyWidget } from '../Widget/busy_widget';
-import { LoadFailedWidget } from '../Widget/load_failed_widget';
+import { LoadStateWidget } from '../Widget/load_failed_widget';
 
 const logger = newLogger('SettingsView');
 
@@ -68,34 +68,31 @@ export function SettingsView({ viewModel }: { viewModel: SettingsViewModel }): R
               contentContainerStyle={styles.column}
               testID="settings-list"
             >
-              {model.hasFailed.value ? (
-                // Only the profile needs the server: the rows under it stay usable.
-                <View style={styles.failed}>
-                  <LoadFailedWidget
-                    onRetry={() => runDetached(viewModel.load(), logger)}
-                    testID="profile-failed"
-                  />
-                </View>
-              ) : (
-                <>
-                  <ProfilePicture address={profile?.image ?? ''} />
-                  <Text style={styles.name} testID="profile-name">
-                    {profile?.name ?? ''}
+              {/* Only the profile needs the server: the rows under it stay usable. */}
+              <LoadStateWidget
+                loads={model}
+                reload={() => viewModel.load()}
+                logger={logger}
+                failedTestID="profile-failed"
+                failedStyle={styles.failed}
+              >
+                <ProfilePicture address={profile?.image ?? ''} />
+                <Text style={styles.name} testID="profile-name">
+                  {profile?.name ?? ''}
+                </Text>
+                <View style={styles.pointsBar}>
+                  <Text style={styles.pointsLabel} testID="points-label">
+                    {settingsTexts.points}
                   </Text>
-                  <View style={styles.pointsBar}>
-                    <Text style={styles.pointsLabel} testID="points-label">
-                      {settingsTexts.points}
-                    </Text>
-                    <Text
-                      style={styles.points}
-                      accessibilityLabel={`${settingsTexts.pointsLabel}: ${profile?.points ?? 0}`}
-                      testID="profile-points"
-                    >
-                      {profile?.points ?? 0}
-                    </Text>
-                  </View>
-                </>
-              )}
+                  <Text
+                    style={styles.points}
+                    accessibilityLabel={`${settingsTexts.pointsLabel}: ${profile?.points ?? 0}`}
+                    testID="profile-points"
+                  >
+                    {profile?.points ?? 0}
+                  </Text>
+                </View>
+              </LoadStateWidget>
               <ProfileSeparator />
               <ProfileActionRow
                 text={settingsTexts.addCoupon}

@@ -16,7 +16,7 @@ import {
   type SponsorsViewModel,
 } from '../../ViewModels/sponsors_viewmodel';
 import { BusyWidget } from '../Widget/busy_widget';
-import { LoadFailedWidget } from '../Widget/load_failed_widget';
+import { LoadStateWidget } from '../Widget/load_failed_widget';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
@@ -27,10 +27,6 @@ const logger = newLogger('SponsorsView');
 const sponsorsModelScope = createModelScope<SponsorsViewModel>('SponsorsViewModel');
 const closingPicture = assetImage('Assets/bg_mai_nyeremenyek_bot@2x.png');
 
-function reload(model: SponsorsViewModel): void {
-  runDetached(model.loadSponsors(), logger);
-}
-
 function keyOf(row: SponsorRow): string {
   return row.kind === 'sponsor' ? `sponsor-${row.index}` : row.kind;
 }
@@ -38,10 +34,6 @@ function keyOf(row: SponsorRow): string {
 /** Today's prizes: the heading, the prize text and the sponsors' cards. */
 function SponsorListWidget() {
   const model = sponsorsModelScope.useScoped();
-  if (model.isLoading.value) return <BusyWidget testID="sponsors-loading" />;
-  if (model.hasFailed.value) {
-    return <LoadFailedWidget onRetry={() => reload(model)} testID="sponsors-error" />;
-  }
   const renderRow = ({ item }: ListRenderItemInfo<SponsorRow>) => {
     switch (item.kind) {
       case 'heading':
@@ -82,15 +74,23 @@ function SponsorListWidget() {
     }
   };
   return (
-    <FlatList
-      data={sponsorRows(model.sponsors)}
-      // The sponsors are refilled in place: the model's version tells the list to build again.
-      extraData={model.version}
-      renderItem={renderRow}
-      keyExtractor={keyOf}
-      contentContainerStyle={styles.list}
-      testID="sponsors-list"
-    />
+    <LoadStateWidget
+      loads={model}
+      busy={<BusyWidget testID="sponsors-loading" />}
+      reload={() => model.loadSponsors()}
+      logger={logger}
+      failedTestID="sponsors-error"
+    >
+      <FlatList
+        data={sponsorRows(model.sponsors)}
+        // The sponsors are refilled in place: the model's version tells the list to build again.
+        extraData={model.version}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+        testID="sponsors-list"
+      />
+    </LoadStateWidget>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 
 import { newLogger } from '../../Helpers/logger';
 import { runDetached } from '../../Helpers/run_detached';
@@ -15,10 +15,6 @@ export type StoreViewProps = { viewModel: StoreViewModel };
 
 /** The store: the user's points and the items they buy with them. */
 export function StoreView({ viewModel }: StoreViewProps): React.ReactElement {
-  const loadData = useCallback(() => {
-    runDetached(viewModel.loadData(), logger);
-  }, [viewModel]);
-
   // Every showing loads the profile and then the store again, also on the menu's long-lived model;
   // a new model's own store load serves its first showing.
   useEffect(() => {
@@ -34,7 +30,7 @@ export function StoreView({ viewModel }: StoreViewProps): React.ReactElement {
         testID={StoreView.tag}
       >
         <PageBackground>
-          <StoreWidget onRetry={loadData} />
+          <StoreWidget />
         </PageBackground>
       </PageFrame>
     </storeModelScope.ModelScope>

@@ -8,7 +8,7 @@ import { runDetached } from '../../Helpers/run_detached';
 import { transactionsTexts } from '../../Helpers/texts_profile';
 import type { TransactionsViewModel } from '../../ViewModels/transaction_viewmodel';
 import { ListPageWidget } from '../Widget/list_page_widget';
-import { LoadFailedWidget } from '../Widget/load_failed_widget';
+import { LoadStateWidget } from '../Widget/load_failed_widget';
 import { MenuDrawer } from '../Widget/menu_drawer';
 import { PageBackground } from '../Widget/page_background';
 import { PageFrame } from '../Widget/page_frame';
@@ -29,28 +29,23 @@ function TransactionsListWidget(): React.ReactElement {
     (index: number) => <TransactionCard transaction={transactions[index]} />,
     [transactions],
   );
-  if (model.isLoading.value) {
-    return <BusyWidget testID="transactions-loading" isOnDark />;
-  }
-  if (model.hasFailed.value) {
-    return (
-      <LoadFailedWidget
-        onRetry={() => {
-          runDetached(model.loadTransactions(), logger);
-        }}
-        testID="transactions-failed"
-      />
-    );
-  }
   return (
-    <ListPageWidget
-      emptyItem={emptyItem}
-      itemBuilder={itemBuilder}
-      itemCount={transactions.length}
-      extraData={transactions}
-      accessibilityLabel={transactionsTexts.listLabel}
-      testID="transactions-list"
-    />
+    <LoadStateWidget
+      loads={model}
+      busy={<BusyWidget testID="transactions-loading" isOnDark />}
+      reload={() => model.loadTransactions()}
+      logger={logger}
+      failedTestID="transactions-failed"
+    >
+      <ListPageWidget
+        emptyItem={emptyItem}
+        itemBuilder={itemBuilder}
+        itemCount={transactions.length}
+        extraData={transactions}
+        accessibilityLabel={transactionsTexts.listLabel}
+        testID="transactions-list"
+      />
+    </LoadStateWidget>
   );
 }
 

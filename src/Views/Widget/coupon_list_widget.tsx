@@ -3,13 +3,12 @@ import React, { useCallback, useMemo } from 'react';
 import { emptyListItem } from '../../Helpers/globals';
 import { newLogger } from '../../Helpers/logger';
 import { createModelScope } from '../../Helpers/model_scope';
-import { runDetached } from '../../Helpers/run_detached';
 import { couponsTexts } from '../../Helpers/texts_rewards';
 import type { Coupon } from '../../Models/coupon';
 import type { CouponsViewModel } from '../../ViewModels/coupons_viewmodel';
 import { CouponListItem } from './coupon_list_item';
 import { ListPageWidget } from './list_page_widget';
-import { LoadFailedWidget } from './load_failed_widget';
+import { LoadStateWidget } from './load_failed_widget';
 import { BusyWidget } from './busy_widget';
 
 const logger = newLogger('CouponListWidget');
@@ -32,27 +31,22 @@ export function CouponListWidget({ onOpenDetails }: CouponListWidgetProps): Reac
     [coupons, onOpenDetails],
   );
 
-  if (model.isLoading.value) {
-    return <BusyWidget testID="coupons-loading" />;
-  }
-  if (model.hasFailed.value) {
-    return (
-      <LoadFailedWidget
-        onRetry={() => {
-          runDetached(model.loadCoupons(), logger);
-        }}
-        testID="coupons-failed"
-      />
-    );
-  }
   return (
-    <ListPageWidget
-      emptyItem={emptyItem}
-      itemBuilder={buildRow}
-      itemCount={coupons.length}
-      extraData={coupons}
-      accessibilityLabel={couponsTexts.listLabel}
-      testID="coupons-list"
-    />
+    <LoadStateWidget
+      loads={model}
+      busy={<BusyWidget testID="coupons-loading" />}
+      reload={() => model.loadCoupons()}
+      logger={logger}
+      failedTestID="coupons-failed"
+    >
+      <ListPageWidget
+        emptyItem={emptyItem}
+        itemBuilder={buildRow}
+        itemCount={coupons.length}
+        extraData={coupons}
+        accessibilityLabel={couponsTexts.listLabel}
+        testID="coupons-list"
+      />
+    </LoadStateWidget>
   );
 }

@@ -3,24 +3,22 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../../Helpers/assets';
+import { newLogger } from '../../Helpers/logger';
 import { createModelScope } from '../../Helpers/model_scope';
 import { storeTexts } from '../../Helpers/texts_rewards';
 import type { StoreItem } from '../../Models/store_item';
 import type { StoreViewModel } from '../../ViewModels/store_viewmodel';
-import { LoadFailedWidget } from './load_failed_widget';
+import { LoadStateWidget } from './load_failed_widget';
 import { StoreWidgetListItem } from './store_widget_list_item';
 import { BusyWidget } from './busy_widget';
+
+const logger = newLogger('StoreWidget');
 
 export const storeModelScope = createModelScope<StoreViewModel>('StoreViewModel');
 
 const coinIcon = assetImage('Assets/Icons/coin-icon.png');
 const headerHeight = 60;
 const keyOf = (item: StoreItem, index: number) => `${item.id}-${index}`;
-
-export type StoreWidgetProps = {
-  /** The page's load again, after a load that got no answer. */
-  onRetry: () => void;
-};
 
 function PointsHeader({ points }: { points: number }) {
   return (
@@ -48,28 +46,32 @@ function PointsHeader({ points }: { points: number }) {
 }
 
 /** The points on their gradient bar and, under it, the items for sale. */
-export function StoreWidget({ onRetry }: StoreWidgetProps): React.ReactElement {
+export function StoreWidget(): React.ReactElement {
   const model = storeModelScope.useScoped();
-  if (model.isLoading.value) {
-    return <BusyWidget testID="store-loading" />;
-  }
-  if (model.hasFailed.value) return <LoadFailedWidget onRetry={onRetry} testID="store-failed" />;
   return (
-    <View style={styles.fill}>
-      <FlatList
-        style={styles.list}
-        data={model.items.value}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => (
-          <StoreWidgetListItem item={item} position={index} model={model} />
-        )}
-        // A short list still follows a drag and springs back; Android stretches instead.
-        alwaysBounceVertical
-        overScrollMode="always"
-        testID="store-list"
-      />
-      <PointsHeader points={model.points.value} />
-    </View>
+    <LoadStateWidget
+      loads={model}
+      busy={<BusyWidget testID="store-loading" />}
+      reload={() => model.loadData()}
+      logger={logger}
+      failedTestID="store-failed"
+    >
+      <View style={styles.fill}>
+        <FlatList
+          style={styles.list}
+          data={model.items.value}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <StoreWidgetListItem item={item} position={index} model={model} />
+          )}
+          // A short list still follows a drag and springs back; Android stretches instead.
+          alwaysBounceVertical
+          overScrollMode="always"
+          testID="store-list"
+        />
+        <PointsHeader points={model.points.value} />
+      </View>
+    </LoadStateWidget>
   );
 }
 

@@ -14,7 +14,7 @@ import { winnersTexts } from '../../Helpers/texts_community';
 import type { WinnersViewModel } from '../../ViewModels/winners_viewmodel';
 import { BusyWidget } from './busy_widget';
 import { ListPageWidget } from './list_page_widget';
-import { LoadFailedWidget } from './load_failed_widget';
+import { LoadFailedWidget, LoadStateWidget } from './load_failed_widget';
 import { WinnersWidgetListItem } from './winners_widget_list_item';
 import { XProgressIndicator } from './xwidgets/x_progress_indicator';
 
@@ -93,7 +93,7 @@ export function WinnerWidget(): React.ReactElement {
         />
       );
     }
-    if (hasFailed) return <LoadFailedWidget onRetry={retry} testID="winners-more-error" />;
+    if (hasFailed) return <LoadFailedWidget retry={retry} testID="winners-more-error" />;
     return (
       <View
         style={[styles.loadingRow, !isLoading && styles.hidden]}
@@ -105,12 +105,7 @@ export function WinnerWidget(): React.ReactElement {
     );
   };
 
-  if (hasFailed && winners.length === 0) {
-    return <LoadFailedWidget onRetry={retry} testID="winners-error" />;
-  }
-  // "No winners yet" only once the server said so, never while its answer is still due.
-  if (isLoading && winners.length === 0) return <BusyWidget testID="winners-loading" />;
-  return (
+  const winnersList = (
     <ListPageWidget
       emptyItem={emptyListItem(winnersTexts.empty)}
       itemBuilder={buildRow}
@@ -122,6 +117,19 @@ export function WinnerWidget(): React.ReactElement {
       listProps={{ onScroll, onContentSizeChange, onLayout, scrollEventThrottle: 16 }}
       testID="winners-list"
     />
+  );
+  // Once winners show, a later page's failure or busy state is the list's last row instead.
+  if (winners.length > 0) return winnersList;
+  // "No winners yet" only once the server said so, never while its answer is still due.
+  return (
+    <LoadStateWidget
+      loads={paging}
+      busy={<BusyWidget testID="winners-loading" />}
+      retry={retry}
+      failedTestID="winners-error"
+    >
+      {winnersList}
+    </LoadStateWidget>
   );
 }
 
