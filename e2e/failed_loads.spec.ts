@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { failRequests } from './page_steps';
+import { failRequests, openFromMenu } from './page_steps';
 import { openProfile } from './profile_steps';
 
 async function expectFailed(page: Page, testID: string, where: string) {
@@ -43,8 +43,7 @@ test.describe('a failed load', () => {
   }) => {
     await signedIn();
     const restore = await failRequests(page, '/game_rules', 'server error');
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-item-2').click();
+    await openFromMenu(page, 2);
     await expectFailed(page, 'rules-failed', 'the menu rules');
 
     await restore();
@@ -60,8 +59,7 @@ test.describe('a failed load', () => {
   }) => {
     await signedIn({ steer: (p) => operator.setPoints(p, { set: 120 }) });
     const restore = await failRequests(page, '/profile', 'server error');
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-item-7').click();
+    await openFromMenu(page, 7);
     await expectFailed(page, 'profile-failed', 'the profile');
     // Never an empty profile with 0 points.
     await expect(page.getByTestId('profile-points')).toHaveCount(0);
@@ -94,8 +92,7 @@ test.describe('a failed load', () => {
   }) => {
     await signedIn();
     const restore = await failRequests(page, '/winners', 'server error');
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-item-3').click();
+    await openFromMenu(page, 3);
     await expectFailed(page, 'winners-error', 'the winners');
     await expect(page.getByText('Jelenleg még nincs nyertesünk.')).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectDrawerClosed, expectDrawerOpen } from './drawer_states';
 import { expect, test } from './fixtures';
+import { openFromMenu } from './page_steps';
 import { line, Touchscreen, type Point } from './touch';
 import { expectAccessible } from './axe';
 
@@ -100,8 +101,7 @@ test.describe('side menu', () => {
     await page.getByTestId('menu-item-6').click();
     await expectDrawerClosed(page);
     await expectPage(page, 'Bolt');
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-item-3').click();
+    await openFromMenu(page, 3);
     await expectPage(page, 'Nyertesek');
     await page.getByTestId('app-bar-menu').click();
     expect((await rowColours(page))[2]).toBe(selectedRow);

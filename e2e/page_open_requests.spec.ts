@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { untilIdle } from './page_steps';
+import { openFromMenu, untilIdle } from './page_steps';
 
 /** An API request as "/path?query", without the token; undefined for anything else. */
 function apiCall(request: Request): string | undefined {
@@ -55,8 +55,7 @@ test('each root page asks for each thing once when it first opens', async ({ sig
 
   let current = page.getByTestId('game-view');
   for (const { row, tag, shown, calls: expected } of rootPages) {
-    await current.getByTestId('app-bar-menu').click();
-    await current.getByTestId(`menu-item-${row}`).click();
+    await openFromMenu(current, row);
     // The page it replaces fades out meanwhile, its menu with it.
     await expect(current).toHaveCount(0);
     current = page.getByTestId(tag);

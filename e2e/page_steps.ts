@@ -1,6 +1,15 @@
-// Steps on the page itself shared by several journeys: failing the app's requests, waiting for
-// the main thread to go idle.
-import type { Page } from '@playwright/test';
+// Steps on the page itself shared by several journeys: opening a root page from the menu, failing
+// the app's requests, waiting for the main thread to go idle.
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * Opens menu entry `n` (1 to 7) with the menu button of `within`: the whole page, or one page's
+ * frame where another page may still be fading out with its own menu button.
+ */
+export async function openFromMenu(within: Page | Locator, n: number): Promise<void> {
+  await within.getByTestId('app-bar-menu').click();
+  await within.getByTestId(`menu-item-${n}`).click();
+}
 
 export type Failure = 'no answer' | 'server error';
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Look } from './fixtures';
+import { openFromMenu } from './page_steps';
 import { closeAlert, countProfileRequests, expectAlert, openProfile } from './profile_steps';
 import { expectAccessible } from './axe';
 
@@ -53,8 +54,7 @@ test.describe('profile', () => {
     await expect.poll(stored).toMatch(/ 21:45$/);
 
     // Opened again (another page, then the profile): the stored time is shown.
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-item-6').click();
+    await openFromMenu(page, 6);
     await expect(page.getByTestId('store-view').getByTestId('app-bar-title')).toHaveText('Bolt');
     await expect(page.getByTestId('settings-view')).toHaveCount(0);
     await openProfile(page);

@@ -2,12 +2,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { openFromMenu } from './page_steps';
 import { expectAccessible } from './axe';
 
 /** Opens the profile from the menu and waits for its content. */
 export async function openProfile(page: Page) {
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-item-7').click();
+  await openFromMenu(page, 7);
   await expect(page.getByTestId('settings-view').getByTestId('app-bar-title')).toHaveText('Profil');
   await expect(page.getByTestId('profile-name')).toBeVisible();
   await expectAccessible(page, 'the profile');

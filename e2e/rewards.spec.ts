@@ -4,6 +4,7 @@ import { storeItems } from '../server/seed_content';
 import { playerTexts } from '../server/texts';
 import { expect, test } from './fixtures';
 import { scratchPastThreshold, settledScroll } from './game_steps';
+import { openFromMenu } from './page_steps';
 import { asPlayer } from './player_api';
 import { expectAccessible } from './axe';
 
@@ -12,14 +13,8 @@ const scratchItem = storeItems.findIndex((item) => item.kind === 'scratch');
 const coffee = storeItems.find((item) => item.slug === 'kave-kupon')!;
 const coffeeRow = storeItems.indexOf(coffee);
 
-/** Opens menu entry `n` (1 to 7) from the page with testID `from`. */
-async function openFromMenu(page: Page, from: string, n: number) {
-  await page.getByTestId(from).getByTestId('app-bar-menu').click();
-  await page.getByTestId(`menu-item-${n}`).click();
-}
-
 async function openStore(page: Page) {
-  await openFromMenu(page, 'game-view', 6);
+  await openFromMenu(page.getByTestId('game-view'), 6);
   await expect(page.getByTestId('store-view').getByTestId('store-list')).toBeVisible();
   await expectAccessible(page, 'the store');
 }
@@ -143,7 +138,7 @@ test.describe('rewards', () => {
       shortcut: 'coupon',
     });
 
-    await openFromMenu(page, 'game-view', 5);
+    await openFromMenu(page.getByTestId('game-view'), 5);
     const coupons = page.getByTestId('coupoons-view');
     await expect(coupons.getByTestId('app-bar-menu')).toBeVisible();
     await expect(coupons.getByRole('list', { name: 'Kedvezmények listája' })).toBeVisible();
@@ -171,7 +166,7 @@ test.describe('rewards', () => {
 
   test('a player without coupons sees exactly one row, the placeholder', async ({ signedIn }) => {
     const { page } = await signedIn();
-    await openFromMenu(page, 'game-view', 5);
+    await openFromMenu(page.getByTestId('game-view'), 5);
     const coupons = page.getByTestId('coupoons-view');
     await expect(coupons.getByTestId('empty-list-item')).toHaveText(
       'Nincs megjeleníthető kedvezményed.',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openFromMenu } from './page_steps';
 
 async function screenViews(page: Page) {
   return page.evaluate(() =>
@@ -52,8 +53,7 @@ test.describe('named routes', () => {
   test('the frame menu of a route page switches to another page', async ({ openApp, signedIn }) => {
     const { page } = await signedIn();
     await openApp('/sponsors-view');
-    await page.getByTestId('sponsors-view').getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-item-6').click();
+    await openFromMenu(page.getByTestId('sponsors-view'), 6);
     await expect(page.getByTestId('store-view').getByTestId('app-bar-title')).toHaveText('Bolt');
   });
 });

@@ -4,6 +4,7 @@ import { storeItems } from '../server/seed_content';
 import { playerTexts } from '../server/texts';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { openFromMenu } from './page_steps';
 import { asPlayer } from './player_api';
 
 const book = storeItems.find((item) => item.slug === 'konyv-kupon')!;
@@ -48,8 +49,7 @@ test('a double tap on "Beváltás" on a slow network buys once; a press after th
   const ask = await asPlayer(request, serverOrigin, player);
   const serverPoints = async () => (await ask('/profile')).points;
 
-  await page.getByTestId('game-view').getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-item-6').click();
+  await openFromMenu(page.getByTestId('game-view'), 6);
   const store = page.getByTestId('store-view');
   const points = store.getByTestId('store-points');
   await expect(points).toHaveText(String(start));
