@@ -135,6 +135,13 @@ describe('token check', () => {
     expect((await api.call('/profile', {}, token)).status).toBe(401);
     const fresh = await api.login('900');
     expect((await api.call('/profile', {}, fresh)).status).toBe(200);
+    // The sign-in also ended the expired token's row.
+    const rows = await server.context.db
+      .selectFrom('tokens')
+      .select('hash')
+      .where('hash', 'in', [hashToken(token), hashToken(fresh)])
+      .execute();
+    expect(rows).toEqual([{ hash: hashToken(fresh) }]);
   });
 });
 

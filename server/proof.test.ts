@@ -228,6 +228,29 @@ describe('an access token', () => {
   });
 });
 
+describe('the key set of Limited Login tokens', () => {
+  it('checks a proof against the key its key id names now, also once that key changes', async () => {
+    const mine = standInOf(server.dataDir, 'velmora-dev');
+    const other = standInOf(elsewhere, 'velmora-dev');
+    let keys = mine.keySet();
+    const graph: GraphTransport = {
+      appId: 'velmora-dev',
+      debugToken: async () => undefined,
+      me: async () => undefined,
+      keySet: async () => keys,
+    };
+    const config = server.context.config;
+    const proof = mine.signLimited({ sub: 'rotated', name: 'Forgó Feri' }, clock.now());
+    await expect(verifyProof(graph, config, proof)).resolves.toMatchObject({ id: 'rotated' });
+    // The same key id now stands for another key: what the old key signed proves nothing.
+    const { kid } = mine.keySet().keys[0];
+    keys = { keys: other.keySet().keys.map((key) => ({ ...key, kid })) };
+    await expect(verifyProof(graph, config, proof)).resolves.toBeUndefined();
+    keys = mine.keySet();
+    await expect(verifyProof(graph, config, proof)).resolves.toMatchObject({ id: 'rotated' });
+  });
+});
+
 describe('checking proofs at a Graph over HTTP', () => {
   it('asks /debug_token and /me for access tokens and fetches the key set of Limited Login', async () => {
     // `server` plays Facebook: its stand-in answers the Graph's calls.
