@@ -34,23 +34,27 @@ const statements = [
   `create index if not exists tokens_user_seq on tokens(user_id, seq)`,
   // A known player's sign-in in one round trip: updates the name and e-mail, adds the token and
   // ends the player's expired ones and those beyond the cap; null when there is no such player.
-  // Each statement of a function sees what committed before it began, so the delete sees a token
-  // that a concurrent sign-in of the same player (ordered by the row lock) just added.
+  // The row lock orders sign-ins of one player, and each statement of a function sees what
+  // committed before it began, so the delete sees a token a concurrent sign-in just added.
+  // The row is rewritten only when the Graph's name or e-mail changed.
   `create or replace function sign_in_known(
     p_fb_id text, p_name text, p_email text, p_hash text,
     p_expires_at timestamptz, p_now timestamptz, p_cap integer
   ) returns integer language plpgsql as $$
   declare
-    found_id integer;
+    found users%rowtype;
   begin
-    update users set name = p_name, email = p_email where fb_id = p_fb_id returning id into found_id;
-    if found_id is null then
+    select * into found from users where fb_id = p_fb_id for no key update;
+    if found.id is null then
       return null;
     end if;
-    insert into tokens (hash, user_id, expires_at) values (p_hash, found_id, p_expires_at);
-    delete from tokens where user_id = found_id and (expires_at <= p_now or seq not in (
-      select seq from tokens where user_id = found_id order by seq desc limit p_cap));
-    return found_id;
+    if found.name <> p_name or found.email <> p_email then
+      update users set name = p_name, email = p_email where id = found.id;
+    end if;
+    insert into tokens (hash, user_id, expires_at) values (p_hash, found.id, p_expires_at);
+    delete from tokens where user_id = found.id and (expires_at <= p_now or seq not in (
+      select seq from tokens where user_id = found.id order by seq desc limit p_cap));
+    return found.id;
   end $$`,
   // Request-limit counters shared by the servers on one PostgreSQL (window_start in epoch ms).
   `create table if not exists rate_limits (
