@@ -161,7 +161,8 @@ function overHttp(config: ServerConfig): GraphTransport {
   const appId = config.facebookAppId;
   const secret = config.facebookAppSecret;
   const base = config.graphUrl.replace(/\/+$/, '');
-  let keys: { value: unknown; at: number } | undefined;
+  // The promise, so sign-ins that arrive together while it is being fetched share one fetch.
+  let keys: { value: Promise<unknown>; at: number } | undefined;
   return {
     appId,
     async debugToken(token) {
@@ -182,8 +183,14 @@ function overHttp(config: ServerConfig): GraphTransport {
     async keySet(fresh) {
       const age = keys ? Date.now() - keys.at : Infinity;
       if (keys && age < (fresh ? keySetRetryMillis : keySetLifeMillis)) return keys.value;
-      keys = { value: await getJson(config.limitedLoginJwksUrl), at: Date.now() };
-      return keys.value;
+      const fetched = getJson(config.limitedLoginJwksUrl);
+      const entry = { value: fetched, at: Date.now() };
+      keys = entry;
+      // A failed fetch is not remembered: the next sign-in asks again.
+      fetched.catch(() => {
+        if (keys === entry) keys = undefined;
+      });
+      return fetched;
     },
   };
 }
