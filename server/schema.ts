@@ -42,19 +42,22 @@ const statements = [
     p_expires_at timestamptz, p_now timestamptz, p_cap integer
   ) returns integer language plpgsql as $$
   declare
-    found users%rowtype;
+    found_id integer;
+    found_name text;
+    found_email text;
   begin
-    select * into found from users where fb_id = p_fb_id for no key update;
-    if found.id is null then
+    select id, name, email into found_id, found_name, found_email
+      from users where fb_id = p_fb_id for no key update;
+    if found_id is null then
       return null;
     end if;
-    if found.name <> p_name or found.email <> p_email then
-      update users set name = p_name, email = p_email where id = found.id;
+    if found_name <> p_name or found_email <> p_email then
+      update users set name = p_name, email = p_email where id = found_id;
     end if;
-    insert into tokens (hash, user_id, expires_at) values (p_hash, found.id, p_expires_at);
-    delete from tokens where user_id = found.id and (expires_at <= p_now or seq not in (
-      select seq from tokens where user_id = found.id order by seq desc limit p_cap));
-    return found.id;
+    insert into tokens (hash, user_id, expires_at) values (p_hash, found_id, p_expires_at);
+    delete from tokens where user_id = found_id and (expires_at <= p_now or seq not in (
+      select seq from tokens where user_id = found_id order by seq desc limit p_cap));
+    return found_id;
   end $$`,
   // Request-limit counters shared by the servers on one PostgreSQL (window_start in epoch ms).
   `create table if not exists rate_limits (
