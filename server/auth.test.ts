@@ -86,6 +86,9 @@ describe('live tokens per player', () => {
     // Holds the token read's answer back until the token has been ended in between.
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
+    // The end waits for the read to have its row: on PostgreSQL the two run on two connections.
+    let arrived!: () => void;
+    const hasRead = new Promise<void>((resolve) => (arrived = resolve));
     const held = <T extends object>(target: T): T =>
       new Proxy(target, {
         get(object, key) {
@@ -95,6 +98,7 @@ describe('live tokens per player', () => {
             const out: unknown = value.apply(object, args);
             if (key === 'executeTakeFirst') {
               return (out as Promise<unknown>).then(async (row) => {
+                arrived();
                 await gate;
                 return row;
               });
@@ -105,6 +109,7 @@ describe('live tokens per player', () => {
       });
     const ctx = { ...server.context, db: held(server.context.db) };
     const read = userForToken(ctx, token);
+    await hasRead;
     const user = await server.context.db
       .deleteFrom('tokens')
       .where('hash', '=', hashToken(token))
@@ -135,6 +140,13 @@ describe('token check', () => {
     expect((await api.call('/profile', {}, token)).status).toBe(401);
     const fresh = await api.login('900');
     expect((await api.call('/profile', {}, fresh)).status).toBe(200);
+    // The sign-in also ended the expired token's row.
+    const rows = await server.context.db
+      .selectFrom('tokens')
+      .select('hash')
+      .where('hash', 'in', [hashToken(token), hashToken(fresh)])
+      .execute();
+    expect(rows).toEqual([{ hash: hashToken(fresh) }]);
   });
 });
 

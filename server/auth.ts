@@ -3,12 +3,14 @@ import { createHash, randomBytes } from 'node:crypto';
 import { isIPv4, isIPv6 } from 'node:net';
 
 import type { FastifyRequest } from 'fastify';
+import { sql, type Kysely } from 'kysely';
 
 import type { Context } from './context';
+import type { Database } from './db';
 import { ApiError, unauthorized } from './errors';
 import { gameDay } from './game_day';
 import { creditFirstSignIn } from './invitations';
-import { credit } from './ledger';
+import { credit, type Trx } from './ledger';
 import type { ProvenProfile } from './proof';
 import { errorTexts, transactionTexts } from './texts';
 
@@ -59,74 +61,68 @@ export async function login(
   const { id: fbId, name, email } = profile;
   const now = config.now();
   const token = randomBytes(32).toString('base64url');
-  const userId = await db.transaction().execute(async (trx) => {
-    const created = await trx
-      .insertInto('users')
-      .values({ fb_id: fbId, name, email, points: 0 })
-      .onConflict((oc) => oc.column('fb_id').doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    let id: number;
-    if (created) {
-      id = created.id;
-      const counted = await trx
-        .insertInto('new_players')
-        .values({ address: addressGroup(address), day: gameDay(now, config.timeZone), count: 1 })
-        .onConflict((oc) =>
-          oc.columns(['address', 'day']).doUpdateSet((eb) => ({
-            count: eb('new_players.count', '+', 1),
-          })),
-        )
-        .returning('count')
-        .executeTakeFirstOrThrow();
-      if (counted.count > config.newPlayerLimit) {
-        throw new ApiError(429, 'too-many-new-players', errorTexts.tooManyNewPlayers);
-      }
-      if (config.welcomePoints > 0) {
-        await credit(trx, id, config.welcomePoints, 'welcome', transactionTexts.welcome, now);
-      }
-      await creditFirstSignIn(ctx, trx, fbId, now);
-    } else {
-      const updated = await trx
-        .updateTable('users')
-        .set({ name, email })
-        .where('fb_id', '=', fbId)
+  const signIn = signInKnown(ctx, profile, token, now);
+  // Most sign-ins are of known players: one statement, no transaction held open across calls.
+  let userId = await signIn(db);
+  if (userId === null) {
+    userId = await db.transaction().execute(async (trx) => {
+      const created = await trx
+        .insertInto('users')
+        .values({ fb_id: fbId, name, email, points: 0 })
+        .onConflict((oc) => oc.column('fb_id').doNothing())
         .returning('id')
-        .executeTakeFirstOrThrow();
-      id = updated.id;
-    }
-    await trx
-      .insertInto('tokens')
-      .values({
-        hash: hashToken(token),
-        user_id: id,
-        expires_at: new Date(now.getTime() + config.tokenTtlSeconds * 1000),
-      })
-      .execute();
-    // A few devices stay signed in; older and expired tokens go now.
-    await trx
-      .deleteFrom('tokens')
-      .where('user_id', '=', id)
-      .where((eb) =>
-        eb.or([
-          eb('expires_at', '<=', now),
-          eb(
-            'seq',
-            'not in',
-            eb
-              .selectFrom('tokens')
-              .select('seq')
-              .where('user_id', '=', id)
-              .orderBy('seq', 'desc')
-              .limit(config.maxTokensPerPlayer),
-          ),
-        ]),
-      )
-      .execute();
-    return id;
-  });
+        .executeTakeFirst();
+      // Not created: a first sign-in of the same player at the same time made them.
+      if (created) await welcome(ctx, trx, created.id, fbId, address, now);
+      const id = await signIn(trx);
+      if (id === null) throw new Error('the player vanished during their sign-in');
+      return id;
+    });
+  }
   forgetUser(ctx, userId);
   return token;
+}
+
+/** The sign-in of an existing player (see the schema's function); null when there is none. */
+function signInKnown(ctx: Context, profile: ProvenProfile, token: string, now: Date) {
+  const { tokenTtlSeconds, maxTokensPerPlayer } = ctx.config;
+  const expiresAt = new Date(now.getTime() + tokenTtlSeconds * 1000);
+  const statement = sql<{ id: number | null }>`select sign_in_known(
+    ${profile.id}::text, ${profile.name}::text, ${profile.email}::text, ${hashToken(token)}::text,
+    ${expiresAt}::timestamptz, ${now}::timestamptz, ${maxTokensPerPlayer}::integer) as id`;
+  return async (db: Kysely<Database>): Promise<number | null> => {
+    const { rows } = await statement.execute(db);
+    return rows[0]?.id ?? null;
+  };
+}
+
+/** A new player: the address's daily allowance, the welcome credit and the invitation's. */
+async function welcome(
+  ctx: Context,
+  trx: Trx,
+  id: number,
+  fbId: string,
+  address: string,
+  now: Date,
+): Promise<void> {
+  const { config } = ctx;
+  const counted = await trx
+    .insertInto('new_players')
+    .values({ address: addressGroup(address), day: gameDay(now, config.timeZone), count: 1 })
+    .onConflict((oc) =>
+      oc.columns(['address', 'day']).doUpdateSet((eb) => ({
+        count: eb('new_players.count', '+', 1),
+      })),
+    )
+    .returning('count')
+    .executeTakeFirstOrThrow();
+  if (counted.count > config.newPlayerLimit) {
+    throw new ApiError(429, 'too-many-new-players', errorTexts.tooManyNewPlayers);
+  }
+  if (config.welcomePoints > 0) {
+    await credit(trx, id, config.welcomePoints, 'welcome', transactionTexts.welcome, now);
+  }
+  await creditFirstSignIn(ctx, trx, fbId, now);
 }
 
 /** Ends one token (a sign-out); the player's other devices stay signed in. */

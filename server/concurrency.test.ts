@@ -1,3 +1,4 @@
+import { hashToken } from './auth';
 import { correctAnswerFor, demoCodes, singleUseCodes } from './seed';
 import { ledgerMismatches } from './test_client';
 import { testServerSuite } from './test_suite';
@@ -94,4 +95,31 @@ it('keeps the daily invitation cap when many invited friends sign in at once', a
   // The default cap: 100 points a day, five friends of 20.
   expect((await api.call('/profile', {}, token)).json.points).toBe(200);
   expect(await ledgerMismatches(server.context.db)).toEqual([]);
+});
+
+it('makes one player with one welcome credit, and keeps the token cap, under a dozen sign-ins at once', async () => {
+  const { db, config } = server.context;
+  const liveHashes = async () =>
+    (
+      await db
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
+        .select('hash')
+        .where('users.fb_id', '=', 'race-in')
+        .execute()
+    ).map((r) => r.hash);
+  // First as a new player, then as a known one: each time the newest tokens stay, no more.
+  for (const round of ['new', 'known']) {
+    const tokens = await times(12, () => api.login('race-in'));
+    const live = await liveHashes();
+    expect([round, live.length]).toEqual([round, config.maxTokensPerPlayer]);
+    expect(tokens.map(hashToken)).toEqual(expect.arrayContaining(live));
+  }
+  const players = await db
+    .selectFrom('users')
+    .select('points')
+    .where('fb_id', '=', 'race-in')
+    .execute();
+  expect(players).toEqual([{ points: 100 }]);
+  expect(await ledgerMismatches(db)).toEqual([]);
 });

@@ -123,6 +123,7 @@ export function standInOf(dataDir: string, appId: string): GraphStandIn {
   const privateKey = loadOrCreateKey(dataDir);
   const publicJwk = createPublicKey(privateKey).export({ format: 'jwk' });
   const kid = createHash('sha256').update(String(publicJwk.n)).digest('base64url').slice(0, 16);
+  const keySet = { keys: [{ ...publicJwk, kid, alg: 'RS256', use: 'sig' }] };
   return {
     appId,
     debugToken(inputToken) {
@@ -159,7 +160,7 @@ export function standInOf(dataDir: string, appId: string): GraphStandIn {
       }
       return answer;
     },
-    keySet: () => ({ keys: [{ ...publicJwk, kid, alg: 'RS256', use: 'sig' }] }),
+    keySet: () => keySet,
     signLimited(claims, now) {
       const iat = Math.floor(now.getTime() / 1000);
       const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT', kid }));

@@ -1,11 +1,13 @@
 import { createHmac } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addressGroup } from './auth';
 import { standInOf } from './graph_stand_in';
-import { verifyProof, type GraphTransport } from './proof';
+import { graphOf, verifyProof, type GraphTransport } from './proof';
 import { query, signProof } from './test_client';
 import { testServerSuite } from './test_suite';
 import { startTestServer } from './testing';
@@ -228,7 +230,64 @@ describe('an access token', () => {
   });
 });
 
+describe('the key set of Limited Login tokens', () => {
+  it('checks a proof against the key its key id names now, also once that key changes', async () => {
+    const mine = standInOf(server.dataDir, 'velmora-dev');
+    const other = standInOf(elsewhere, 'velmora-dev');
+    let keys = mine.keySet();
+    const graph: GraphTransport = {
+      appId: 'velmora-dev',
+      debugToken: async () => undefined,
+      me: async () => undefined,
+      keySet: async () => keys,
+    };
+    const config = server.context.config;
+    const proof = mine.signLimited({ sub: 'rotated', name: 'Forgó Feri' }, clock.now());
+    await expect(verifyProof(graph, config, proof)).resolves.toMatchObject({ id: 'rotated' });
+    // The same key id now stands for another key: what the old key signed proves nothing.
+    const { kid } = mine.keySet().keys[0];
+    keys = { keys: other.keySet().keys.map((key) => ({ ...key, kid })) };
+    await expect(verifyProof(graph, config, proof)).resolves.toBeUndefined();
+    keys = mine.keySet();
+    await expect(verifyProof(graph, config, proof)).resolves.toMatchObject({ id: 'rotated' });
+  });
+});
+
 describe('checking proofs at a Graph over HTTP', () => {
+  it('fetches the key set once for sign-ins that arrive together, and again after a failed fetch', async () => {
+    const standIn = standInOf(server.dataDir, 'velmora-dev');
+    let [fetches, isFailing] = [0, true];
+    const keyServer = createServer((_request, response) => {
+      fetches++;
+      if (isFailing) {
+        response.destroy();
+        return;
+      }
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify(standIn.keySet()));
+    });
+    await new Promise<void>((resolve) => keyServer.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = keyServer.address() as AddressInfo;
+      const config = {
+        ...server.context.config,
+        graphStandIn: false,
+        facebookAppId: 'velmora-dev',
+        limitedLoginJwksUrl: `http://127.0.0.1:${port}/jwks`,
+      };
+      const proofs = Array.from({ length: 8 }, (_, i) =>
+        standIn.signLimited({ sub: `together-${i}`, name: 'Együtt Emma' }, clock.now()),
+      );
+      await expect(verifyProof(graphOf(config), config, proofs[0])).rejects.toThrow();
+      isFailing = false;
+      const proven = await Promise.all(proofs.map((p) => verifyProof(graphOf(config), config, p)));
+      expect(proven.map((profile) => profile?.id)).toEqual(proofs.map((_, i) => `together-${i}`));
+      expect(fetches).toBe(2);
+    } finally {
+      await new Promise((resolve) => keyServer.close(resolve));
+    }
+  });
+
   it('asks /debug_token and /me for access tokens and fetches the key set of Limited Login', async () => {
     // `server` plays Facebook: its stand-in answers the Graph's calls.
     const graph = `${server.httpOrigin}/v2.12`;

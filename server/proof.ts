@@ -1,7 +1,7 @@
 // The proof a sign-in carries: the Facebook token the app signed in with. An access token is asked
 // about at the Graph (`/debug_token`, then `/me`); a Limited Login token is a JWT checked against
 // the key set of the settings. The player is who the Graph says, never who the request says.
-import { createHmac, createPublicKey, verify, type JsonWebKey } from 'node:crypto';
+import { createHmac, createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:crypto';
 
 import type { ServerConfig } from './config';
 import { graphStandIn, type GraphStandIn } from './graph_stand_in';
@@ -64,6 +64,25 @@ function keyFor(keySet: unknown, kid: string): JsonWebKey | undefined {
   return isObject(key) && key.kty === 'RSA' ? (key as JsonWebKey) : undefined;
 }
 
+// A key parsed anew for each proof costs half as much again as the signature check itself.
+const parsedKeys = new Map<string, KeyObject>();
+const maxParsedKeys = 32;
+
+function publicKeyOf(jwk: JsonWebKey): KeyObject {
+  if (typeof jwk.n !== 'string' || typeof jwk.e !== 'string') {
+    return createPublicKey({ key: jwk, format: 'jwk' });
+  }
+  // The modulus and exponent are the whole key: the same pair is the same key.
+  const id = `${jwk.n}.${jwk.e}`;
+  let key = parsedKeys.get(id);
+  if (!key) {
+    key = createPublicKey({ key: jwk, format: 'jwk' });
+    if (parsedKeys.size >= maxParsedKeys) parsedKeys.clear();
+    parsedKeys.set(id, key);
+  }
+  return key;
+}
+
 async function verifyLimitedToken(
   graph: GraphTransport,
   config: ServerConfig,
@@ -84,11 +103,10 @@ async function verifyLimitedToken(
   if (!jwk) return undefined;
   let isSigned: boolean;
   try {
-    const key = createPublicKey({ key: jwk, format: 'jwk' });
     isSigned = verify(
       'sha256',
       Buffer.from(`${headerPart}.${payloadPart}`),
-      key,
+      publicKeyOf(jwk),
       Buffer.from(signaturePart, 'base64url'),
     );
   } catch {
@@ -143,7 +161,8 @@ function overHttp(config: ServerConfig): GraphTransport {
   const appId = config.facebookAppId;
   const secret = config.facebookAppSecret;
   const base = config.graphUrl.replace(/\/+$/, '');
-  let keys: { value: unknown; at: number } | undefined;
+  // The promise, so sign-ins that arrive together while it is being fetched share one fetch.
+  let keys: { value: Promise<unknown>; at: number } | undefined;
   return {
     appId,
     async debugToken(token) {
@@ -164,8 +183,14 @@ function overHttp(config: ServerConfig): GraphTransport {
     async keySet(fresh) {
       const age = keys ? Date.now() - keys.at : Infinity;
       if (keys && age < (fresh ? keySetRetryMillis : keySetLifeMillis)) return keys.value;
-      keys = { value: await getJson(config.limitedLoginJwksUrl), at: Date.now() };
-      return keys.value;
+      const fetched = getJson(config.limitedLoginJwksUrl);
+      const entry = { value: fetched, at: Date.now() };
+      keys = entry;
+      // A failed fetch is not remembered: the next sign-in asks again.
+      fetched.catch(() => {
+        if (keys === entry) keys = undefined;
+      });
+      return fetched;
     },
   };
 }

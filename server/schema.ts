@@ -32,6 +32,33 @@ const statements = [
   addSerial('tokens', 'seq'),
   `drop index if exists tokens_user`,
   `create index if not exists tokens_user_seq on tokens(user_id, seq)`,
+  // A known player's sign-in in one round trip: updates the name and e-mail, adds the token and
+  // ends the player's expired ones and those beyond the cap; null when there is no such player.
+  // The row lock orders sign-ins of one player, and each statement of a function sees what
+  // committed before it began, so the delete sees a token a concurrent sign-in just added.
+  // The row is rewritten only when the Graph's name or e-mail changed.
+  `create or replace function sign_in_known(
+    p_fb_id text, p_name text, p_email text, p_hash text,
+    p_expires_at timestamptz, p_now timestamptz, p_cap integer
+  ) returns integer language plpgsql as $$
+  declare
+    found_id integer;
+    found_name text;
+    found_email text;
+  begin
+    select id, name, email into found_id, found_name, found_email
+      from users where fb_id = p_fb_id for no key update;
+    if found_id is null then
+      return null;
+    end if;
+    if found_name <> p_name or found_email <> p_email then
+      update users set name = p_name, email = p_email where id = found_id;
+    end if;
+    insert into tokens (hash, user_id, expires_at) values (p_hash, found_id, p_expires_at);
+    delete from tokens where user_id = found_id and (expires_at <= p_now or seq not in (
+      select seq from tokens where user_id = found_id order by seq desc limit p_cap));
+    return found_id;
+  end $$`,
   // Request-limit counters shared by the servers on one PostgreSQL (window_start in epoch ms).
   `create table if not exists rate_limits (
     key text primary key,
