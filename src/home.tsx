@@ -1,13 +1,15 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 
-import { navigatorWanted } from './Helpers/navigation';
 import type { LaunchViewModel } from './ViewModels/launch_viewmodel';
 import { LaunchView } from './Views/Pages/launch_view';
 import { PageBackground } from './Views/Widget/page_background';
 
 export type HomeViewProps = {
   viewModel: LaunchViewModel;
-  /** Fetches the code of the pages that follow; run once the player starts signing in. */
+  /**
+   * Fetches the code of the pages that follow, once the player starts signing in; the stack
+   * itself takes over only when the next page is asked for.
+   */
   prefetch?: () => void;
 };
 
@@ -16,13 +18,9 @@ export type HomeViewProps = {
  * the player, Skia stays out: the drawing pages come once the player starts signing in.
  */
 export function HomeView({ viewModel, prefetch }: HomeViewProps): React.ReactElement {
-  const onSignInStart = useCallback(() => {
-    navigatorWanted();
-    prefetch?.();
-  }, [prefetch]);
   return (
     <PageBackground testID="home-background">
-      <LaunchView viewModel={viewModel} onSignInStart={onSignInStart} />
+      <LaunchView viewModel={viewModel} onSignInStart={prefetch} />
     </PageBackground>
   );
 }

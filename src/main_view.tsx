@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,7 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { VLMService } from './API/vlm_service';
 import type { AppNavigator as AppNavigatorType } from './app_navigator';
 import { createAnalyticsObserver } from './Helpers/analytics_observer';
-import { onNavigatorNeeded, PageContent, type PageObject } from './Helpers/navigation';
+import {
+  focusedRoute,
+  HOME_ROUTE,
+  onNavigatorNeeded,
+  PageContent,
+  type PageObject,
+} from './Helpers/navigation';
 import { PageWiringProvider } from './Helpers/page_wiring';
 import { ScreenScalerView } from './Helpers/screen_scaler';
 import { devRoutes as allDevRoutes } from './dev_routes';
@@ -13,11 +20,11 @@ import { appMenu, appWiring, loadAppPages, namedRoutes, pageRegistry } from './p
 import { platformAnalytics, type Analytics } from './Platform/analytics/analytics';
 import { GestureRootView } from './Platform/gesture_root/gesture_root';
 import { showsDevScreens } from './Platform/capabilities/capabilities';
-import { prefetchWhenIdle } from './Platform/idle_prefetch/idle_prefetch';
 import { initialSafeAreaMetrics } from './Platform/safe_area_metrics/safe_area_metrics';
 import { startsAtHome } from './Platform/startup_route/startup_route';
 import { UserViewModel } from './ViewModels/user_viewmodel';
 import { MenuProvider } from './Views/Widget/menu_scope';
+import { isDialogShown, subscribeDialogs } from './Views/Widget/xwidgets/dialog_store';
 
 export type MainViewProps = {
   /** Replaces the analytics service (tests). */
@@ -64,14 +71,22 @@ type Navigator = typeof AppNavigatorType;
 const devRoutes = showsDevScreens ? allDevRoutes : [];
 
 /**
- * The launch page shows at once; the stack, with every other page, comes in the pages' chunk
- * once the launch page is idle, or as soon as a page is asked for. The home page object is
- * handed to the stack, so its view model carries on there.
+ * The launch page shows at once, outside the stack: the stack, with every other page, comes in
+ * the pages' chunk and takes the launch page over only once a page or a dialog is asked for.
+ * Taking it over mounts the launch page anew, so it must not happen while the player may be
+ * pressing it; and the stack's chunk is the larger part of the app's memory. The home page object
+ * is handed to the stack, so its view model carries on there.
  */
 function MainViewContent({ observer }: { observer: Observer }): React.ReactElement {
   const [showsHomeFirst] = useState(startsAtHome);
   const [home] = useState(() => handOnce(pageRegistry.launch(), pageRegistry.launch));
   const [Stack, setStack] = useState<Navigator | null>(null);
+  // The home shown before the stack is reported here; the stack then opens on that same home.
+  const [stackObserver] = useState(() => (showsHomeFirst ? afterFirstHome(observer) : observer));
+
+  useEffect(() => {
+    if (showsHomeFirst) observer(firstHomeState);
+  }, [showsHomeFirst, observer]);
 
   useEffect(() => {
     let isMounted = true;
@@ -84,11 +99,17 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
         .catch((error: unknown) => console.error('Loading the pages failed:', error));
     };
     onNavigatorNeeded(load);
-    const cancel = showsHomeFirst ? prefetchWhenIdle(load) : (load(), undefined);
+    // The dialog host comes with the stack.
+    const whenDialogShown = () => {
+      if (isDialogShown()) load();
+    };
+    const unsubscribe = subscribeDialogs(whenDialogShown);
+    if (showsHomeFirst) whenDialogShown();
+    else load();
     return () => {
       isMounted = false;
       onNavigatorNeeded(null);
-      cancel?.();
+      unsubscribe();
     };
   }, [showsHomeFirst]);
 
@@ -97,7 +118,7 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
     content = (
       <Stack
         home={home.take}
-        observer={observer}
+        observer={stackObserver}
         pages={pageRegistry}
         namedRoutes={namedRoutes}
         devRoutes={devRoutes}
@@ -115,6 +136,25 @@ function MainViewContent({ observer }: { observer: Observer }): React.ReactEleme
       </ScreenScalerView>
     </GestureRootView>
   );
+}
+
+/** The navigation state of the home alone, as the stack opens on it. */
+const firstHomeState = {
+  key: 'first-home',
+  index: 0,
+  routeNames: [HOME_ROUTE],
+  routes: [{ key: 'first-home', name: HOME_ROUTE }],
+  type: 'stack',
+  stale: false,
+} satisfies NavigationState;
+
+/** `observer`, told nothing while the stack is still on the home that was reported before it. */
+function afterFirstHome(observer: Observer): Observer {
+  let isOnFirstHome = true;
+  return (state) => {
+    isOnFirstHome &&= focusedRoute(state)?.name === HOME_ROUTE;
+    if (!isOnFirstHome) observer(state);
+  };
 }
 
 /** `first` on the first `take`, fresh pages from `build` after it. */
