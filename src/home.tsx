@@ -1,15 +1,13 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 
+import { navigatorWanted } from './Helpers/navigation';
 import type { LaunchViewModel } from './ViewModels/launch_viewmodel';
 import { LaunchView } from './Views/Pages/launch_view';
 import { PageBackground } from './Views/Widget/page_background';
 
 export type HomeViewProps = {
   viewModel: LaunchViewModel;
-  /**
-   * Fetches the code of the pages that follow, once the player starts signing in; the stack
-   * itself takes over only when the next page is asked for.
-   */
+  /** Fetches the code of the pages that follow; run once the player starts signing in. */
   prefetch?: () => void;
 };
 
@@ -18,9 +16,13 @@ export type HomeViewProps = {
  * the player, Skia stays out: the drawing pages come once the player starts signing in.
  */
 export function HomeView({ viewModel, prefetch }: HomeViewProps): React.ReactElement {
+  const onSignInStart = useCallback(() => {
+    navigatorWanted();
+    prefetch?.();
+  }, [prefetch]);
   return (
     <PageBackground testID="home-background">
-      <LaunchView viewModel={viewModel} onSignInStart={prefetch} />
+      <LaunchView viewModel={viewModel} onSignInStart={onSignInStart} />
     </PageBackground>
   );
 }

@@ -31,15 +31,16 @@ beforeEach(() => {
 const settle = () => act(() => flush(5));
 
 describe('MainView opened at the home', () => {
-  it('reports the launch page and leaves it in place while the player only starts signing in', async () => {
+  it('reports the launch page and keeps it mounted while the stack comes in under it', async () => {
     const analytics = new FakeAnalytics();
     render(<MainView analytics={analytics} />);
     const button = await screen.findByTestId('facebook-login-button');
     await settle();
     expect(analytics.screenViews).toEqual(['/']);
+    expect(navigationRef.isReady()).toBe(false);
 
-    // The pages' code comes with the press, but nothing takes the page over while the player is
-    // at Facebook (or back from it): a second press meets the same button.
+    // The press brings the pages and the stack while the player is at Facebook; the launch page
+    // is not mounted again, so a press on it meets the same button from start to end.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const login = facebook.newLogin();
     jest.spyOn(login, 'logIn').mockReturnValue(new Promise(() => {}));
@@ -47,8 +48,10 @@ describe('MainView opened at the home', () => {
     fireEvent.press(button);
     await settle();
     expect(mockLoadDrawingPages).toHaveBeenCalledTimes(1);
-    expect(navigationRef.isReady()).toBe(false);
+    expect(navigationRef.isReady()).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
     expect(screen.getByTestId('facebook-login-button')).toBe(button);
+    expect(analytics.screenViews).toEqual(['/']);
   });
 
   it('hands the page to the stack once another page is asked for, reporting the home once', async () => {

@@ -19,8 +19,8 @@ export type PageRouteParams = { key: string; tag?: string; fade?: boolean };
 export type RootParamList = Record<string, PageRouteParams | undefined>;
 
 /**
- * What moves the stack. The stack navigator comes with the pages' chunk, once the launch page
- * asks for another page; it installs its driver when it loads.
+ * What moves the stack. The stack navigator comes with the pages' chunk, after the launch page
+ * is up; it installs its driver when it loads.
  */
 export type NavigationDriver = {
   isReady(): boolean;
@@ -44,6 +44,11 @@ export function installNavigationDriver(next: NavigationDriver | null): void {
 /** Called when a page is asked for before the navigator exists, so that it loads now. */
 export function onNavigatorNeeded(request: (() => void) | null): void {
   requestNavigator = request;
+}
+
+/** A page will be asked for soon (the player started signing in): the navigator loads now. */
+export function navigatorWanted(): void {
+  if (!driver) requestNavigator?.();
 }
 
 const isReady = () => driver?.isReady() === true;
