@@ -1,20 +1,11 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { untilIdle } from './page_steps';
 
-/** The stack has taken the home over from the first frame (it reports the home's screen view). */
-async function stackHasHome(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => (window.__velmoraAnalytics ?? []).length))
-    .toBeGreaterThan(0);
-}
+const isPagesChunk = (path: string) => /\/app_pages-[0-9a-f]+\.js$/.test(path);
 
 test.describe('app shell', () => {
   test('shows the header "Velmora" over the background', async ({ openApp, page }) => {
     await openApp('/');
-    // Measured on the page as the stack holds it: the first frame's elements are replaced.
-    await stackHasHome(page);
     const title = page.getByTestId('app-header-title');
     await expect(title).toHaveText('Velmora');
     await expect(title).toBeVisible();
@@ -52,17 +43,18 @@ test.describe('app shell', () => {
     await expect(page).toHaveTitle('Velmora');
   });
 
-  test('the launch page stays in place, frame by frame, while the stack takes it over', async ({
-    openApp,
+  test('the launch page stays in place, frame by frame, until the stack brings the next page', async ({
+    signIn,
     page,
   }) => {
-    // From the first frame the button shows until the pages' chunk has run: every frame has the
-    // button, in the same place.
+    // From the first frame the button shows until the rules page has come: every frame before it
+    // has the button, in the same place, also while the stack takes the launch page over.
     await page.addInitScript(() => {
       const scope = window as unknown as { __launchFrames?: string[] };
       const frames: string[] = [];
       scope.__launchFrames = frames;
       const record = () => {
+        if (document.querySelector('[data-testid="game-rules-view"]')) return;
         const button = document.querySelector('[data-testid="facebook-login-button"]');
         const box = button?.getBoundingClientRect();
         if (box && box.width > 0) frames.push(`${box.x},${box.y},${box.width},${box.height}`);
@@ -71,16 +63,7 @@ test.describe('app shell', () => {
       };
       requestAnimationFrame(record);
     });
-    await openApp('/');
-    await expect(page.getByTestId('facebook-login-button')).toBeVisible();
-    await stackHasHome(page);
-    // A few frames more after the hand-over.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        ),
-    );
+    await signIn();
     const frames = await page.evaluate(
       () => (window as unknown as { __launchFrames: string[] }).__launchFrames,
     );
@@ -88,10 +71,49 @@ test.describe('app shell', () => {
     expect(new Set(frames)).toEqual(new Set([frames[0]]));
   });
 
+  test('a press on the launch page is not lost when the stack arrives under the finger', async ({
+    openApp,
+    page,
+  }) => {
+    // The pages' chunk is held back until a finger is down on the sign-in button.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let requested = () => {};
+    const isRequested = new Promise<void>((resolve) => (requested = resolve));
+    await page.route(
+      (url) => isPagesChunk(url.pathname),
+      async (route) => {
+        requested();
+        await released;
+        await route.continue();
+      },
+    );
+    await openApp('/');
+    const button = page.getByTestId('facebook-login-button');
+    // A first sign-in asks for the pages, and is cancelled.
+    await button.click();
+    await page.getByTestId('fb-dev-cancel').click();
+    await expect(page.getByTestId('fb-dev-login')).toHaveCount(0);
+    await isRequested;
+
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const arrived = page.waitForEvent('requestfinished', (request) =>
+      isPagesChunk(new URL(request.url()).pathname),
+    );
+    release();
+    await arrived;
+    // The chunk has run and whatever it would do to the page is done.
+    await untilIdle(page);
+    await page.mouse.up();
+    await expect(page.getByTestId('fb-dev-login')).toBeVisible();
+  });
+
   test('reports the home as one screen view', async ({ openApp, page }) => {
     await openApp('/');
     await expect(page.getByTestId('app-header-title')).toBeVisible();
-    // Reported by the stack, which takes the home over once the launch page is idle.
+    // Reported as the page shows, before the stack has come; the stack does not report it again.
     const views = () =>
       page.evaluate(() =>
         (window.__velmoraAnalytics ?? []).filter((r) => r.kind === 'screen_view'),
@@ -145,13 +167,10 @@ test.describe('app shell', () => {
     );
     expect(fetched.filter((path) => path.endsWith('.wasm'))).toEqual([]);
 
-    // Once the launch page is idle the pages come ahead of need, once; CanvasKit only once the
-    // player starts signing in.
-    const isPagesChunk = (path: string) => /\/app_pages-[0-9a-f]+\.js$/.test(path);
-    await expect.poll(() => later.filter(isPagesChunk)).toHaveLength(1);
-    await stackHasHome(page);
+    // While the launch page waits for the player, nothing more comes; the pages and CanvasKit
+    // come once the player starts signing in, once each.
     await untilIdle(page);
-    expect(later.filter((path) => path.endsWith('.wasm'))).toEqual([]);
+    expect(later.filter((path) => path.endsWith('.wasm') || isPagesChunk(path))).toEqual([]);
 
     await signedIn();
     await expect(page.getByTestId('scratch-card')).toBeVisible();

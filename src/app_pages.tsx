@@ -1,5 +1,5 @@
 // Every page but the launch page, in the one chunk the registry loads when such a page is first
-// shown (or once the launch page is idle). One chunk, not one per page: modules shared by two
+// shown (or once the player starts signing in). One chunk, not one per page: modules shared by two
 // chunks move into a common chunk that loads at start.
 import React from 'react';
 

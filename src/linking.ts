@@ -5,9 +5,9 @@ import {
 } from '@react-navigation/native';
 
 import type { DevRoute } from './dev_routes';
-import { PAGE_ROUTE, type RootParamList } from './Helpers/navigation';
+import { HOME_ROUTE, PAGE_ROUTE, type RootParamList } from './Helpers/navigation';
 
-export const HOME_ROUTE = '/';
+export { HOME_ROUTE };
 
 /** Deep links ("velmora://coupoons-view") and web addresses ("/coupoons-view"). */
 export function buildLinking(

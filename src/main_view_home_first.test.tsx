@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { pushPage } from './Helpers/navigation';
+import { popPage, pushPage } from './Helpers/navigation';
 import { navigationRef } from './Helpers/stack_navigation';
 import { MainView } from './main_view';
+import { facebook } from './Platform/facebook/facebook';
+import { makeDialog } from './Views/Widget/xwidgets/make_dialog';
 import { FakeAnalytics } from './testing/fakes/analytics_fake';
 import { FakeSecureStore } from './testing/fakes/secure_store_fake';
 import { serviceOver } from './testing/fake_server';
@@ -12,13 +14,6 @@ import { flush } from './testing/flush';
 
 // The web harness opened at its home: the launch page shows before the stack has loaded.
 jest.mock('./Platform/startup_route/startup_route', () => ({ startsAtHome: () => true }));
-const idleTasks: (() => void)[] = [];
-jest.mock('./Platform/idle_prefetch/idle_prefetch', () => ({
-  prefetchWhenIdle: (task: () => void) => {
-    idleTasks.push(task);
-    return () => undefined;
-  },
-}));
 jest.mock('./dev_routes', () => ({ devRoutes: [] }));
 // Skia has no native module here: the drawing pages' load is only counted.
 const mockLoadDrawingPages = jest.fn(async () => ({}));
@@ -29,7 +24,6 @@ jest.mock('./Views/Pages/game_widget_loader', () => ({
 let storage: FakeSecureStore;
 
 beforeEach(() => {
-  idleTasks.length = 0;
   storage = new FakeSecureStore();
   serviceOver({ store: storage });
 });
@@ -37,42 +31,56 @@ beforeEach(() => {
 const settle = () => act(() => flush(5));
 
 describe('MainView opened at the home', () => {
-  it('shows the launch page at once and hands it to the stack once the page is idle', async () => {
-    const reads = jest.spyOn(storage, 'read');
-    render(<MainView analytics={new FakeAnalytics()} />);
-    expect(await screen.findByTestId('facebook-login-button')).toBeTruthy();
+  it('reports the launch page and keeps it mounted while the stack comes in under it', async () => {
+    const analytics = new FakeAnalytics();
+    render(<MainView analytics={analytics} />);
+    const button = await screen.findByTestId('facebook-login-button');
+    await settle();
+    expect(analytics.screenViews).toEqual(['/']);
     expect(navigationRef.isReady()).toBe(false);
-    const readsBefore = reads.mock.calls.length;
 
-    // The shell's idle task; the launch page itself asks for nothing while it waits.
-    expect(idleTasks).toHaveLength(1);
-    await act(async () => idleTasks[0]());
-    await settle();
-    expect(navigationRef.isReady()).toBe(true);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
-    expect(screen.getByTestId('facebook-login-button')).toBeTruthy();
-    // The page mounted again on the stack; its model did not start a second time.
-    expect(reads.mock.calls.length).toBe(readsBefore);
-  });
-
-  it('brings Skia once the player starts signing in, not while the launch page waits', async () => {
-    render(<MainView analytics={new FakeAnalytics()} />);
-    await screen.findByTestId('facebook-login-button');
-    await act(async () => idleTasks.forEach((task) => task()));
-    await settle();
-    expect(mockLoadDrawingPages).not.toHaveBeenCalled();
-
+    // The press brings the pages and the stack while the player is at Facebook; the launch page
+    // is not mounted again, so a press on it meets the same button from start to end.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByTestId('facebook-login-button'));
+    const login = facebook.newLogin();
+    jest.spyOn(login, 'logIn').mockReturnValue(new Promise(() => {}));
+    jest.spyOn(facebook, 'newLogin').mockReturnValue(login);
+    fireEvent.press(button);
     await settle();
     expect(mockLoadDrawingPages).toHaveBeenCalledTimes(1);
+    expect(navigationRef.isReady()).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+    expect(screen.getByTestId('facebook-login-button')).toBe(button);
+    expect(analytics.screenViews).toEqual(['/']);
   });
 
-  it('loads the stack at once when a page is asked for before the page is idle', async () => {
+  it('hands the page to the stack once another page is asked for, reporting the home once', async () => {
+    const reads = jest.spyOn(storage, 'read');
+    const analytics = new FakeAnalytics();
+    render(<MainView analytics={analytics} />);
+    await screen.findByTestId('facebook-login-button');
+    await settle();
+    const readsBefore = reads.mock.calls.length;
+
+    await act(async () => pushPage({ tag: 'foundations-view', render: () => <Text>next</Text> }));
+    expect(await screen.findByText('next')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/', 'page']);
+    // The launch page mounted again under the pushed one; its model did not start a second time.
+    expect(
+      screen.getByTestId('facebook-login-button', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(reads.mock.calls.length).toBe(readsBefore);
+
+    await act(async () => popPage());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/'));
+    expect(analytics.screenViews).toEqual(['/', '/']);
+  });
+
+  it('brings the stack for a dialog, whose host comes with it', async () => {
     render(<MainView analytics={new FakeAnalytics()} />);
     await screen.findByTestId('facebook-login-button');
-    await act(async () => pushPage({ render: () => <Text>next</Text> }));
-    expect(await screen.findByText('next')).toBeTruthy();
-    expect(idleTasks.length).toBeGreaterThan(0);
+    await act(async () => makeDialog('Hiba', { isAlert: true, message: 'Nem sikerült' }));
+    expect(await screen.findByText('Nem sikerült')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(true);
   });
 });

@@ -278,8 +278,8 @@ async function signIn(browser, origin, slowdown, withPages = false) {
   await page.addInitScript(watchSignIn, COUNT);
   await page.goto(`${origin}/?look=android`);
   await page.getByTestId('facebook-login-button').waitFor({ timeout: 120_000 });
-  // A tap while the stack takes over the launch page once got lost (the login never opened): tap
-  // once the page is settled; the time runs from the player's tap only.
+  // The heap of the launch page as a player finds it, settled; the time runs from the player's
+  // tap only.
   await settle(page);
   const launchHeap = await heapAfterGc(cdp);
   await page.getByTestId('facebook-login-button').click();

@@ -8,6 +8,9 @@ export type PageObject = { tag?: string; render: () => React.ReactElement };
 
 export type PageOptions = { fade?: boolean };
 
+/** The home's route: the launch page, at the app's root address. */
+export const HOME_ROUTE = '/';
+
 /** The one unnamed screen that shows page objects pushed or replaced by code. */
 export const PAGE_ROUTE = 'page';
 
