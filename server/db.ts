@@ -13,7 +13,7 @@ import {
   sql,
 } from 'kysely';
 import { PGliteDialect } from 'kysely-pglite-dialect';
-import { Pool, type PoolClient } from 'pg';
+import { Pool } from 'pg';
 
 import type { ServerConfig } from './config';
 import { prepareDataDir, tightenModes } from './data_dir';
@@ -194,19 +194,6 @@ function statementName(text: string): string | undefined {
   return name;
 }
 
-function prepareStatements(client: PoolClient) {
-  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
-  // Kysely calls query(text, values); every other form passes through unchanged.
-  (client as { query: unknown }).query = (...args: unknown[]) => {
-    const [text, values] = args;
-    if (args.length === 2 && typeof text === 'string' && Array.isArray(values) && values.length) {
-      const name = statementName(text);
-      if (name) return query({ name, text, values });
-    }
-    return query(...args);
-  };
-}
-
 /** Makes (once) an empty database cluster to copy: a fresh cluster takes seconds to create. */
 async function ensureTemplate(dir: string): Promise<void> {
   if (existsSync(join(dir, 'PG_VERSION'))) return;
@@ -235,7 +222,6 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
     };
     // Transactions only: statements outside them share the pipelined lanes.
     pool = new Pool({ ...connection, max: 20 });
-    pool.on('connect', prepareStatements);
     db = new Kysely<Database>({
       dialect: {
         createAdapter: () => new PostgresAdapter(),

@@ -12,10 +12,10 @@ import {
 } from 'kysely';
 import {
   Client,
+  Query,
   type ClientConfig,
   type Pool,
   type PoolClient,
-  type QueryConfig,
   type QueryResult as PgResult,
 } from 'pg';
 
@@ -23,6 +23,28 @@ import {
 const stallMillis = 10;
 
 type Named = (text: string) => string | undefined;
+
+/**
+ * Sends one statement, always in the extended protocol (a pipeline takes no other), as a named
+ * statement when `name` gives one: each connection then parses and plans it once. Made as a Query
+ * from its text, since pg copies a config object property by property on every call.
+ */
+function send(
+  client: Client | PoolClient,
+  text: string,
+  values: unknown[],
+  name: Named,
+): Promise<PgResult> {
+  return new Promise((resolve, reject) => {
+    const query = new Query(text, values, (error: Error | undefined, result: PgResult) =>
+      error ? reject(error) : resolve(result),
+    ) as Query & { name?: string; queryMode?: string };
+    const named = name(text);
+    if (named) query.name = named;
+    query.queryMode = 'extended';
+    client.query(query);
+  });
+}
 
 /** One shared connection: statements go out in order, each with its own sync (own transaction). */
 class Lane {
@@ -62,10 +84,7 @@ class Lane {
     if (this.inFlight++ === 0) this.progressAt = performance.now();
     this.cork(client);
     try {
-      const name = this.name(text);
-      // The extended protocol always (pg's typings lack the option): a pipeline takes no other.
-      const query = { text, values, queryMode: 'extended', ...(name ? { name } : {}) };
-      return await client.query(query as QueryConfig);
+      return await send(client, text, values, this.name);
     } finally {
       this.inFlight--;
       this.progressAt = performance.now();
@@ -113,7 +132,7 @@ class Lease implements DatabaseConnection {
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const values = [...query.parameters];
-    if (this.own) return resultOf<R>(await this.own.query(query.sql, values));
+    if (this.own) return resultOf<R>(await this.driver.runOn(this.own, query.sql, values));
     return resultOf<R>(await this.driver.runShared(query.sql, values));
   }
 
@@ -130,7 +149,7 @@ export class PipelinedPostgresDriver implements Driver {
     private readonly pool: Pool,
     laneConfig: ClientConfig,
     laneCount: number,
-    name: Named,
+    private readonly name: Named,
   ) {
     this.lanes = Array.from({ length: laneCount }, () => new Lane(laneConfig, name));
   }
@@ -157,7 +176,17 @@ export class PipelinedPostgresDriver implements Driver {
       // it (it could be what the lock's holder waits for), so it goes on a connection of its own.
       if (best) return best.run(text, values);
     }
-    return this.pool.query(text, values);
+    const client = await this.pool.connect();
+    try {
+      return await this.runOn(client, text, values);
+    } finally {
+      client.release();
+    }
+  }
+
+  /** On a connection of its own; without parameters it may be several statements. */
+  runOn(client: PoolClient, text: string, values: unknown[]): Promise<PgResult> {
+    return values.length > 0 ? send(client, text, values, this.name) : client.query(text);
   }
 
   async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings) {
