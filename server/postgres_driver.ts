@@ -79,7 +79,10 @@ class Lane {
     return client;
   }
 
+  private closed = false;
+
   async run(text: string, values: unknown[]): Promise<PgResult> {
+    if (this.closed) throw new Error('the database is closed');
     const client = this.client ?? this.open();
     if (this.inFlight++ === 0) this.progressAt = performance.now();
     this.cork(client);
@@ -107,6 +110,7 @@ class Lane {
   }
 
   async end(): Promise<void> {
+    this.closed = true;
     const client = this.client;
     this.client = undefined;
     await client?.end().catch(() => {});
