@@ -1,8 +1,9 @@
 // A Kysely driver for PostgreSQL that sends the statements outside transactions over a few shared,
 // pipelined connections, and writes every statement issued in one turn of the event loop in one
 // write. Under load most of the server's time went into writing each statement on its own and
-// waking a database process for it; a batch pays that once. Transactions (and anything that needs a
-// session of its own) take a pooled connection of their own, as before.
+// waking a database process for it; a batch pays that once. Transactions take a pooled connection
+// of their own, as before. `db.connection()` pins no session here: session state (advisory locks,
+// settings) belongs on a connection taken from the pool directly.
 import {
   CompiledQuery,
   type DatabaseConnection,
