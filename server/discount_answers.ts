@@ -14,7 +14,7 @@ const keepFrom = 64 * 1024;
 /** Memory for kept answers, over all players; the least recently asked for go first. */
 const keepAtMost = 64 * 1024 * 1024;
 
-export function discountAnswers(db: DB, limits = { keepFrom, keepAtMost }) {
+export function discountAnswers(db: DB) {
   // In order of last use: a Map iterates in insertion order.
   const kept = new Map<number, Kept>();
   let keptBytes = 0;
@@ -49,12 +49,12 @@ export function discountAnswers(db: DB, limits = { keepFrom, keepAtMost }) {
       from coupons where user_id = ${userId}`.execute(db);
     const { count, top, list } = rows[0];
     const body = Buffer.from(`{"success":true,"list":${list ?? '[]'}}`);
-    if (body.length >= limits.keepFrom && body.length <= limits.keepAtMost) {
+    if (body.length >= keepFrom && body.length <= keepAtMost) {
       drop(userId);
       kept.set(userId, { count, top, body });
       keptBytes += body.length;
       for (const [oldest] of kept) {
-        if (keptBytes <= limits.keepAtMost) break;
+        if (keptBytes <= keepAtMost) break;
         drop(oldest);
       }
     }
