@@ -71,11 +71,14 @@ export function buildApp(
   });
   app.decorateRequest('user', null);
   app.decorateRequest('origin', '');
-  app.addHook('onRequest', async (request, reply) => {
+  // Built once: every answer carries one of the two sets. A callback hook: no promise per request.
+  const isolation = ctx.config.crossOriginIsolated ? isolationHeaders : {};
+  const plainHeaders = { ...securityHeaders, ...isolation };
+  const httpsHeaders = { ...plainHeaders, ...hstsHeader };
+  app.addHook('onRequest', (request, reply, done) => {
     request.origin = originOf(ctx, request);
-    reply.headers(securityHeaders);
-    if (request.protocol === 'https') reply.headers(hstsHeader);
-    if (ctx.config.crossOriginIsolated) reply.headers(isolationHeaders);
+    reply.headers(request.protocol === 'https' ? httpsHeaders : plainHeaders);
+    done();
   });
   if (ctx.config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

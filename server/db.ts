@@ -4,13 +4,21 @@ import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
-import { Generated, Kysely, PostgresDialect, sql } from 'kysely';
+import {
+  Generated,
+  Kysely,
+  PostgresAdapter,
+  PostgresIntrospector,
+  PostgresQueryCompiler,
+  sql,
+} from 'kysely';
 import { PGliteDialect } from 'kysely-pglite-dialect';
-import { Pool, type PoolClient } from 'pg';
+import { Pool } from 'pg';
 
 import type { ServerConfig } from './config';
 import { prepareDataDir, tightenModes } from './data_dir';
 import { lockDataDir } from './data_lock';
+import { PipelinedPostgresDriver } from './postgres_driver';
 import { migrate } from './schema';
 
 export type Database = {
@@ -153,16 +161,20 @@ export type OpenedDatabase = {
   close: () => Promise<void>;
 };
 
-/** On PostgreSQL: `work` under a session advisory lock named by the schema. */
-async function underSchemaLock<T>(db: DB, schema: string, work: () => Promise<T>): Promise<T> {
-  return db.connection().execute(async (connection) => {
-    await sql`select pg_advisory_lock(hashtext(${`velmora:${schema}`}))`.execute(connection);
+/** On PostgreSQL: `work` under a session advisory lock named by the schema (on a session of its own). */
+async function underSchemaLock<T>(pool: Pool, schema: string, work: () => Promise<T>): Promise<T> {
+  const client = await pool.connect();
+  const name = `velmora:${schema}`;
+  try {
+    await client.query('select pg_advisory_lock(hashtext($1))', [name]);
     try {
       return await work();
     } finally {
-      await sql`select pg_advisory_unlock(hashtext(${`velmora:${schema}`}))`.execute(connection);
+      await client.query('select pg_advisory_unlock(hashtext($1))', [name]);
     }
-  });
+  } finally {
+    client.release();
+  }
 }
 
 // The statements of the routes come back thousands of times a second: each connection parses and
@@ -170,6 +182,8 @@ async function underSchemaLock<T>(db: DB, schema: string, work: () => Promise<T>
 // so statements of many shapes (lists of varying length) cannot pile up on the connections.
 const namedTexts = new Map<string, string>();
 const maxNamedTexts = 500;
+// Connections shared by the statements outside transactions (see postgres_driver.ts).
+const sharedLanes = 4;
 
 function statementName(text: string): string | undefined {
   let name = namedTexts.get(text);
@@ -178,19 +192,6 @@ function statementName(text: string): string | undefined {
     namedTexts.set(text, name);
   }
   return name;
-}
-
-function prepareStatements(client: PoolClient) {
-  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
-  // Kysely calls query(text, values); every other form passes through unchanged.
-  (client as { query: unknown }).query = (...args: unknown[]) => {
-    const [text, values] = args;
-    if (args.length === 2 && typeof text === 'string' && Array.isArray(values) && values.length) {
-      const name = statementName(text);
-      if (name) return query({ name, text, values });
-    }
-    return query(...args);
-  };
 }
 
 /** Makes (once) an empty database cluster to copy: a fresh cluster takes seconds to create. */
@@ -211,20 +212,29 @@ async function ensureTemplate(dir: string): Promise<void> {
 
 export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase> {
   let db: DB;
+  let pool: Pool | undefined;
   let release = () => {};
   if (config.databaseUrl) {
     const schema = config.databaseSchema;
-    const pool = new Pool({
+    const connection = {
       connectionString: config.databaseUrl,
-      max: 20,
       options: `-c search_path=${schema}`,
+    };
+    // Transactions only: statements outside them share the pipelined lanes.
+    pool = new Pool({ ...connection, max: 20 });
+    db = new Kysely<Database>({
+      dialect: {
+        createAdapter: () => new PostgresAdapter(),
+        createDriver: () =>
+          new PipelinedPostgresDriver(pool!, connection, sharedLanes, statementName),
+        createIntrospector: (opened) => new PostgresIntrospector(opened),
+        createQueryCompiler: () => new PostgresQueryCompiler(),
+      },
     });
-    pool.on('connect', prepareStatements);
-    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     // Under the lock: two "create schema if not exists" at once may both try to create it.
     if (schema !== 'public') {
       const opened = db;
-      await underSchemaLock(opened, schema, () =>
+      await underSchemaLock(pool, schema, () =>
         sql`create schema if not exists ${sql.id(schema)}`.execute(opened),
       );
     }
@@ -256,7 +266,7 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
   }
   const exclusively = <T>(work: () => Promise<T>): Promise<T> =>
     // The embedded database has one server at most: the folder lock says so.
-    config.databaseUrl ? underSchemaLock(db, config.databaseSchema, work) : work();
+    pool ? underSchemaLock(pool, config.databaseSchema, work) : work();
   try {
     await exclusively(() => migrate(db));
   } catch (error) {

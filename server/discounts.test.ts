@@ -46,3 +46,40 @@ describe('a player’s coupons answer', () => {
     expect(JSON.parse(answer.text)).toEqual({ success: true, list: [] });
   });
 });
+
+describe('a large coupons answer, asked for again', () => {
+  // Large enough to be kept between requests.
+  const many = Array.from(
+    { length: 300 },
+    (_, i) => `${i} ${'Ingyen kávé a sarki kávézóban. '.repeat(4)}`,
+  );
+  const listOf = (texts: string[]) =>
+    texts.map((t, i) => ({ code: `C${i}${t}`, description: t, info_text: t })).reverse();
+
+  it('shows a coupon added or removed since, as another server would write it', async () => {
+    const token = await api.login('big-collector');
+    await addCoupons('big-collector', many);
+    const first = await rawDiscounts(token);
+    expect(first.text.length).toBeGreaterThan(64 * 1024);
+    expect(first.text).toBe(JSON.stringify({ success: true, list: listOf(many) }));
+    expect((await rawDiscounts(token)).text).toBe(first.text);
+
+    // Straight into the database: a change this server did not make itself.
+    await addCoupons('big-collector', ['new one']);
+    const added = JSON.parse((await rawDiscounts(token)).text) as { list: { code: string }[] };
+    expect(added.list).toHaveLength(many.length + 1);
+    expect(added.list[0].code).toBe('C0new one');
+
+    const db = server.context.db;
+    const oldest = await db
+      .selectFrom('coupons')
+      .innerJoin('users', 'users.id', 'coupons.user_id')
+      .select('coupons.id')
+      .where('users.fb_id', '=', 'big-collector')
+      .orderBy('coupons.id')
+      .executeTakeFirstOrThrow();
+    await db.deleteFrom('coupons').where('id', '=', oldest.id).execute();
+    const removed = JSON.parse((await rawDiscounts(token)).text) as { list: unknown[] };
+    expect(removed.list).toHaveLength(many.length);
+  });
+});

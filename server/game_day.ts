@@ -20,10 +20,18 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+// Requests within one second share the answer: no time zone moves by less than a second, and
+// formatting costs more than the rest of a request's date work.
+const lastParts = new Map<string, { second: number; parts: Record<string, string> }>();
+
 function parts(date: Date, timeZone: string): Record<string, string> {
+  const second = Math.floor(date.getTime() / 1000);
+  const last = lastParts.get(timeZone);
+  if (last && last.second === second) return last.parts;
   const formatter = formatterFor(timeZone);
   const out: Record<string, string> = {};
   for (const part of formatter.formatToParts(date)) out[part.type] = part.value;
+  lastParts.set(timeZone, { second, parts: out });
   return out;
 }
 

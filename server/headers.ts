@@ -1,5 +1,5 @@
 // Response headers every answer carries, and the one that keeps private answers out of caches.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 /** A short standard set: no type sniffing, no framing, no referrer, no plug-ins, own window. */
 export const securityHeaders = {
@@ -17,6 +17,11 @@ export const hstsHeader = { 'strict-transport-security': 'max-age=31536000' };
 export const isolationHeaders = { 'cross-origin-embedder-policy': 'require-corp' };
 
 /** For answers that carry a token or a player's data. */
-export async function privateAnswer(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export function privateAnswer(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   reply.header('cache-control', 'no-store');
+  done();
 }

@@ -112,11 +112,22 @@ function utf8(body: Buffer): string {
 }
 
 function checkQueryAndBody(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    parsePairs(rawQuery(request.url));
+  // Callback hooks: no promise per request.
+  app.addHook('onRequest', (request: FastifyRequest, _reply, done) => {
+    try {
+      parsePairs(rawQuery(request.url));
+    } catch (error) {
+      return done(error as Error);
+    }
+    done();
   });
-  app.addHook('preValidation', async (request) => {
-    checkJson(request.body, 0);
+  app.addHook('preValidation', (request, _reply, done) => {
+    try {
+      checkJson(request.body, 0);
+    } catch (error) {
+      return done(error as Error);
+    }
+    done();
   });
 }
 

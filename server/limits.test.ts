@@ -42,3 +42,18 @@ it('limits sign-ins per address and code entries per player and per address, wit
   // Other endpoints are not limited.
   expect((await api.call('/profile', {}, c)).status).toBe(200);
 });
+
+describe('entries that arrive together', () => {
+  const together = testServerSuite({ codeLimitPlayer: 100, codeLimitAddress: 5 });
+
+  it('each count once: of eight at once from one address, exactly five get through', async () => {
+    const tokens = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => together.api.login(`lim-together-${i}`)),
+    );
+    const answers = await Promise.all(
+      tokens.map((token, i) => together.api.call('/qr', { code: `GUESS-${i}` }, token)),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+  });
+});

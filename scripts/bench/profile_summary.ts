@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 type Node = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
 
@@ -22,6 +23,23 @@ const [file, topArg] = process.argv.slice(2);
 if (!file) throw new Error('usage: profile_summary.ts FILE.cpuprofile [top]');
 const profile = JSON.parse(readFileSync(file, 'utf8')) as Profile;
 const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const parentOf = new Map<number, number>();
+for (const n of profile.nodes) for (const child of n.children ?? []) parentOf.set(child, n.id);
+// Node's own work (sockets, TLS, streams, timers) charged to the nearest caller that is ours or a
+// package's, e.g. a socket write to pg or to fastify; the entry points of the event loop stay.
+const isNodes = (group: string) => group.startsWith('node:') || group === '(native)';
+const callerGroups = new Map<string, number>();
+function callerOf(id: number): string {
+  let at: number | undefined = id;
+  while (at !== undefined) {
+    const { url, functionName } = byId.get(at)!.callFrame;
+    const group = groupOf(url, functionName);
+    if (!isNodes(group)) return group;
+    at = parentOf.get(at);
+  }
+  const { url, functionName } = byId.get(id)!.callFrame;
+  return groupOf(url, functionName);
+}
 const groups = new Map<string, number>();
 const functions = new Map<string, number>();
 let total = 0;
@@ -32,12 +50,18 @@ profile.samples.forEach((id, i) => {
   total += micros;
   const group = groupOf(url, functionName);
   groups.set(group, (groups.get(group) ?? 0) + micros);
+  const caller = isNodes(group) ? callerOf(id) : group;
+  callerGroups.set(caller, (callerGroups.get(caller) ?? 0) + micros);
   const key = `${functionName || '(anonymous)'} ${group}:${lineNumber + 1}`;
   functions.set(key, (functions.get(key) ?? 0) + micros);
 });
 const share = (micros: number) => `${((micros / total) * 100).toFixed(1).padStart(5)}%`;
 console.log(`busy ${(total / 1e6).toFixed(1)} s (idle left out)`);
 for (const [group, micros] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+  console.log(`${share(micros)}  ${group}`);
+}
+console.log("with Node's own work charged to the caller that asked for it:");
+for (const [group, micros] of [...callerGroups].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
   console.log(`${share(micros)}  ${group}`);
 }
 console.log('top functions by self time:');

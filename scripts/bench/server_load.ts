@@ -340,7 +340,7 @@ async function phase(bench: Bench, endpoint: Endpoint, serverCount: number, seco
     })),
   );
   // Each lane its own fresh codes, more than it can use in the phase; they are never handed out again.
-  const codesPerLane = Math.ceil((seconds * codeRate * servers.length) / lanes.length);
+  const codesPerLane = Math.ceil((codeSeconds(seconds) * codeRate * servers.length) / lanes.length);
   lanes.forEach(({ server, generator }, lane) => {
     const connections =
       Math.floor(options.connections / lanes.length) +
@@ -399,6 +399,8 @@ async function phase(bench: Bench, endpoint: Endpoint, serverCount: number, seco
 
 /** Fresh codes per second and server to have at hand: well above the fastest /qr seen here. */
 const codeRate = 8000;
+/** How long a phase of `seconds` may run: autocannon stops at a whole-second tick after them. */
+const codeSeconds = (seconds: number) => Math.ceil(seconds) + 1;
 
 function endpoints(fixture: Fixture, players: number, dataDir: string): Record<string, Endpoint> {
   const api = (path: string, token: string) =>
@@ -487,8 +489,9 @@ async function main() {
   const players = options.connections;
   // Fresh codes for every /qr phase (see `phase`).
   const serverSeconds = options.servers
-    ? options.warmSeconds * maxServers + options.seconds * serverCounts.reduce((a, b) => a + b, 0)
-    : options.warmSeconds + options.seconds;
+    ? codeSeconds(options.warmSeconds) * maxServers +
+      codeSeconds(options.seconds) * serverCounts.reduce((a, b) => a + b, 0)
+    : codeSeconds(options.warmSeconds) + codeSeconds(options.seconds);
   // Twice over: a lane that runs out turns its answers into refusals, which would spoil the phase.
   const codes = Math.ceil(serverSeconds * codeRate * 2) + 1000;
   const servers: Server[] = [];

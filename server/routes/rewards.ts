@@ -1,10 +1,10 @@
 // Points economy: profile, store, coupons, coupon codes, QR codes, transactions.
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 
 import type { Context } from '../context';
 import { redeemCode } from '../codes/redeem';
 import { buyCoupon } from '../coupon_purchase';
+import { discountAnswers } from '../discount_answers';
 import { formatDateTime, gameDay } from '../game_day';
 import { debit } from '../ledger';
 import { byAddress, byPlayer, limitHook } from '../limits';
@@ -121,17 +121,10 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
+  const discounts = discountAnswers(db);
   app.post('/discounts', async (request, reply) => {
-    // A collector's list runs to thousands of coupons: the database writes it as one JSON text
-    // (the same text JSON.stringify gives), where reading it row by row cost far more.
-    const { rows } = await sql<{ list: string | null }>`
-      select '[' || string_agg(
-          '{"code":' || to_json(code)::text || ',"description":' || to_json(description)::text ||
-          ',"info_text":' || to_json(info_text)::text || '}', ',' order by id desc) || ']' as list
-      from coupons where user_id = ${request.user!.id}`.execute(db);
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"success":true,"list":${rows[0]?.list ?? '[]'}}`);
+    const body = await discounts(request.user!.id);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   // Both kinds of code take one path; only the QR code's answer names the points.
