@@ -35,7 +35,7 @@ module.exports = {
         '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: './server/babel.config.js' }],
       },
       transformIgnorePatterns: [
-        'node_modules/(?!(@electric-sql/pglite|cookie|kysely-pglite-dialect)/)',
+        'node_modules/(?!(@electric-sql/pglite|cookie)/)',
       ],
     },
   ],

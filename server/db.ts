@@ -5,12 +5,13 @@ import { join } from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
 import { Generated, Kysely, PostgresDialect, sql } from 'kysely';
-import { PGliteDialect } from 'kysely-pglite-dialect';
 import { Pool, type PoolClient } from 'pg';
 
 import type { ServerConfig } from './config';
 import { prepareDataDir, tightenModes } from './data_dir';
 import { lockDataDir } from './data_lock';
+import { PgliteDialect } from './pglite_driver';
+import { InProcessEngine } from './pglite_engine';
 import { migrate } from './schema';
 
 export type Database = {
@@ -239,7 +240,9 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
         cpSync(config.embeddedTemplateDir, folder, { recursive: true });
       }
       const pglite = await PGlite.create(folder);
-      db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+      db = new Kysely<Database>({
+        dialect: new PgliteDialect(new InProcessEngine(pglite), statementName),
+      });
     } catch (error) {
       unlock();
       throw error;
