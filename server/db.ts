@@ -12,6 +12,7 @@ import { prepareDataDir, tightenModes } from './data_dir';
 import { lockDataDir } from './data_lock';
 import { PgliteDialect } from './pglite_driver';
 import { InProcessEngine } from './pglite_engine';
+import { WorkerEngine } from './pglite_thread';
 import { migrate } from './schema';
 
 export type Database = {
@@ -239,10 +240,11 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
         await ensureTemplate(config.embeddedTemplateDir);
         cpSync(config.embeddedTemplateDir, folder, { recursive: true });
       }
-      const pglite = await PGlite.create(folder);
-      db = new Kysely<Database>({
-        dialect: new PgliteDialect(new InProcessEngine(pglite), statementName),
-      });
+      const engine =
+        process.env.VLM_PGLITE_INLINE === '1'
+          ? new InProcessEngine(await PGlite.create(folder))
+          : await WorkerEngine.open(folder);
+      db = new Kysely<Database>({ dialect: new PgliteDialect(engine, statementName) });
     } catch (error) {
       unlock();
       throw error;
