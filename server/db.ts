@@ -11,7 +11,6 @@ import type { ServerConfig } from './config';
 import { prepareDataDir, tightenModes } from './data_dir';
 import { lockDataDir } from './data_lock';
 import { PgliteDialect } from './pglite_driver';
-import { InProcessEngine } from './pglite_engine';
 import { WorkerEngine } from './pglite_thread';
 import { migrate } from './schema';
 
@@ -240,10 +239,7 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
         await ensureTemplate(config.embeddedTemplateDir);
         cpSync(config.embeddedTemplateDir, folder, { recursive: true });
       }
-      const engine =
-        process.env.VLM_PGLITE_INLINE === '1'
-          ? new InProcessEngine(await PGlite.create(folder))
-          : await WorkerEngine.open(folder);
+      const engine = await WorkerEngine.open(folder);
       db = new Kysely<Database>({ dialect: new PgliteDialect(engine, statementName) });
     } catch (error) {
       unlock();

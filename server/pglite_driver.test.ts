@@ -1,5 +1,5 @@
 // The embedded database's driver: values, errors and transactions as the server relies on them.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -167,5 +167,31 @@ describe.each(engines)('the database %s', (_where, openEngine) => {
       db.transaction().execute((trx) => sql`select * from shapes where id = ${1}`.execute(trx)),
     ).rejects.toMatchObject({ code: '0A000' });
     expect((await read()).rows).toEqual([{ id: 1, label: 'one' }]);
+  });
+});
+
+describe('the worker thread', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'velmora-worker-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('a folder it cannot open is refused at once', async () => {
+    const file = join(dir, 'not-a-folder');
+    writeFileSync(file, 'x');
+    await expect(WorkerEngine.open(join(file, 'pgdata'))).rejects.toThrow();
+  });
+
+  test('once it has crashed, statements fail with a clear error and closing does not hang', async () => {
+    const engine = await WorkerEngine.open(join(dir, 'pgdata'));
+    const db = new Kysely<Tables>({ dialect: new PgliteDialect(engine, () => undefined) });
+    expect((await sql<{ one: number }>`select 1 as one`.execute(db)).rows).toEqual([{ one: 1 }]);
+    await engine.crash();
+    await expect(sql`select 1`.execute(db)).rejects.toThrow(/embedded database stopped/);
+    await expect(db.transaction().execute((trx) => sql`select 1`.execute(trx))).rejects.toThrow(
+      /embedded database stopped/,
+    );
+    await db.destroy();
   });
 });
