@@ -9,7 +9,7 @@ export type EngineRequest = {
   /** The prepared statement's name; none for a statement parsed each time. */
   name: string | undefined;
   params: (string | null)[];
-  /** Outside a transaction, what it wrote reaches the file system before the answer. */
+  /** Sent inside a transaction the caller holds (a failure there aborts it: no retry). */
   inTransaction: boolean;
 };
 
@@ -95,10 +95,13 @@ export class InProcessEngine implements PgliteEngine {
     parts.push(serialize.bind({ statement: name ?? '', portal: '', values: params }));
     if (name === undefined) parts.push(describePortal);
     parts.push(executeAll, sync);
-    const messages = (await this.#pglite.execProtocolStream(Buffer.concat(parts), {
-      syncToFs: !request.inTransaction,
+    const pglite = this.#pglite;
+    const messages = (await pglite.execProtocolStream(Buffer.concat(parts), {
+      syncToFs: false,
       throwOnError: false,
     })) as Message[];
+    // As PGlite's own query() does outside a transaction, and also after a COMMIT or ROLLBACK.
+    if (!pglite.isInTransaction()) await pglite.syncToFs();
 
     let columns = name === undefined || isNew ? undefined : this.#prepared.get(name);
     const rows: Record<string, unknown>[] = [];
