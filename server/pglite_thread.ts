@@ -63,6 +63,9 @@ require(${JSON.stringify(entry)});`;
         if ('ready' in message) {
           worker.off('message', started);
           channel.port1.on('message', (answer: FromWorker) => engine.#answer(answer));
+          // Only statements still out keep the process alive, as with a database in this thread.
+          channel.port1.unref();
+          worker.unref();
           resolve(engine);
         } else if ('failed' in message) {
           engine.#stopped = rebuild(message.failed);
@@ -152,6 +155,7 @@ require(${JSON.stringify(entry)});`;
   #send(message: ToWorker): Promise<EngineResult | null> {
     if (this.#stopped) return Promise.reject(this.#stopped);
     return new Promise((resolve, reject) => {
+      if (this.#pending.size === 0) this.#statements.ref();
       this.#pending.set(message.id, { resolve, reject });
       this.#statements.postMessage(message);
     });
@@ -162,6 +166,7 @@ require(${JSON.stringify(entry)});`;
     const pending = this.#pending.get(message.id);
     if (!pending) return;
     this.#pending.delete(message.id);
+    if (this.#pending.size === 0) this.#statements.unref();
     if ('error' in message) pending.reject(rebuild(message.error));
     else pending.resolve(message.result);
   }
