@@ -34,9 +34,7 @@ module.exports = {
       transform: {
         '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: './server/babel.config.js' }],
       },
-      transformIgnorePatterns: [
-        'node_modules/(?!(@electric-sql/pglite|cookie|kysely-pglite-dialect)/)',
-      ],
+      transformIgnorePatterns: ['node_modules/(?!(@electric-sql/pglite|cookie)/)'],
     },
   ],
 };

@@ -12,12 +12,13 @@ import {
   PostgresQueryCompiler,
   sql,
 } from 'kysely';
-import { PGliteDialect } from 'kysely-pglite-dialect';
 import { Pool } from 'pg';
 
 import type { ServerConfig } from './config';
 import { prepareDataDir, tightenModes } from './data_dir';
 import { lockDataDir } from './data_lock';
+import { PgliteDialect } from './pglite_driver';
+import { WorkerEngine } from './pglite_thread';
 import { PipelinedPostgresDriver } from './postgres_driver';
 import { migrate } from './schema';
 
@@ -248,8 +249,8 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
         await ensureTemplate(config.embeddedTemplateDir);
         cpSync(config.embeddedTemplateDir, folder, { recursive: true });
       }
-      const pglite = await PGlite.create(folder);
-      db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+      const engine = await WorkerEngine.open(folder);
+      db = new Kysely<Database>({ dialect: new PgliteDialect(engine, statementName) });
     } catch (error) {
       unlock();
       throw error;

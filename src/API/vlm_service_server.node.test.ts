@@ -23,6 +23,17 @@ const serviceWith = (fingerprint: string, storage?: FakeSecureStore) =>
 /** The server prints one line per request it handled. */
 const serverRequestLines = () => printed.lines.filter((line) => /^(GET|POST) \//.test(line));
 
+/**
+ * The server's lines once one matches `last`: a line is printed when the answer has left the
+ * server, which may be after the client has read it.
+ */
+async function serverRequestLinesUpTo(last: RegExp): Promise<string[]> {
+  while (!serverRequestLines().some((line) => last.test(line))) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return serverRequestLines();
+}
+
 describe('signing in with the game server', () => {
   it('with the right fingerprint stores the token under "UserId" and uses it', async () => {
     const { service, storage } = serviceWith(server.fingerprint);
@@ -40,7 +51,7 @@ describe('signing in with the game server', () => {
     expect(storage.values.get(StorageKeys.loginId)).toBe('900001');
     const profile = await service.getProfile();
     expect(profile.name).toBe('Teszt Elek');
-    expect(serverRequestLines()).toEqual([
+    expect(await serverRequestLinesUpTo(/^POST \/api\/v2\/profile.* 200/)).toEqual([
       expect.stringMatching(/^POST \/api\/v2\/login 200/),
       expect.stringMatching(/^POST \/api\/v2\/profile\?&api_token=\*\*\* 200/),
     ]);
@@ -59,6 +70,8 @@ describe('signing in with the game server', () => {
     expect(profile.name).toBe('Lejárt Token');
     expect(storage.values.get(StorageKeys.userId)).not.toBe(first);
     expect(storage.writesTo(StorageKeys.loginCounter)).toEqual(['1', '0']);
+    // Its last line printed, so none comes into the next test's.
+    await serverRequestLinesUpTo(/^POST \/api\/v2\/profile.* 200/);
   });
 
   it('with a wrong fingerprint fails every call and the server receives no request', async () => {
