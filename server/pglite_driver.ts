@@ -13,6 +13,7 @@ import {
   type TransactionSettings,
 } from 'kysely';
 
+import { beginStatement, commit, queryResult } from './kysely_drivers';
 import type { PgliteEngine } from './pglite_engine';
 
 /** Gives a statement text its prepared statement's name, or none to parse it each time. */
@@ -68,14 +69,8 @@ class PgliteDriver implements Driver {
   async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings) {
     const own = connection as PgliteConnection;
     await this.#waitTurn(own);
-    let text = 'begin';
-    if (settings.isolationLevel || settings.accessMode) {
-      text = 'start transaction';
-      if (settings.isolationLevel) text += ` isolation level ${settings.isolationLevel}`;
-      if (settings.accessMode) text += ` ${settings.accessMode}`;
-    }
     try {
-      await own.executeQuery(CompiledQuery.raw(text));
+      await own.executeQuery(beginStatement(settings));
     } catch (error) {
       this.#leave(own);
       throw error;
@@ -83,11 +78,7 @@ class PgliteDriver implements Driver {
   }
 
   async commitTransaction(connection: DatabaseConnection) {
-    const { rows } = await connection.executeQuery(CompiledQuery.raw('commit'));
-    // COMMIT of a transaction that an error aborted answers ROLLBACK.
-    if ((rows[0] as { command?: string } | undefined)?.command === 'ROLLBACK') {
-      throw new Error('The transaction was rolled back');
-    }
+    await commit(connection);
   }
 
   async rollbackTransaction(connection: DatabaseConnection) {
@@ -114,10 +105,7 @@ class PgliteDriver implements Driver {
       params,
       inTransaction: this.#holder === connection,
     });
-    if (command === 'COMMIT' || command === 'ROLLBACK') return { rows: [{ command }] };
-    const isWrite =
-      command === 'INSERT' || command === 'UPDATE' || command === 'DELETE' || command === 'MERGE';
-    return isWrite ? { numAffectedRows: BigInt(rowCount ?? 0), rows } : { rows };
+    return queryResult(command, rowCount, rows);
   }
 
   /**

@@ -20,6 +20,8 @@ import {
   type QueryResult as PgResult,
 } from 'pg';
 
+import { beginStatement, commit, queryResult } from './kysely_drivers';
+
 /** A statement on a shared connection that waited this long sends the next ones elsewhere. */
 const stallMillis = 10;
 
@@ -118,14 +120,8 @@ class Lane {
   }
 }
 
-function resultOf<R>(result: PgResult): QueryResult<R> {
-  const { command, rowCount, rows } = result;
-  if (command === 'ROLLBACK' || command === 'COMMIT') return { rows: [{ command } as R] };
-  const changes = ['INSERT', 'UPDATE', 'DELETE', 'MERGE'].includes(command);
-  return {
-    numAffectedRows: changes ? BigInt(rowCount ?? 0) : undefined,
-    rows: (rows ?? []) as R[],
-  };
+function resultOf<R>({ command, rowCount, rows }: PgResult): QueryResult<R> {
+  return queryResult(command, rowCount, (rows ?? []) as R[]);
 }
 
 /** A connection as Kysely sees it: the shared lanes until a transaction asks for its own. */
@@ -197,21 +193,11 @@ export class PipelinedPostgresDriver implements Driver {
   async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings) {
     const lease = connection as Lease;
     lease.own = await this.pool.connect();
-    let begin = 'begin';
-    if (settings.isolationLevel || settings.accessMode) {
-      begin = 'start transaction';
-      if (settings.isolationLevel) begin += ` isolation level ${settings.isolationLevel}`;
-      if (settings.accessMode) begin += ` ${settings.accessMode}`;
-    }
-    await lease.executeQuery(CompiledQuery.raw(begin));
+    await lease.executeQuery(beginStatement(settings));
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    const { rows } = await connection.executeQuery<{ command?: string }>(
-      CompiledQuery.raw('commit'),
-    );
-    // An earlier failed statement turns the commit into a rollback.
-    if (rows[0]?.command === 'ROLLBACK') throw new Error('the transaction was rolled back');
+    await commit(connection);
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
