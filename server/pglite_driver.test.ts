@@ -7,7 +7,12 @@ import { PGlite } from '@electric-sql/pglite';
 import { Kysely, sql } from 'kysely';
 
 import { PgliteDialect } from './pglite_driver';
-import { InProcessEngine, type PgliteEngine } from './pglite_engine';
+import {
+  InProcessEngine,
+  type EngineRequest,
+  type Outcome,
+  type PgliteEngine,
+} from './pglite_engine';
 import { WorkerEngine } from './pglite_thread';
 
 type Tables = { notes: { id: number; body: string } };
@@ -109,6 +114,40 @@ describe.each(engines)('the database %s', (_where, openEngine) => {
     ]);
   });
 
+  test('statements sent at once each get their own answer, also beside one that fails', async () => {
+    const insert = (id: number) =>
+      db
+        .insertInto('notes')
+        .values({ id, body: `n${id}` })
+        .execute();
+    const outcomes = await Promise.allSettled([
+      insert(10),
+      insert(11),
+      insert(10),
+      insert(12),
+      db
+        .selectFrom('notes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .execute(),
+      db.updateTable('notes').set({ body: 'x' }).where('id', '>=', 11).execute(),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect((outcomes[2] as PromiseRejectedResult).reason).toMatchObject({ code: '23505' });
+    expect((outcomes[4] as PromiseFulfilledResult<unknown>).value).toEqual([{ n: 3 }]);
+    expect(await db.selectFrom('notes').selectAll().orderBy('id').execute()).toEqual([
+      { id: 10, body: 'n10' },
+      { id: 11, body: 'x' },
+      { id: 12, body: 'x' },
+    ]);
+  });
+
   test('a transaction that fails rolls back all it wrote', async () => {
     await expect(
       db.transaction().execute(async (trx) => {
@@ -167,6 +206,71 @@ describe.each(engines)('the database %s', (_where, openEngine) => {
       db.transaction().execute((trx) => sql`select * from shapes where id = ${1}`.execute(trx)),
     ).rejects.toMatchObject({ code: '0A000' });
     expect((await read()).rows).toEqual([{ id: 1, label: 'one' }]);
+  });
+});
+
+describe('statements outside a transaction, run together', () => {
+  let dir: string;
+  let engine: InProcessEngine;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velmora-batch-'));
+    engine = new InProcessEngine(await PGlite.create(join(dir, 'pgdata')));
+    await engine.run(request('create table notes (id integer primary key, body text not null)'));
+  });
+  afterAll(async () => {
+    await engine.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  beforeEach(() => engine.run(request('delete from notes')));
+
+  function request(text: string, params: string[] = [], name?: string): EngineRequest {
+    return { text, name, params, inTransaction: false };
+  }
+  const insert = (id: number) =>
+    request(
+      'insert into notes values ($1, $2) returning xmin::text as tx',
+      [`${id}`, `n${id}`],
+      'ins',
+    );
+  const rowsOf = (outcome: Outcome | undefined) =>
+    outcome && 'result' in outcome ? outcome.result.rows : outcome;
+
+  test('commit together, and one that fails leaves the others as if each ran alone', async () => {
+    const outcomes = await engine.runEach([
+      insert(1),
+      insert(2),
+      insert(1),
+      request('vacuum notes'),
+      insert(3),
+      insert(4),
+      request('select count(*)::int as n from notes'),
+    ]);
+    expect(outcomes[2]).toMatchObject({ error: { code: '23505' } });
+    expect(outcomes[3]).toMatchObject({ result: { command: 'VACUUM' } });
+    const tx = [0, 1, 4, 5].map((i) => (rowsOf(outcomes[i]) as { tx: string }[])[0]!.tx);
+    // The ones before the failure commit again together, and so do the two after the vacuum.
+    expect(tx[0]).toBe(tx[1]);
+    expect(tx[2]).toBe(tx[3]);
+    expect(tx[1]).not.toBe(tx[2]);
+    expect(rowsOf(outcomes[6])).toEqual([{ n: 4 }]);
+    const { rows } = await engine.run(request('select id, body from notes order by id'));
+    expect(rows).toEqual([1, 2, 3, 4].map((id) => ({ id, body: `n${id}` })));
+  });
+
+  test('a statement prepared in the batch, then its plan gone stale, still answers each', async () => {
+    const read = (id: number) => request('select * from notes where id = $1', [`${id}`], 'read');
+    await engine.runEach([insert(1), insert(2)]);
+    expect((await engine.runEach([read(1), read(2)])).map(rowsOf)).toEqual([
+      [{ id: 1, body: 'n1' }],
+      [{ id: 2, body: 'n2' }],
+    ]);
+    await engine.run(request('alter table notes add column size integer'));
+    expect((await engine.runEach([read(1), insert(3), read(3)])).map(rowsOf)).toEqual([
+      [{ id: 1, body: 'n1', size: null }],
+      expect.any(Array),
+      [{ id: 3, body: 'n3', size: null }],
+    ]);
+    await engine.run(request('alter table notes drop column size'));
   });
 });
 

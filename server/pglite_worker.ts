@@ -10,7 +10,12 @@ import {
 
 import { PGlite } from '@electric-sql/pglite';
 
-import { InProcessEngine, type EngineRequest, type EngineResult } from './pglite_engine';
+import {
+  InProcessEngine,
+  type EngineRequest,
+  type EngineResult,
+  type Outcome,
+} from './pglite_engine';
 
 export type ToWorker =
   { id: number; request: EngineRequest; isAwaited?: true } | { id: number; close: true };
@@ -38,6 +43,8 @@ export const signalStopped = 2;
 // After answering a transaction's statement, how long this thread looks for the next one before
 // it sleeps: waking a sleeping thread costs more than a statement on a busy machine.
 const lingerMs = 0.5;
+// Statements answered together at most: each waits for the whole batch's commit.
+const maxBatch = 32;
 
 /** An error as plain fields: what PostgreSQL said (code, constraint, …) survives the thread hop. */
 export type ErrorFields = Record<string, unknown> & { message: string };
@@ -65,6 +72,8 @@ function serve(
   PGlite.create(folder).then(
     (pglite) => {
       const engine = new InProcessEngine(pglite);
+      const waiting: ToWorker[] = [];
+      let isRunning = false;
       const answer = (reply: FromWorker, isAwaited: boolean) => {
         statements.postMessage(reply);
         if (!isAwaited) return;
@@ -74,25 +83,58 @@ function serve(
         const until = performance.now() + lingerMs;
         while (performance.now() < until) {
           const next = receiveMessageOnPort(statements);
-          if (next) return run(next.message as ToWorker);
+          if (next) return waiting.push(next.message as ToWorker);
         }
       };
-      const run = (message: ToWorker) => {
-        const { id } = message;
-        if ('close' in message) {
-          engine.close().then(
-            () => answer({ id, result: null }, false),
-            (error: unknown) => answer({ id, error: errorFields(error) }, false),
-          );
-          return;
+      const reply = (id: number, outcome: Outcome): FromWorker =>
+        'error' in outcome
+          ? { id, error: errorFields(outcome.error) }
+          : { id, result: outcome.result };
+      // Statements outside a transaction that came together run together (see runEach); a
+      // transaction's own statements one at a time, as the other thread waits for each.
+      const runWaiting = async () => {
+        isRunning = true;
+        try {
+          await runAll();
+        } finally {
+          isRunning = false;
         }
-        const isAwaited = message.isAwaited === true;
-        engine.run(message.request).then(
-          (result) => answer({ id, result }, isAwaited),
-          (error: unknown) => answer({ id, error: errorFields(error) }, isAwaited),
-        );
       };
-      statements.on('message', run);
+      const runAll = async () => {
+        for (;;) {
+          for (let next; (next = receiveMessageOnPort(statements));) {
+            waiting.push(next.message as ToWorker);
+          }
+          const message = waiting.shift();
+          if (!message) break;
+          const { id } = message;
+          if ('close' in message) {
+            await engine.close().then(
+              () => answer({ id, result: null }, false),
+              (error: unknown) => answer({ id, error: errorFields(error) }, false),
+            );
+            continue;
+          }
+          if (message.request.inTransaction) {
+            const [outcome] = await engine.runEach([message.request]);
+            answer(reply(id, outcome!), message.isAwaited === true);
+            continue;
+          }
+          const batch = [message];
+          while (batch.length < maxBatch) {
+            const next = waiting[0];
+            if (!next || 'close' in next || next.request.inTransaction) break;
+            batch.push(next);
+            waiting.shift();
+          }
+          const outcomes = await engine.runEach(batch.map((m) => m.request));
+          batch.forEach((m, i) => answer(reply(m.id, outcomes[i]!), false));
+        }
+      };
+      statements.on('message', (message: ToWorker) => {
+        waiting.push(message);
+        if (!isRunning) void runWaiting();
+      });
       port.postMessage({ ready: true } satisfies FromWorker);
     },
     (error: unknown) => port.postMessage({ failed: errorFields(error) } satisfies FromWorker),
