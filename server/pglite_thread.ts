@@ -139,6 +139,10 @@ require(${JSON.stringify(entry)});`;
     let answer: FromWorker | undefined;
     for (;;) {
       answer = receiveMessageOnPort(this.#statements)?.message as FromWorker | undefined;
+      if (answer && 'answers' in answer) {
+        this.#answer(answer);
+        continue;
+      }
       if (!answer || !('id' in answer) || answer.id === id) break;
       this.#answer(answer);
     }
@@ -162,6 +166,10 @@ require(${JSON.stringify(entry)});`;
   }
 
   #answer(message: FromWorker) {
+    if ('answers' in message) {
+      for (const answer of message.answers) this.#answer(answer);
+      return;
+    }
     if (!('id' in message)) return;
     const pending = this.#pending.get(message.id);
     if (!pending) return;

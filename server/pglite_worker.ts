@@ -19,9 +19,12 @@ import {
 
 export type ToWorker =
   { id: number; request: EngineRequest; isAwaited?: true } | { id: number; close: true };
+export type Answer =
+  { id: number; result: EngineResult | null } | { id: number; error: ErrorFields };
 export type FromWorker =
-  | { id: number; result: EngineResult | null }
-  | { id: number; error: ErrorFields }
+  | Answer
+  /** The answers of statements that ran together, in order. */
+  | { answers: Answer[] }
   | { ready: true }
   | { failed: ErrorFields };
 export type WorkerSettings = {
@@ -86,7 +89,7 @@ function serve(
           if (next) return waiting.push(next.message as ToWorker);
         }
       };
-      const reply = (id: number, outcome: Outcome): FromWorker =>
+      const reply = (id: number, outcome: Outcome): Answer =>
         'error' in outcome
           ? { id, error: errorFields(outcome.error) }
           : { id, result: outcome.result };
@@ -128,7 +131,8 @@ function serve(
             waiting.shift();
           }
           const outcomes = await engine.runEach(batch.map((m) => m.request));
-          batch.forEach((m, i) => answer(reply(m.id, outcomes[i]!), false));
+          const answers = batch.map((m, i) => reply(m.id, outcomes[i]!));
+          answer(answers.length === 1 ? answers[0]! : { answers }, false);
         }
       };
       statements.on('message', (message: ToWorker) => {
