@@ -307,19 +307,27 @@ async function signIn(browser, origin, slowdown, withPages = false) {
   return result;
 }
 
-/** Until the network is quiet and the main thread has had three idle periods in a row. */
+/**
+ * Until the network is quiet and the main thread has had three idle periods in a row, or for at
+ * most 10 s: while a sign-in is under way the button's spinner runs on the web build's main thread
+ * (phones drive it natively), and at 4× its frames leave no long idle period at all.
+ */
 async function settle(page) {
   await page.waitForLoadState('networkidle', { timeout: 120_000 });
   await page.evaluate(
     () =>
       new Promise((resolve) => {
+        const until = performance.now() + 10_000;
         let idle = 0;
         const next = () =>
-          requestIdleCallback((deadline) => {
-            idle = deadline.timeRemaining() > 10 ? idle + 1 : 0;
-            if (idle >= 3) resolve();
-            else next();
-          });
+          requestIdleCallback(
+            (deadline) => {
+              idle = deadline.timeRemaining() > 10 ? idle + 1 : 0;
+              if (idle >= 3 || performance.now() > until) resolve();
+              else next();
+            },
+            { timeout: 1000 },
+          );
         next();
       }),
   );
