@@ -39,7 +39,8 @@ const statements = [
   // The row is rewritten only when the Graph's name or e-mail changed.
   // Only the newest cap + 2 tokens are read, newest first, and ended ones are deleted by key:
   // a range scan of the player's index entries would also walk every ended token's entry that
-  // no vacuum has removed yet (the embedded database has no autovacuum).
+  // no vacuum has removed yet (the embedded database has no autovacuum). A delete per key
+  // measured cheaper than one delete of a list of keys.
   `create or replace function sign_in_known(
     p_fb_id text, p_name text, p_email text, p_hash text,
     p_expires_at timestamptz, p_now timestamptz, p_cap integer
@@ -50,8 +51,6 @@ const statements = [
     found_email text;
     token record;
     n integer := 0;
-    doomed bigint[];
-    older bigint;
   begin
     select id, name, email into found_id, found_name, found_email
       from users where fb_id = p_fb_id for no key update;
@@ -67,16 +66,11 @@ const statements = [
       n := n + 1;
       if n > p_cap + 1 then
         -- More than one beyond the cap (it was lowered): this one and all older end.
-        older := token.seq;
+        delete from tokens where user_id = found_id and seq <= token.seq;
       elsif n > p_cap or token.expires_at <= p_now then
-        doomed := doomed || token.seq;
+        delete from tokens where user_id = found_id and seq = token.seq;
       end if;
     end loop;
-    if older is not null then
-      delete from tokens where user_id = found_id and (seq <= older or seq = any(doomed));
-    elsif doomed is not null then
-      delete from tokens where user_id = found_id and seq = any(doomed);
-    end if;
     return found_id;
   end $$`,
   // Request-limit counters shared by the servers on one PostgreSQL (window_start in epoch ms).
