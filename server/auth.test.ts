@@ -81,6 +81,37 @@ describe('live tokens per player', () => {
     expect(rows.map((r) => r.hash).sort()).toEqual(tokens.slice(3).map(hashToken).sort());
   });
 
+  // Old tokens of a player, oldest first, one of the newest already expired; as many as a higher
+  // cap (lowered since) or fewer left. A sign-in keeps the newest five, less the expired one.
+  it.each([
+    ['beyond the cap', 8, 6, ['new', 7, 5, 4]],
+    ['within the cap', 4, 2, ['new', 3, 1, 0]],
+  ])('ends expired tokens and those %s', async (_label, count, expired, kept) => {
+    const { db, config } = server.context;
+    const fbId = `cap-old-${count}`;
+    const first = await api.login(fbId);
+    const { id } = await db
+      .selectFrom('users')
+      .select('id')
+      .where('fb_id', '=', fbId)
+      .executeTakeFirstOrThrow();
+    await db.deleteFrom('tokens').where('user_id', '=', id).execute();
+    const now = config.now().getTime();
+    const old = Array.from({ length: count }, (_, i) => `old-${fbId}-${i}`);
+    for (const [i, token] of old.entries()) {
+      const expiresAt = new Date(now + (i === expired ? -1000 : 3600_000));
+      await db
+        .insertInto('tokens')
+        .values({ hash: hashToken(token), user_id: id, expires_at: expiresAt })
+        .execute();
+    }
+    const fresh = await api.login(fbId);
+    const rows = await db.selectFrom('tokens').select('hash').where('user_id', '=', id).execute();
+    const expected = kept.map((k) => hashToken(k === 'new' ? fresh : old[k as number]));
+    expect(rows.map((r) => r.hash).sort()).toEqual(expected.sort());
+    expect(first).not.toBe(fresh);
+  });
+
   it('does not keep a token read that overlapped its end', async () => {
     const token = await api.login('cap-3');
     // Holds the token read's answer back until the token has been ended in between.

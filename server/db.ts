@@ -17,6 +17,7 @@ import { Pool } from 'pg';
 import type { ServerConfig } from './config';
 import { prepareDataDir, tightenModes } from './data_dir';
 import { lockDataDir } from './data_lock';
+import { describeError } from './log_lines';
 import { PgliteDialect } from './pglite_driver';
 import { WorkerEngine } from './pglite_thread';
 import { PipelinedPostgresDriver } from './postgres_driver';
@@ -195,6 +196,33 @@ function statementName(text: string): string | undefined {
   return name;
 }
 
+// The embedded database runs no autovacuum: without this, the rows and index entries of ended
+// tokens (a sign-in adds one and ends the oldest beyond the cap) stay for the life of the process
+// and every sign-in of a busy player steps over more of them.
+const vacuumMillis = 10_000;
+
+/**
+ * Vacuums the tables that every sign-in writes, on the embedded database. As any statement
+ * outside a transaction, it waits until a transaction holding the connection has ended.
+ */
+export async function vacuumChurned(db: DB): Promise<void> {
+  await sql`vacuum tokens`.execute(db);
+}
+
+/** Vacuums every `vacuumMillis`, one at a time; returns the stop. */
+function vacuumNowAndThen(db: DB): () => void {
+  let vacuuming = false;
+  const timer = setInterval(() => {
+    if (vacuuming) return;
+    vacuuming = true;
+    vacuumChurned(db)
+      .catch((error) => console.error(`game server: vacuum failed: ${describeError(error)}`))
+      .finally(() => (vacuuming = false));
+  }, vacuumMillis);
+  (timer as unknown as NodeJS.Timeout).unref();
+  return () => clearInterval(timer);
+}
+
 /** Makes (once) an empty database cluster to copy: a fresh cluster takes seconds to create. */
 async function ensureTemplate(dir: string): Promise<void> {
   if (existsSync(join(dir, 'PG_VERSION'))) return;
@@ -275,10 +303,12 @@ export async function openDatabase(config: ServerConfig): Promise<OpenedDatabase
     release();
     throw error;
   }
+  const stopVacuum = pool ? () => {} : vacuumNowAndThen(db);
   return {
     db,
     exclusively,
     close: async () => {
+      stopVacuum();
       await db.destroy();
       release();
     },

@@ -35,8 +35,12 @@ const statements = [
   // A known player's sign-in in one round trip: updates the name and e-mail, adds the token and
   // ends the player's expired ones and those beyond the cap; null when there is no such player.
   // The row lock orders sign-ins of one player, and each statement of a function sees what
-  // committed before it began, so the delete sees a token a concurrent sign-in just added.
+  // committed before it began, so the loop sees a token a concurrent sign-in just added.
   // The row is rewritten only when the Graph's name or e-mail changed.
+  // Only the newest cap + 2 tokens are read, newest first, and ended ones are deleted by key:
+  // a range scan of the player's index entries would also walk every ended token's entry that
+  // no vacuum has removed yet (the embedded database has no autovacuum). A delete per key
+  // measured cheaper than one delete of a list of keys.
   `create or replace function sign_in_known(
     p_fb_id text, p_name text, p_email text, p_hash text,
     p_expires_at timestamptz, p_now timestamptz, p_cap integer
@@ -45,6 +49,8 @@ const statements = [
     found_id integer;
     found_name text;
     found_email text;
+    token record;
+    n integer := 0;
   begin
     select id, name, email into found_id, found_name, found_email
       from users where fb_id = p_fb_id for no key update;
@@ -55,8 +61,16 @@ const statements = [
       update users set name = p_name, email = p_email where id = found_id;
     end if;
     insert into tokens (hash, user_id, expires_at) values (p_hash, found_id, p_expires_at);
-    delete from tokens where user_id = found_id and (expires_at <= p_now or seq not in (
-      select seq from tokens where user_id = found_id order by seq desc limit p_cap));
+    for token in select seq, expires_at from tokens where user_id = found_id
+        order by seq desc limit p_cap + 2 loop
+      n := n + 1;
+      if n > p_cap + 1 then
+        -- More than one beyond the cap (it was lowered): this one and all older end.
+        delete from tokens where user_id = found_id and seq <= token.seq;
+      elsif n > p_cap or token.expires_at <= p_now then
+        delete from tokens where user_id = found_id and seq = token.seq;
+      end if;
+    end loop;
     return found_id;
   end $$`,
   // Request-limit counters shared by the servers on one PostgreSQL (window_start in epoch ms).

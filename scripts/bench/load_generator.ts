@@ -62,8 +62,9 @@ async function run(job: Job): Promise<JobResult> {
           method: job.method,
           headers: job.bodies ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
           setupRequest: (request) => {
-            const i = next++ % job.paths.length;
-            let path = job.paths[i];
+            // Sign-ins have one path and many bodies: go round whichever list is longer.
+            const i = next++ % Math.max(job.paths.length, job.bodies?.length ?? 0);
+            let path = job.paths[i % job.paths.length];
             if (job.codes) {
               // Out of fresh codes: the answers become refusals and the parent reports them.
               path = path.replace(
@@ -71,7 +72,11 @@ async function run(job: Job): Promise<JobResult> {
                 `${job.codes.prefix}${Math.min(code++, job.codes.end)}`,
               );
             }
-            return { ...request, path, ...(job.bodies ? { body: job.bodies[i] } : {}) };
+            return {
+              ...request,
+              path,
+              ...(job.bodies ? { body: job.bodies[i % job.bodies.length] } : {}),
+            };
           },
           onResponse: (status, body) => {
             if (status === 200 && body.includes(job.success)) ok++;
