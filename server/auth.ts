@@ -6,9 +6,10 @@ import type { FastifyRequest } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 
 import type { Context } from './context';
-import type { Database } from './db';
+import type { Database, DB } from './db';
 import { ApiError, unauthorized } from './errors';
 import { gameDay } from './game_day';
+import { prepared } from './prepared';
 import { creditFirstSignIn } from './invitations';
 import { credit, type Trx } from './ledger';
 import type { ProvenProfile } from './proof';
@@ -189,16 +190,20 @@ export async function userForToken(ctx: Context, token: string): Promise<User | 
   return row.expiresAt > ctx.config.now().getTime() ? row.user : undefined;
 }
 
+// Every signed-in request runs it: compiled once.
+const tokenRow = prepared((db: DB, p: { hash: string }) =>
+  db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .select(['users.id', 'users.fb_id', 'users.name', 'users.email', 'tokens.expires_at'])
+    .where('tokens.hash', '=', p.hash),
+);
+
 async function readToken(
   ctx: Context,
   hash: string,
 ): Promise<{ user: User; expiresAt: number } | undefined> {
-  const row = await ctx.db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .select(['users.id', 'users.fb_id', 'users.name', 'users.email', 'tokens.expires_at'])
-    .where('tokens.hash', '=', hash)
-    .executeTakeFirst();
+  const row = (await tokenRow(ctx.db, { hash })).rows[0];
   if (!row) return undefined;
   return {
     user: { id: row.id, fbId: row.fb_id, name: row.name, email: row.email },

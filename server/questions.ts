@@ -2,6 +2,7 @@
 import { sql } from 'kysely';
 
 import type { DB } from './db';
+import { prepared } from './prepared';
 
 export type DayQuestion = { question: string; answer1: string; answer2: string; correct: number };
 
@@ -17,20 +18,24 @@ type Row = {
   correct: number | null;
 };
 
+// Both candidates in one round trip: every game screen asks, and each statement has a fixed cost.
+const dayQuestion = prepared(
+  (db: DB, p: { fbId: string; day: string }) => sql<Row>`
+    select s.fb_id is not null as steered, s.question as s_question, s.answer1 as s_answer1,
+      s.answer2 as s_answer2, s.correct as s_correct,
+      d.question, d.answer1, d.answer2, d.correct
+    from (select 1) as one
+    left join steered_questions s on s.fb_id = ${p.fbId} and s.day = ${p.day}
+    left join days d on d.day = ${p.day}`,
+);
+
 /** Undefined when the player has no question that day. */
 export async function questionFor(
   db: DB,
   fbId: string,
   day: string,
 ): Promise<DayQuestion | undefined> {
-  // Both candidates in one round trip: every game screen asks, and each statement has a fixed cost.
-  const { rows } = await sql<Row>`
-    select s.fb_id is not null as steered, s.question as s_question, s.answer1 as s_answer1,
-      s.answer2 as s_answer2, s.correct as s_correct,
-      d.question, d.answer1, d.answer2, d.correct
-    from (select 1) as one
-    left join steered_questions s on s.fb_id = ${fbId} and s.day = ${day}
-    left join days d on d.day = ${day}`.execute(db);
+  const { rows } = await dayQuestion(db, { fbId, day });
   const row = rows[0];
   const [question, answer1, answer2, correct] = row.steered
     ? [row.s_question, row.s_answer1, row.s_answer2, row.s_correct]

@@ -13,6 +13,7 @@ import { formatDate } from './game_day';
 import { credit, type Trx } from './ledger';
 import { dayContent } from './seed';
 import { playerTexts, transactionTexts } from './texts';
+import { prepared } from './prepared';
 
 export type Ticket = {
   id: number;
@@ -163,14 +164,17 @@ export async function currentTicket(
   return { id: row.id, seq: row.seq, won, prizeId, spent: row.scraped_at !== null };
 }
 
-/** Whether the player answered the day's question right: the gate of scratching and of buying more. */
-export async function answeredCorrectly(db: DB, userId: number, day: string): Promise<boolean> {
-  const answer = await db
+const dayAnswer = prepared((db: DB, p: { userId: number; day: string }) =>
+  db
     .selectFrom('answers')
     .select('correct')
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .executeTakeFirst();
+    .where('user_id', '=', p.userId)
+    .where('day', '=', p.day),
+);
+
+/** Whether the player answered the day's question right: the gate of scratching and of buying more. */
+export async function answeredCorrectly(db: DB, userId: number, day: string): Promise<boolean> {
+  const answer = (await dayAnswer(db, { userId, day })).rows[0];
   return answer?.correct === true;
 }
 
@@ -185,6 +189,24 @@ export type TicketView = {
   hasVoted: boolean;
 };
 
+// Written out, and compiled once: building it through the query builder cost more than running it.
+const ticketRows = prepared(
+  (db: DB, bound: { userId: number; day: string; round: string }) =>
+    sql<{
+      seq: number;
+      won: boolean | null;
+      spent: boolean;
+      name: string | null;
+      image: string | null;
+      voted: boolean;
+    }>`
+    select t.seq, t.won, t.scraped_at is not null as spent, p.name, p.image,
+      exists (select 1 from votes v where v.user_id = ${bound.userId} and v.round = ${bound.round}) as voted
+    from tickets t left join prizes p on p.id = t.prize_id
+    where t.user_id = ${bound.userId} and t.day = ${bound.day}
+    order by t.seq`,
+);
+
 /** What /check_scrape shows, in one read; undefined before the day's ticket exists. */
 export async function readTicketView(
   db: DB,
@@ -192,20 +214,7 @@ export async function readTicketView(
   day: string,
   round: string,
 ): Promise<TicketView | undefined> {
-  // Written out: building this query through the query builder cost more than running it.
-  const { rows } = await sql<{
-    seq: number;
-    won: boolean | null;
-    spent: boolean;
-    name: string | null;
-    image: string | null;
-    voted: boolean;
-  }>`
-    select t.seq, t.won, t.scraped_at is not null as spent, p.name, p.image,
-      exists (select 1 from votes v where v.user_id = ${userId} and v.round = ${round}) as voted
-    from tickets t left join prizes p on p.id = t.prize_id
-    where t.user_id = ${userId} and t.day = ${day}
-    order by t.seq`.execute(db);
+  const { rows } = await ticketRows(db, { userId, day, round });
   if (rows.length === 0) return undefined;
   const row = rows.find((r) => !r.spent) ?? rows[rows.length - 1];
   return {
