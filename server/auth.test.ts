@@ -89,25 +89,22 @@ describe('live tokens per player', () => {
     // The end waits for the read to have its row: on PostgreSQL the two run on two connections.
     let arrived!: () => void;
     const hasRead = new Promise<void>((resolve) => (arrived = resolve));
-    const held = <T extends object>(target: T): T =>
-      new Proxy(target, {
-        get(object, key) {
-          const value: unknown = Reflect.get(object, key);
+    const { db } = server.context;
+    const getExecutor = () =>
+      new Proxy(db.getExecutor(), {
+        get(target, key) {
+          const value: unknown = Reflect.get(target, key);
           if (typeof value !== 'function') return value;
-          return (...args: unknown[]) => {
-            const out: unknown = value.apply(object, args);
-            if (key === 'executeTakeFirst') {
-              return (out as Promise<unknown>).then(async (row) => {
-                arrived();
-                await gate;
-                return row;
-              });
-            }
-            return out !== null && typeof out === 'object' ? held(out) : out;
+          if (key !== 'executeQuery') return value.bind(target);
+          return async (...args: unknown[]) => {
+            const out: unknown = await value.apply(target, args);
+            arrived();
+            await gate;
+            return out;
           };
         },
       });
-    const ctx = { ...server.context, db: held(server.context.db) };
+    const ctx = { ...server.context, db: { getExecutor } as unknown as typeof db };
     const read = userForToken(ctx, token);
     await hasRead;
     const user = await server.context.db

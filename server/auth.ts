@@ -1,5 +1,5 @@
 // Sign-in and the token check. Tokens are random; only their SHA-256 is stored.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash as digest, randomBytes } from 'node:crypto';
 import { isIPv4, isIPv6 } from 'node:net';
 
 import type { FastifyRequest } from 'fastify';
@@ -24,7 +24,8 @@ declare module 'fastify' {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // One call, no Hash object: every signed-in request hashes its token.
+  return digest('sha256', token, 'hex');
 }
 
 /**

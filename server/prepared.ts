@@ -53,7 +53,7 @@ export function prepared<P extends Record<string, unknown>, R, D>(
   return (db, params) => {
     const executor = db.getExecutor();
     // Plugins would rewrite each statement: such a database compiles as usual.
-    if (executor.plugins.length > 0) return db.executeQuery(build(db, params).compile(db));
+    if (executor.plugins.length > 0) return executor.executeQuery(build(db, params).compile(db));
     let compiled = compiledBy.get(executor.adapter);
     if (!compiled) {
       compiled = compile(db);
@@ -65,6 +65,6 @@ export function prepared<P extends Record<string, unknown>, R, D>(
       const source = sources[i];
       parameters[i] = 'key' in source ? params[source.key] : source.value;
     }
-    return db.executeQuery<R>({ ...query, parameters });
+    return executor.executeQuery<R>({ ...query, parameters });
   };
 }
