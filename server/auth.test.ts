@@ -125,16 +125,22 @@ describe('token check', () => {
     ['"null" as the app sends when signed out', 'null'],
     ['unknown', 'x'.repeat(43)],
   ])('answers 401 for a %s token', async (_label, token) => {
-    const answer = await api.call('/profile', {}, token);
-    expect(answer.status).toBe(401);
-    expect(answer.json).toEqual(expect.objectContaining({ error: 'unauthorized' }));
+    // /question checks the token in its own first read.
+    for (const path of ['/profile', '/question']) {
+      const answer = await api.call(path, {}, token);
+      expect([path, answer.status]).toEqual([path, 401]);
+      expect(answer.json).toEqual(expect.objectContaining({ error: 'unauthorized' }));
+    }
   });
 
   it('expires tokens after the lifetime; a new sign-in works again', async () => {
     const token = await api.login('900');
-    expect((await api.call('/profile', {}, token)).status).toBe(200);
+    const paths = ['/profile', '/question'];
+    for (const path of paths) expect((await api.call(path, {}, token)).status).toBe(200);
     clock.move(3600_000);
-    expect((await api.call('/profile', {}, token)).status).toBe(401);
+    for (const path of paths) {
+      expect([path, (await api.call(path, {}, token)).status]).toEqual([path, 401]);
+    }
     const fresh = await api.login('900');
     expect((await api.call('/profile', {}, fresh)).status).toBe(200);
     // The sign-in also ended the expired token's row.

@@ -212,12 +212,49 @@ async function readToken(
   };
 }
 
+/**
+ * A route's first read made in the statement that checks the token, on PostgreSQL (where every
+ * check is a read of its own): one statement fewer per request. `read` gives no row for no such
+ * token; the route takes its part with `foldedRead`.
+ */
+export type TokenFold<T> = {
+  read: (
+    ctx: Context,
+    hash: string,
+  ) => Promise<{ user: User; expiresAt: number; value: T } | undefined>;
+};
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    tokenFold?: TokenFold<unknown>;
+  }
+}
+
+const foldedReads = new WeakMap<FastifyRequest, { fold: TokenFold<unknown>; value: unknown }>();
+
+/** The route's part of its token check's statement; undefined where the check read alone. */
+export function foldedRead<T>(
+  request: FastifyRequest,
+  fold: TokenFold<T>,
+): { value: T } | undefined {
+  const found = foldedReads.get(request);
+  return found?.fold === fold ? { value: found.value as T } : undefined;
+}
+
 /** Runs first on every signed-in endpoint, before any parsing: the token travels as the query parameter api_token. */
 export function requireUser(ctx: Context) {
   return async (request: FastifyRequest) => {
     const query = request.query as Record<string, unknown> | undefined;
     const token = query?.api_token;
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) throw unauthorized();
+    const fold = ctx.config.databaseUrl ? request.routeOptions.config.tokenFold : undefined;
+    if (fold) {
+      const row = await fold.read(ctx, hashToken(token));
+      if (!row || row.expiresAt <= ctx.config.now().getTime()) throw unauthorized();
+      foldedReads.set(request, { fold, value: row.value });
+      request.user = row.user;
+      return;
+    }
     const user = await userForToken(ctx, token);
     if (!user) throw unauthorized();
     request.user = user;

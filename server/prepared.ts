@@ -56,7 +56,11 @@ export function prepared<P extends Record<string, unknown>, R, D>(
     if (executor.plugins.length > 0) return executor.executeQuery(build(db, params).compile(db));
     let compiled = compiledBy.get(executor.adapter);
     if (!compiled) {
-      compiled = compile(db);
+      try {
+        compiled = compile(db);
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
       compiledBy.set(executor.adapter, compiled);
     }
     const { query, sources } = compiled;

@@ -1,12 +1,13 @@
 // The daily game: question, answer, ticket check and scratch, rules, sponsors, banners.
 import type { FastifyInstance } from 'fastify';
 
+import { foldedRead } from '../auth';
 import type { Context } from '../context';
 import { gameDay, voteRound } from '../game_day';
 import { forgetTicketViews, ticketView } from '../ticket_views';
 import { answeredCorrectly, currentTicket, spendTicket } from '../tickets';
 import { querySchema } from './schemas';
-import { questionFor } from '../questions';
+import { questionFor, questionWithToken } from '../questions';
 import { playerTexts } from '../texts';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
@@ -16,8 +17,9 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
   const dayRow = (day: string) =>
     db.selectFrom('days').selectAll().where('day', '=', day).executeTakeFirst();
 
-  app.post('/question', async (request) => {
-    const question = await questionFor(db, request.user!.fbId, today());
+  app.post('/question', { config: { tokenFold: questionWithToken } }, async (request) => {
+    const folded = foldedRead(request, questionWithToken);
+    const question = folded ? folded.value : await questionFor(db, request.user!.fbId, today());
     if (!question) return { success: true };
     return { success: true, question };
   });
