@@ -125,8 +125,8 @@ describe('token check', () => {
     ['"null" as the app sends when signed out', 'null'],
     ['unknown', 'x'.repeat(43)],
   ])('answers 401 for a %s token', async (_label, token) => {
-    // /question checks the token in its own first read.
-    for (const path of ['/profile', '/question']) {
+    // /question and /check_scrape check the token in their own first read.
+    for (const path of ['/profile', '/question', '/check_scrape']) {
       const answer = await api.call(path, {}, token);
       expect([path, answer.status]).toEqual([path, 401]);
       expect(answer.json).toEqual(expect.objectContaining({ error: 'unauthorized' }));
@@ -135,7 +135,7 @@ describe('token check', () => {
 
   it('expires tokens after the lifetime; a new sign-in works again', async () => {
     const token = await api.login('900');
-    const paths = ['/profile', '/question'];
+    const paths = ['/profile', '/question', '/check_scrape'];
     for (const path of paths) expect((await api.call(path, {}, token)).status).toBe(200);
     clock.move(3600_000);
     for (const path of paths) {

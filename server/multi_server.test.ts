@@ -64,8 +64,8 @@ onPostgres('two servers on one PostgreSQL', () => {
 
   it('ends on B at once a token that sign-ins on A pushed beyond the cap', async () => {
     const first = await apiA.login('multi-cap');
-    // /question checks the token in its own first read.
-    const paths = ['/profile', '/question'];
+    // /question and /check_scrape check the token in their own first read.
+    const paths = ['/profile', '/question', '/check_scrape'];
     // B has seen it answer 200, so a cache there would hold it.
     for (const path of paths) expect((await apiB.call(path, {}, first)).status).toBe(200);
     for (let n = 0; n < a.context.config.maxTokensPerPlayer; n++) await apiA.login('multi-cap');

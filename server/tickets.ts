@@ -9,7 +9,8 @@ import { sql } from 'kysely';
 import { newCouponCode } from './codes/random_code';
 import type { Context } from './context';
 import type { DB } from './db';
-import { formatDate } from './game_day';
+import type { TokenFold } from './auth';
+import { formatDate, gameDay, voteRound } from './game_day';
 import { credit, type Trx } from './ledger';
 import { dayContent } from './seed';
 import { playerTexts, transactionTexts } from './texts';
@@ -192,20 +193,22 @@ export type TicketView = {
 // Written out, and compiled once: building it through the query builder cost more than running it.
 const ticketRows = prepared(
   (db: DB, bound: { userId: number; day: string; round: string }) =>
-    sql<{
-      seq: number;
-      won: boolean | null;
-      spent: boolean;
-      name: string | null;
-      image: string | null;
-      voted: boolean;
-    }>`
+    sql<ViewRow>`
     select t.seq, t.won, t.scraped_at is not null as spent, p.name, p.image,
       exists (select 1 from votes v where v.user_id = ${bound.userId} and v.round = ${bound.round}) as voted
     from tickets t left join prizes p on p.id = t.prize_id
     where t.user_id = ${bound.userId} and t.day = ${bound.day}
     order by t.seq`,
 );
+
+type ViewRow = {
+  seq: number;
+  won: boolean | null;
+  spent: boolean;
+  name: string | null;
+  image: string | null;
+  voted: boolean;
+};
 
 /** What /check_scrape shows, in one read; undefined before the day's ticket exists. */
 export async function readTicketView(
@@ -215,6 +218,10 @@ export async function readTicketView(
   round: string,
 ): Promise<TicketView | undefined> {
   const { rows } = await ticketRows(db, { userId, day, round });
+  return viewOf(rows);
+}
+
+function viewOf(rows: ViewRow[]): TicketView | undefined {
   if (rows.length === 0) return undefined;
   const row = rows.find((r) => !r.spent) ?? rows[rows.length - 1];
   return {
@@ -288,3 +295,48 @@ async function issueCoupon(
     .values({ user_id: userId, code: newCouponCode(), description, info_text: infoText })
     .execute();
 }
+
+// The same read joined to the token's row (one row without tickets), for /check_scrape.
+const tokenAndTicketRows = prepared(
+  (db: DB, bound: { hash: string; day: string; round: string }) =>
+    sql<
+      Omit<ViewRow, 'seq'> & {
+        seq: number | null;
+        user_id: number;
+        fb_id: string;
+        user_name: string;
+        email: string;
+        expires_at: Date;
+      }
+    >`
+    select u.id as user_id, u.fb_id, u.name as user_name, u.email, tok.expires_at,
+      t.seq, t.won, t.scraped_at is not null as spent, p.name, p.image,
+      exists (select 1 from votes v where v.user_id = u.id and v.round = ${bound.round}) as voted
+    from tokens tok
+    join users u on u.id = tok.user_id
+    left join tickets t on t.user_id = u.id and t.day = ${bound.day}
+    left join prizes p on p.id = t.prize_id
+    where tok.hash = ${bound.hash}
+    order by t.seq`,
+);
+
+/** The token's player and their view of the game day (see readTicketView), as of `now`. */
+export const ticketViewWithToken: TokenFold<{
+  view: TicketView | undefined;
+  now: Date;
+}> = {
+  read: async (ctx, hash) => {
+    const now = ctx.config.now();
+    const day = gameDay(now, ctx.config.timeZone);
+    const round = voteRound(now, ctx.config.timeZone);
+    const { rows } = await tokenAndTicketRows(ctx.db, { hash, day, round });
+    const first = rows[0];
+    if (!first) return undefined;
+    const tickets = rows.flatMap(({ seq, ...row }) => (seq === null ? [] : [{ ...row, seq }]));
+    return {
+      user: { id: first.user_id, fbId: first.fb_id, name: first.user_name, email: first.email },
+      expiresAt: first.expires_at.getTime(),
+      value: { view: viewOf(tickets), now },
+    };
+  },
+};
