@@ -332,7 +332,8 @@ export const ticketViewWithToken: TokenFold<{
     const { rows } = await tokenAndTicketRows(ctx.db, { hash, day, round });
     const first = rows[0];
     if (!first) return undefined;
-    const tickets = rows.flatMap(({ seq, ...row }) => (seq === null ? [] : [{ ...row, seq }]));
+    // Without tickets the one row has none; an object rest per row cost more than the read.
+    const tickets = rows.filter((row): row is typeof row & { seq: number } => row.seq !== null);
     return {
       user: { id: first.user_id, fbId: first.fb_id, name: first.user_name, email: first.email },
       expiresAt: first.expires_at.getTime(),
