@@ -120,25 +120,22 @@ describe('live tokens per player', () => {
     // The end waits for the read to have its row: on PostgreSQL the two run on two connections.
     let arrived!: () => void;
     const hasRead = new Promise<void>((resolve) => (arrived = resolve));
-    const held = <T extends object>(target: T): T =>
-      new Proxy(target, {
-        get(object, key) {
-          const value: unknown = Reflect.get(object, key);
+    const { db } = server.context;
+    const getExecutor = () =>
+      new Proxy(db.getExecutor(), {
+        get(target, key) {
+          const value: unknown = Reflect.get(target, key);
           if (typeof value !== 'function') return value;
-          return (...args: unknown[]) => {
-            const out: unknown = value.apply(object, args);
-            if (key === 'executeTakeFirst') {
-              return (out as Promise<unknown>).then(async (row) => {
-                arrived();
-                await gate;
-                return row;
-              });
-            }
-            return out !== null && typeof out === 'object' ? held(out) : out;
+          if (key !== 'executeQuery') return value.bind(target);
+          return async (...args: unknown[]) => {
+            const out: unknown = await value.apply(target, args);
+            arrived();
+            await gate;
+            return out;
           };
         },
       });
-    const ctx = { ...server.context, db: held(server.context.db) };
+    const ctx = { ...server.context, db: { getExecutor } as unknown as typeof db };
     const read = userForToken(ctx, token);
     await hasRead;
     const user = await server.context.db
@@ -159,16 +156,22 @@ describe('token check', () => {
     ['"null" as the app sends when signed out', 'null'],
     ['unknown', 'x'.repeat(43)],
   ])('answers 401 for a %s token', async (_label, token) => {
-    const answer = await api.call('/profile', {}, token);
-    expect(answer.status).toBe(401);
-    expect(answer.json).toEqual(expect.objectContaining({ error: 'unauthorized' }));
+    // /question and /check_scrape check the token in their own first read.
+    for (const path of ['/profile', '/question', '/check_scrape']) {
+      const answer = await api.call(path, {}, token);
+      expect([path, answer.status]).toEqual([path, 401]);
+      expect(answer.json).toEqual(expect.objectContaining({ error: 'unauthorized' }));
+    }
   });
 
   it('expires tokens after the lifetime; a new sign-in works again', async () => {
     const token = await api.login('900');
-    expect((await api.call('/profile', {}, token)).status).toBe(200);
+    const paths = ['/profile', '/question', '/check_scrape'];
+    for (const path of paths) expect((await api.call(path, {}, token)).status).toBe(200);
     clock.move(3600_000);
-    expect((await api.call('/profile', {}, token)).status).toBe(401);
+    for (const path of paths) {
+      expect([path, (await api.call(path, {}, token)).status]).toEqual([path, 401]);
+    }
     const fresh = await api.login('900');
     expect((await api.call('/profile', {}, fresh)).status).toBe(200);
     // The sign-in also ended the expired token's row.

@@ -1,14 +1,15 @@
 // Sign-in and the token check. Tokens are random; only their SHA-256 is stored.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash as digest, randomBytes } from 'node:crypto';
 import { isIPv4, isIPv6 } from 'node:net';
 
 import type { FastifyRequest } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 
 import type { Context } from './context';
-import type { Database } from './db';
+import type { Database, DB } from './db';
 import { ApiError, unauthorized } from './errors';
 import { gameDay } from './game_day';
+import { prepared } from './prepared';
 import { creditFirstSignIn } from './invitations';
 import { credit, type Trx } from './ledger';
 import type { ProvenProfile } from './proof';
@@ -23,7 +24,8 @@ declare module 'fastify' {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // One call, no Hash object: every signed-in request hashes its token.
+  return digest('sha256', token, 'hex');
 }
 
 /**
@@ -189,21 +191,54 @@ export async function userForToken(ctx: Context, token: string): Promise<User | 
   return row.expiresAt > ctx.config.now().getTime() ? row.user : undefined;
 }
 
+// Every signed-in request runs it: compiled once.
+const tokenRow = prepared((db: DB, p: { hash: string }) =>
+  db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .select(['users.id', 'users.fb_id', 'users.name', 'users.email', 'tokens.expires_at'])
+    .where('tokens.hash', '=', p.hash),
+);
+
 async function readToken(
   ctx: Context,
   hash: string,
 ): Promise<{ user: User; expiresAt: number } | undefined> {
-  const row = await ctx.db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .select(['users.id', 'users.fb_id', 'users.name', 'users.email', 'tokens.expires_at'])
-    .where('tokens.hash', '=', hash)
-    .executeTakeFirst();
+  const row = (await tokenRow(ctx.db, { hash })).rows[0];
   if (!row) return undefined;
   return {
     user: { id: row.id, fbId: row.fb_id, name: row.name, email: row.email },
     expiresAt: row.expires_at.getTime(),
   };
+}
+
+/**
+ * A route's first read made in the statement that checks the token, on PostgreSQL (where every
+ * check is a read of its own): one statement fewer per request. `read` gives no row for no such
+ * token; the route takes its part with `foldedRead`.
+ */
+export type TokenFold<T> = {
+  read: (
+    ctx: Context,
+    hash: string,
+  ) => Promise<{ user: User; expiresAt: number; value: T } | undefined>;
+};
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    tokenFold?: TokenFold<unknown>;
+  }
+}
+
+const foldedReads = new WeakMap<FastifyRequest, { fold: TokenFold<unknown>; value: unknown }>();
+
+/** The route's part of its token check's statement; undefined where the check read alone. */
+export function foldedRead<T>(
+  request: FastifyRequest,
+  fold: TokenFold<T>,
+): { value: T } | undefined {
+  const found = foldedReads.get(request);
+  return found?.fold === fold ? { value: found.value as T } : undefined;
 }
 
 /** Runs first on every signed-in endpoint, before any parsing: the token travels as the query parameter api_token. */
@@ -212,6 +247,14 @@ export function requireUser(ctx: Context) {
     const query = request.query as Record<string, unknown> | undefined;
     const token = query?.api_token;
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) throw unauthorized();
+    const fold = ctx.config.databaseUrl ? request.routeOptions.config.tokenFold : undefined;
+    if (fold) {
+      const row = await fold.read(ctx, hashToken(token));
+      if (!row || row.expiresAt <= ctx.config.now().getTime()) throw unauthorized();
+      foldedReads.set(request, { fold, value: row.value });
+      request.user = row.user;
+      return;
+    }
     const user = await userForToken(ctx, token);
     if (!user) throw unauthorized();
     request.user = user;

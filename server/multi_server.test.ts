@@ -64,11 +64,16 @@ onPostgres('two servers on one PostgreSQL', () => {
 
   it('ends on B at once a token that sign-ins on A pushed beyond the cap', async () => {
     const first = await apiA.login('multi-cap');
+    // /question and /check_scrape check the token in their own first read.
+    const paths = ['/profile', '/question', '/check_scrape'];
     // B has seen it answer 200, so a cache there would hold it.
-    expect((await apiB.call('/profile', {}, first)).status).toBe(200);
+    for (const path of paths) expect((await apiB.call(path, {}, first)).status).toBe(200);
     for (let n = 0; n < a.context.config.maxTokensPerPlayer; n++) await apiA.login('multi-cap');
-    expect((await apiB.call('/profile', {}, first)).status).toBe(401);
-    expect((await apiA.call('/profile', {}, first)).status).toBe(401);
+    for (const api of [apiB, apiA]) {
+      for (const path of paths) {
+        expect([path, (await api.call(path, {}, first)).status]).toEqual([path, 401]);
+      }
+    }
   });
 
   it('answers 401, not 500, on B for a player the operator removed through A', async () => {

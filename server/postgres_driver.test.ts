@@ -1,6 +1,7 @@
 // The shared, pipelined connections on PostgreSQL: many statements in flight at once, failures
 // among them, and statements that wait for a lock.
 import { sql } from 'kysely';
+import { Client } from 'pg';
 
 import { testServerSuite } from './test_suite';
 
@@ -26,6 +27,38 @@ onPostgres('statements on the shared connections', () => {
     const unexpected = outcomes.filter((o) => o !== 'right' && o !== 'failed as it should');
     expect(unexpected).toEqual([]);
     expect(outcomes.filter((o) => o === 'failed as it should')).toHaveLength(86);
+  });
+
+  it.each([
+    [
+      'many types, a repeated name',
+      `select 1::integer as a, 2::bigint as b, true as c, null::text as d,
+        '2026-03-10 12:00:00+01'::timestamptz as e, '{"x": [1]}'::json as f,
+        array[1, 2] as g, 1.5::numeric as h, 'one' as dup, 'two' as dup, $1::text as i
+        from generate_series(1, 3)`,
+    ],
+    ['a column named __proto__', `select 'p' as "__proto__", $1::text as i`],
+    ['no rows', `select $1::text as i where false`],
+  ])('read rows as pg itself reads them: %s', async (_label, text) => {
+    const { db } = server.context;
+    const viaLane = await db.executeQuery({
+      ...sql.raw('').compile(db),
+      sql: text,
+      parameters: ['y'],
+    });
+    const client = new Client({ connectionString: process.env.DATABASE_URL });
+    await client.connect();
+    try {
+      const own = await client.query(text, ['y']);
+      expect(viaLane.rows).toEqual(own.rows);
+      const prototypes = (rows: unknown[]) => rows.map((r) => Object.getPrototypeOf(r) as unknown);
+      expect(prototypes(viaLane.rows)).toEqual(prototypes(own.rows));
+      expect(viaLane.rows.map((r) => Object.keys(r as object))).toEqual(
+        own.rows.map((r) => Object.keys(r as object)),
+      );
+    } finally {
+      await client.end();
+    }
   });
 
   it('go on while one waits for a lock whose holder needs them', async () => {

@@ -14,6 +14,7 @@ import {
 import {
   Client,
   Query,
+  types,
   type ClientConfig,
   type Pool,
   type PoolClient,
@@ -27,21 +28,91 @@ const stallMillis = 10;
 
 type Named = (text: string) => string | undefined;
 
+type Field = { name: string; dataTypeID: number; format?: string };
+type Parser = (text: string) => unknown;
+
+/**
+ * A statement of the extended protocol whose rows are read straight into plain objects. pg's own
+ * reading builds a dictionary-mode template object per statement and copies it per row, which
+ * cost more than the rest of reading the answer. Same rows: text format, columns in order, a
+ * later column of the same name wins. Never used for the simple protocol (several results).
+ */
+class PlainRowsQuery extends Query {
+  private names: string[] = [];
+  private parsers: Parser[] = [];
+  private plain = true;
+
+  override handleRowDescription(msg: { fields: Field[] }): void {
+    const { fields } = msg;
+    // A column named like this would set the prototype of a plain object: pg's reading keeps it.
+    this.plain = fields.every((f) => f.name !== '__proto__' && (f.format ?? 'text') === 'text');
+    if (!this.plain) return void super.handleRowDescription(msg);
+    const self = this as unknown as PgInternals;
+    self._result.fields = fields;
+    self._accumulateRows = true;
+    this.names = fields.map((f) => f.name);
+    // The client's own parsers, as pg's reading takes them.
+    const parsersOf = self._result._types ?? types;
+    this.parsers = fields.map((f) => parsersOf.getTypeParser(f.dataTypeID, 'text') as Parser);
+  }
+
+  override handleDataRow(msg: { fields: (string | null)[] }): void {
+    if (!this.plain) return void super.handleDataRow(msg);
+    const self = this as unknown as PgInternals;
+    if (self._canceledDueToError) return;
+    const { names, parsers } = this;
+    const values = msg.fields;
+    const row: Record<string, unknown> = {};
+    try {
+      for (let i = 0; i < values.length; i++) {
+        const value = values[i];
+        row[names[i]] = value === null ? null : parsers[i](value);
+      }
+    } catch (error) {
+      self._canceledDueToError = error;
+      return;
+    }
+    self._result.rows.push(row);
+  }
+}
+
+/** What PlainRowsQuery takes over of pg's Query (pg 8). */
+type PgInternals = {
+  _result: {
+    fields: Field[];
+    rows: unknown[];
+    _types?: { getTypeParser: typeof types.getTypeParser };
+  };
+  _accumulateRows: boolean;
+  _canceledDueToError: unknown;
+};
+
+declare module 'pg' {
+  interface Query {
+    handleRowDescription(msg: { fields: Field[] }): void;
+    handleDataRow(msg: { fields: (string | null)[] }): void;
+  }
+}
+
 /**
  * Sends one statement, always in the extended protocol (a pipeline takes no other), as a named
  * statement when `name` gives one: each connection then parses and plans it once. Made as a Query
- * from its text, since pg copies a config object property by property on every call.
+ * from its text, since pg copies a config object property by property on every call. `settled`
+ * runs when the answer or the error has come, before the promise settles.
  */
 function send(
   client: Client | PoolClient,
   text: string,
   values: unknown[],
   name: Named,
+  settled?: () => void,
 ): Promise<PgResult> {
   return new Promise((resolve, reject) => {
-    const query = new Query(text, values, (error: Error | undefined, result: PgResult) =>
-      error ? reject(error) : resolve(result),
-    ) as Query & { name?: string; queryMode?: string };
+    const query = new PlainRowsQuery(text, values, (error: Error | undefined, result: PgResult) => {
+      settled?.();
+      if (error) reject(error);
+      else resolve(result);
+    }) as Query & { name?: string; queryMode?: string };
     const named = name(text);
     if (named) query.name = named;
     query.queryMode = 'extended';
@@ -84,17 +155,17 @@ class Lane {
 
   private closed = false;
 
-  async run(text: string, values: unknown[]): Promise<PgResult> {
-    if (this.closed) throw new Error('the database is closed');
+  private readonly answered = () => {
+    this.inFlight--;
+    this.progressAt = performance.now();
+  };
+
+  run(text: string, values: unknown[]): Promise<PgResult> {
+    if (this.closed) return Promise.reject(new Error('the database is closed'));
     const client = this.client ?? this.open();
     if (this.inFlight++ === 0) this.progressAt = performance.now();
     this.cork(client);
-    try {
-      return await send(client, text, values, this.name);
-    } finally {
-      this.inFlight--;
-      this.progressAt = performance.now();
-    }
+    return send(client, text, values, this.name, this.answered);
   }
 
   /** Holds this turn's statements back and writes them together once the turn's I/O is done. */
@@ -162,7 +233,7 @@ export class PipelinedPostgresDriver implements Driver {
   }
 
   /** A statement outside a transaction: the least busy lane that is moving, else the pool. */
-  async runShared(text: string, values: unknown[]): Promise<PgResult> {
+  runShared(text: string, values: unknown[]): Promise<PgResult> {
     // Without parameters it may be several statements, which only the simple protocol takes.
     if (values.length > 0) {
       const now = performance.now();
@@ -177,6 +248,10 @@ export class PipelinedPostgresDriver implements Driver {
       // it (it could be what the lock's holder waits for), so it goes on a connection of its own.
       if (best) return best.run(text, values);
     }
+    return this.runPooled(text, values);
+  }
+
+  private async runPooled(text: string, values: unknown[]): Promise<PgResult> {
     const client = await this.pool.connect();
     try {
       return await this.runOn(client, text, values);

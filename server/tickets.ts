@@ -9,10 +9,12 @@ import { sql } from 'kysely';
 import { newCouponCode } from './codes/random_code';
 import type { Context } from './context';
 import type { DB } from './db';
-import { formatDate } from './game_day';
+import type { TokenFold } from './auth';
+import { formatDate, gameDay, voteRound } from './game_day';
 import { credit, type Trx } from './ledger';
 import { dayContent } from './seed';
 import { playerTexts, transactionTexts } from './texts';
+import { prepared } from './prepared';
 
 export type Ticket = {
   id: number;
@@ -163,14 +165,17 @@ export async function currentTicket(
   return { id: row.id, seq: row.seq, won, prizeId, spent: row.scraped_at !== null };
 }
 
-/** Whether the player answered the day's question right: the gate of scratching and of buying more. */
-export async function answeredCorrectly(db: DB, userId: number, day: string): Promise<boolean> {
-  const answer = await db
+const dayAnswer = prepared((db: DB, p: { userId: number; day: string }) =>
+  db
     .selectFrom('answers')
     .select('correct')
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .executeTakeFirst();
+    .where('user_id', '=', p.userId)
+    .where('day', '=', p.day),
+);
+
+/** Whether the player answered the day's question right: the gate of scratching and of buying more. */
+export async function answeredCorrectly(db: DB, userId: number, day: string): Promise<boolean> {
+  const answer = (await dayAnswer(db, { userId, day })).rows[0];
   return answer?.correct === true;
 }
 
@@ -185,6 +190,26 @@ export type TicketView = {
   hasVoted: boolean;
 };
 
+// Written out, and compiled once: building it through the query builder cost more than running it.
+const ticketRows = prepared(
+  (db: DB, bound: { userId: number; day: string; round: string }) =>
+    sql<ViewRow>`
+    select t.seq, t.won, t.scraped_at is not null as spent, p.name, p.image,
+      exists (select 1 from votes v where v.user_id = ${bound.userId} and v.round = ${bound.round}) as voted
+    from tickets t left join prizes p on p.id = t.prize_id
+    where t.user_id = ${bound.userId} and t.day = ${bound.day}
+    order by t.seq`,
+);
+
+type ViewRow = {
+  seq: number;
+  won: boolean | null;
+  spent: boolean;
+  name: string | null;
+  image: string | null;
+  voted: boolean;
+};
+
 /** What /check_scrape shows, in one read; undefined before the day's ticket exists. */
 export async function readTicketView(
   db: DB,
@@ -192,20 +217,11 @@ export async function readTicketView(
   day: string,
   round: string,
 ): Promise<TicketView | undefined> {
-  // Written out: building this query through the query builder cost more than running it.
-  const { rows } = await sql<{
-    seq: number;
-    won: boolean | null;
-    spent: boolean;
-    name: string | null;
-    image: string | null;
-    voted: boolean;
-  }>`
-    select t.seq, t.won, t.scraped_at is not null as spent, p.name, p.image,
-      exists (select 1 from votes v where v.user_id = ${userId} and v.round = ${round}) as voted
-    from tickets t left join prizes p on p.id = t.prize_id
-    where t.user_id = ${userId} and t.day = ${day}
-    order by t.seq`.execute(db);
+  const { rows } = await ticketRows(db, { userId, day, round });
+  return viewOf(rows);
+}
+
+function viewOf(rows: ViewRow[]): TicketView | undefined {
   if (rows.length === 0) return undefined;
   const row = rows.find((r) => !r.spent) ?? rows[rows.length - 1];
   return {
@@ -279,3 +295,49 @@ async function issueCoupon(
     .values({ user_id: userId, code: newCouponCode(), description, info_text: infoText })
     .execute();
 }
+
+// The same read joined to the token's row (one row without tickets), for /check_scrape.
+const tokenAndTicketRows = prepared(
+  (db: DB, bound: { hash: string; day: string; round: string }) =>
+    sql<
+      Omit<ViewRow, 'seq'> & {
+        seq: number | null;
+        user_id: number;
+        fb_id: string;
+        user_name: string;
+        email: string;
+        expires_at: Date;
+      }
+    >`
+    select u.id as user_id, u.fb_id, u.name as user_name, u.email, tok.expires_at,
+      t.seq, t.won, t.scraped_at is not null as spent, p.name, p.image,
+      exists (select 1 from votes v where v.user_id = u.id and v.round = ${bound.round}) as voted
+    from tokens tok
+    join users u on u.id = tok.user_id
+    left join tickets t on t.user_id = u.id and t.day = ${bound.day}
+    left join prizes p on p.id = t.prize_id
+    where tok.hash = ${bound.hash}
+    order by t.seq`,
+);
+
+/** The token's player and their view of the game day (see readTicketView), as of `now`. */
+export const ticketViewWithToken: TokenFold<{
+  view: TicketView | undefined;
+  now: Date;
+}> = {
+  read: async (ctx, hash) => {
+    const now = ctx.config.now();
+    const day = gameDay(now, ctx.config.timeZone);
+    const round = voteRound(now, ctx.config.timeZone);
+    const { rows } = await tokenAndTicketRows(ctx.db, { hash, day, round });
+    const first = rows[0];
+    if (!first) return undefined;
+    // Without tickets the one row has none; an object rest per row cost more than the read.
+    const tickets = rows.filter((row): row is typeof row & { seq: number } => row.seq !== null);
+    return {
+      user: { id: first.user_id, fbId: first.fb_id, name: first.user_name, email: first.email },
+      expiresAt: first.expires_at.getTime(),
+      value: { view: viewOf(tickets), now },
+    };
+  },
+};

@@ -1,12 +1,13 @@
 // The daily game: question, answer, ticket check and scratch, rules, sponsors, banners.
 import type { FastifyInstance } from 'fastify';
 
+import { foldedRead } from '../auth';
 import type { Context } from '../context';
 import { gameDay, voteRound } from '../game_day';
 import { forgetTicketViews, ticketView } from '../ticket_views';
-import { answeredCorrectly, currentTicket, spendTicket } from '../tickets';
+import { answeredCorrectly, currentTicket, spendTicket, ticketViewWithToken } from '../tickets';
 import { querySchema } from './schemas';
-import { questionFor } from '../questions';
+import { questionFor, questionWithToken } from '../questions';
 import { playerTexts } from '../texts';
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
@@ -16,8 +17,9 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
   const dayRow = (day: string) =>
     db.selectFrom('days').selectAll().where('day', '=', day).executeTakeFirst();
 
-  app.post('/question', async (request) => {
-    const question = await questionFor(db, request.user!.fbId, today());
+  app.post('/question', { config: { tokenFold: questionWithToken } }, async (request) => {
+    const folded = foldedRead(request, questionWithToken);
+    const question = folded ? folded.value : await questionFor(db, request.user!.fbId, today());
     if (!question) return { success: true };
     return { success: true, question };
   });
@@ -55,13 +57,15 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: answer !== undefined, correct: answer?.correct ?? false };
   });
 
-  app.post('/check_scrape', async (request) => {
+  app.post('/check_scrape', { config: { tokenFold: ticketViewWithToken } }, async (request) => {
     const user = request.user!;
-    const now = config.now();
+    // The token check's read was of its own moment's game day.
+    const folded = foldedRead(request, ticketViewWithToken)?.value;
+    const now = folded?.now ?? config.now();
     const day = gameDay(now, config.timeZone);
     const round = voteRound(now, config.timeZone);
     // Most checks look at a ticket already decided: one read at most, no transaction.
-    let view = await ticketView(ctx, user.id, day, round);
+    let view = folded ? folded.view : await ticketView(ctx, user.id, day, round);
     const mayDecide = async () => view!.ticket.won === null && answeredCorrectly(db, user.id, day);
     if (!view || (await mayDecide())) {
       await db.transaction().execute((trx) => currentTicket(ctx, trx, user.id, day));
