@@ -112,15 +112,15 @@ describe('live tokens per player', () => {
     expect(first).not.toBe(fresh);
   });
 
-  it('does not keep a token read that overlapped its end', async () => {
-    const token = await api.login('cap-3');
-    // Holds the token read's answer back until the token has been ended in between.
+  /** A context whose token reads hold their answer back until `release`, counted in `reads`. */
+  function gatedReads() {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     // The end waits for the read to have its row: on PostgreSQL the two run on two connections.
     let arrived!: () => void;
     const hasRead = new Promise<void>((resolve) => (arrived = resolve));
     const { db } = server.context;
+    const counter = { reads: 0 };
     const getExecutor = () =>
       new Proxy(db.getExecutor(), {
         get(target, key) {
@@ -128,6 +128,7 @@ describe('live tokens per player', () => {
           if (typeof value !== 'function') return value;
           if (key !== 'executeQuery') return value.bind(target);
           return async (...args: unknown[]) => {
+            counter.reads++;
             const out: unknown = await value.apply(target, args);
             arrived();
             await gate;
@@ -136,6 +137,12 @@ describe('live tokens per player', () => {
         },
       });
     const ctx = { ...server.context, db: { getExecutor } as unknown as typeof db };
+    return { ctx, hasRead, release, counter };
+  }
+
+  it('does not keep a token read that overlapped its end', async () => {
+    const token = await api.login('cap-3');
+    const { ctx, hasRead, release } = gatedReads();
     const read = userForToken(ctx, token);
     await hasRead;
     const user = await server.context.db
@@ -148,6 +155,22 @@ describe('live tokens per player', () => {
     expect(await read).toBeDefined(); // it began before the end
     expect(await userForToken(ctx, token)).toBeUndefined();
   });
+
+  // The embedded database keeps token reads; PostgreSQL reads every time.
+  (process.env.DATABASE_URL ? it.skip : it)(
+    "keeps a token read that overlapped another player's sign-in",
+    async () => {
+      const token = await api.login('cap-4');
+      const { ctx, hasRead, release, counter } = gatedReads();
+      const read = userForToken(ctx, token);
+      await hasRead;
+      forgetUser(ctx, -1);
+      release();
+      const user = await read;
+      expect(await userForToken(ctx, token)).toEqual(user);
+      expect(counter.reads).toBe(1);
+    },
+  );
 });
 
 describe('token check', () => {

@@ -137,8 +137,14 @@ type CachedToken = { user: User; expiresAt: number; freshUntil: number };
 
 type TokenCache = {
   entries: Map<string, CachedToken>;
-  /** Bumped by every forget, so a read that overlapped one (a token just ended) is not kept. */
+  /** Each player's cached token hashes: a sign-in forgets its player's without a scan. */
+  byUser: Map<number, Set<string>>;
+  /** Bumped by every forget. */
   generation: number;
+  /** The generation of each player's latest forget, so a read that overlapped it is not kept. */
+  forgottenAt: Map<number, number>;
+  /** The generation when `forgottenAt` was last emptied: reads begun before it are not kept. */
+  clearedAt: number;
 };
 
 // Every request checks its token: on the embedded database (one process) recent answers are
@@ -152,7 +158,13 @@ const cacheSize = 10_000;
 function cacheOf(ctx: Context): TokenCache {
   let cache = tokenCache.get(ctx);
   if (!cache) {
-    cache = { entries: new Map(), generation: 0 };
+    cache = {
+      entries: new Map(),
+      byUser: new Map(),
+      generation: 0,
+      forgottenAt: new Map(),
+      clearedAt: 0,
+    };
     tokenCache.set(ctx, cache);
   }
   return cache;
@@ -165,9 +177,24 @@ function cacheOf(ctx: Context): TokenCache {
 export function forgetUser(ctx: Context, userId: number) {
   const cache = cacheOf(ctx);
   cache.generation++;
-  for (const [hash, entry] of cache.entries) {
-    if (entry.user.id === userId) cache.entries.delete(hash);
+  if (cache.forgottenAt.size >= cacheSize) {
+    cache.forgottenAt.clear();
+    cache.clearedAt = cache.generation;
   }
+  cache.forgottenAt.set(userId, cache.generation);
+  for (const hash of cache.byUser.get(userId) ?? []) cache.entries.delete(hash);
+  cache.byUser.delete(userId);
+}
+
+function keep(cache: TokenCache, hash: string, row: { user: User; expiresAt: number }) {
+  if (cache.entries.size >= cacheSize) {
+    cache.entries.clear();
+    cache.byUser.clear();
+  }
+  cache.entries.set(hash, { ...row, freshUntil: Date.now() + cacheMillis });
+  const hashes = cache.byUser.get(row.user.id);
+  if (hashes) hashes.add(hash);
+  else cache.byUser.set(row.user.id, new Set([hash]));
 }
 
 export async function userForToken(ctx: Context, token: string): Promise<User | undefined> {
@@ -184,10 +211,8 @@ export async function userForToken(ctx: Context, token: string): Promise<User | 
   const generation = cache.generation;
   const row = await readToken(ctx, hash);
   if (!row) return undefined;
-  if (cache.generation === generation) {
-    if (cache.entries.size >= cacheSize) cache.entries.clear();
-    cache.entries.set(hash, { ...row, freshUntil: Date.now() + cacheMillis });
-  }
+  const forgotten = cache.forgottenAt.get(row.user.id) ?? 0;
+  if (cache.clearedAt <= generation && forgotten <= generation) keep(cache, hash, row);
   return row.expiresAt > ctx.config.now().getTime() ? row.user : undefined;
 }
 
