@@ -136,7 +136,15 @@ describe('live tokens per player', () => {
           };
         },
       });
-    const ctx = { ...server.context, db: { getExecutor } as unknown as typeof db };
+    // The rest is the real database's, so statements build and compile as usual.
+    const gated = new Proxy(db, {
+      get(target, key) {
+        if (key === 'getExecutor') return getExecutor;
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const ctx = { ...server.context, db: gated };
     return { ctx, hasRead, release, counter };
   }
 
